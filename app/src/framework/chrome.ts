@@ -1,0 +1,31 @@
+// Run-time titles and tab-bar visibility: the parts of the page chrome that screens may change.
+import { reactive, ref } from 'vue'
+import { stackState } from './navigation'
+import { topPage } from './stack'
+
+const titles = reactive(new Map<number, string>())
+
+export const tabBarVisible = ref(true)
+
+/** Sets the title of the top page (its system bar and the document title). */
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage(stackState.value)
+  if (top) titles.set(top.id, title)
+  if (typeof document !== 'undefined') document.title = title
+}
+
+export function pageTitle(pageId: number): string | undefined {
+  return titles.get(pageId)
+}
+
+export function forgetTitle(pageId: number): void {
+  titles.delete(pageId)
+}
+
+export function hideTabBar(): void {
+  tabBarVisible.value = false
+}
+
+export function showTabBar(): void {
+  tabBarVisible.value = true
+}

@@ -1,0 +1,97 @@
+// Keeps the browser history in step with the page stack: one history entry per stacked page, the top
+// page's route and query in the hash. Browser back is framework back.
+/** 'adopt' takes over an entry the browser itself created (a typed or followed hash link). */
+export type HistoryChange = 'push' | 'replace' | 'adopt' | 'reset' | { back: number }
+
+interface Handlers {
+  /** The user went back `count` entries with the browser. */
+  back(count: number): void
+  /** The user typed or followed a hash link. */
+  open(url: string): void
+}
+
+interface EntryState {
+  sanvela: number
+}
+
+let depth = 0
+let traversing = false
+let latestUrl = ''
+const waiting: (() => void)[] = []
+
+function hash(url: string): string {
+  return `#${url}`
+}
+
+function write(kind: 'push' | 'replace', index: number, url: string): void {
+  const state: EntryState = { sanvela: index }
+  if (kind === 'push') history.pushState(state, '', hash(url))
+  else history.replaceState(state, '', hash(url))
+}
+
+/** Moves back through history and runs `then` once the browser has arrived. */
+function traverse(count: number, then: () => void): void {
+  traversing = true
+  waiting.push(then)
+  history.go(-count)
+}
+
+function afterTraversal(): void {
+  traversing = false
+  const queued = waiting.splice(0)
+  for (const run of queued) run()
+}
+
+export function syncHistory(change: HistoryChange, url: string, stackLength: number): void {
+  latestUrl = url
+  if (typeof window === 'undefined') return
+  if (traversing) {
+    waiting.push(() => syncHistory(change, latestUrl, stackLength))
+    return
+  }
+  if (change === 'push') {
+    depth += 1
+    write('push', depth, url)
+  } else if (change === 'replace') {
+    write('replace', depth, url)
+  } else if (change === 'adopt') {
+    depth += 1
+    write('replace', depth, url)
+  } else if (change === 'reset' && depth > 0) {
+    const steps = depth
+    depth = 0
+    traverse(steps, () => write('replace', 0, latestUrl))
+  } else if (change === 'reset') {
+    write('replace', 0, url)
+  } else {
+    const steps = Math.min(change.back, depth)
+    depth = stackLength - 1
+    if (steps > 0) traverse(steps, () => write('replace', depth, latestUrl))
+    else write('replace', depth, url)
+  }
+}
+
+export function readHashUrl(): string {
+  return location.hash.replace(/^#/, '')
+}
+
+export function listenHistory(handlers: Handlers): void {
+  window.addEventListener('popstate', (event) => {
+    if (traversing) {
+      afterTraversal()
+      return
+    }
+    const state = event.state as EntryState | null
+    if (!state || typeof state.sanvela !== 'number') {
+      handlers.open(readHashUrl())
+      return
+    }
+    if (state.sanvela < depth) {
+      const count = depth - state.sanvela
+      depth = state.sanvela
+      handlers.back(count)
+    } else if (state.sanvela > depth) {
+      traverse(state.sanvela - depth, () => undefined)
+    }
+  })
+}

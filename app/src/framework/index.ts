@@ -1,0 +1,22 @@
+// The page framework as screens, behaviours and components see it.
+export { onLoad, onShow, onHide, onReady, onUnload, onLaunch, onAppShow, onAppHide, createPageHook } from './hooks'
+export {
+  navigateTo,
+  pageBack,
+  push,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  currentRoute,
+  stackLength,
+  isKnownRoute,
+  isTabRoute,
+  HOME_ROUTE,
+} from './navigation'
+export { parseLocation, formatLocation, type Query, type PageLocation } from './location'
+export { showToast, showLoading, hideLoading, showModal, type ModalOptions, type ModalResult } from './ui'
+export { setNavigationBarTitle, hideTabBar, showTabBar } from './chrome'
+export { installNavigation, launch, type FrameworkOptions } from './start'
+export { default as PageHost } from './PageHost.vue'
+export type { Screen, TabBarItem, TabBarStyle } from './screen'

@@ -1,0 +1,105 @@
+// The live page stack and the navigation actions screens call. Rendering watches `stackState`.
+import { shallowRef } from 'vue'
+import { formatLocation, parseLocation, type PageLocation } from './location'
+import * as stack from './stack'
+import { syncHistory, type HistoryChange } from './history'
+
+export const HOME_ROUTE = '/pages/index/index'
+
+const tabRoutes = new Set<string>()
+const knownRoutes = new Set<string>()
+
+export const stackState = shallowRef<stack.StackState>(stack.emptyStack())
+
+const rules: stack.StackRules = { isTabRoute: (route) => tabRoutes.has(route) }
+
+export function configureRoutes(routes: Iterable<string>, tabs: Iterable<string>): void {
+  for (const route of routes) knownRoutes.add(route)
+  for (const route of tabs) tabRoutes.add(route)
+}
+
+export function isKnownRoute(route: string): boolean {
+  return knownRoutes.has(route.replace(/^\/+/, ''))
+}
+
+export function isTabRoute(route: string): boolean {
+  return tabRoutes.has(route.replace(/^\/+/, ''))
+}
+
+function apply(next: stack.StackState, change: HistoryChange): void {
+  stackState.value = next
+  const top = stack.topPage(next)
+  if (top) syncHistory(change, formatLocation(top), next.pages.length)
+}
+
+function checked(url: string): PageLocation | undefined {
+  const location = parseLocation(url)
+  if (knownRoutes.has(location.route)) return location
+  console.error(`[sanvela] unknown route: ${url}`)
+  return undefined
+}
+
+/** Pushes a page. */
+export function push(url: string): void {
+  const location = checked(url)
+  if (location) apply(stack.push(stackState.value, location), 'push')
+}
+
+/** Replaces the top page. */
+export function redirectTo(url: string): void {
+  const location = checked(url)
+  if (location) apply(stack.replaceTop(stackState.value, location, rules), 'replace')
+}
+
+/** Switches to a tab, closing every page that is not a tab. */
+export function switchTab(url: string): void {
+  const location = checked(url)
+  if (location) apply(stack.switchTab(stackState.value, location), 'reset')
+}
+
+/** Closes every page and opens one. */
+export function reLaunch(url: string): void {
+  const location = checked(url)
+  if (location) apply(stack.relaunch(stackState.value, location, rules), 'reset')
+}
+
+/** Goes back `count` pages; the bottom page stays. */
+export function navigateBack(count = 1): void {
+  const before = stackState.value.pages.length
+  const next = stack.back(stackState.value, count)
+  if (next.pages.length === before) return
+  apply(next, { back: before - next.pages.length })
+}
+
+/** The browser already went back: follow it on the stack without moving history again. */
+export function followBrowserBack(count: number): void {
+  apply(stack.back(stackState.value, count), 'replace')
+}
+
+/** A hash link the user typed or followed opens that route on top. */
+export function followBrowserOpen(url: string): void {
+  const location = checked(url)
+  if (location) apply(stack.push(stackState.value, location), 'adopt')
+}
+
+export function stackLength(): number {
+  return stackState.value.pages.length
+}
+
+/** The top page's route without the leading slash, e.g. "pages/login/login/login". */
+export function currentRoute(): string {
+  return stack.topPage(stackState.value)?.route ?? ''
+}
+
+/** Back one page, or to the home tab on the only page. */
+export function pageBack(): void {
+  if (stackLength() > 1) navigateBack(1)
+  else switchTab(HOME_ROUTE)
+}
+
+/** Opens a route: the three exact tab routes switch tab, anything else is pushed; empty does nothing. */
+export function navigateTo(url = ''): void {
+  if (!url) return
+  if (isTabRoute(url) && !url.includes('?')) switchTab(url)
+  else push(url)
+}

@@ -1,0 +1,46 @@
+import type { Component } from 'vue'
+
+export interface ScreenFlags {
+  /** Root of the page stack: system back leaves the app. */
+  root?: boolean
+  /** One of the tab pages, opened by switching tabs. */
+  tab?: boolean
+  /** Draws its own top bar; the system navigation bar is hidden. */
+  ownBar?: boolean
+  /** White status-bar and title text over a dark top. */
+  whiteText?: boolean
+  /** Rendered natively in the shells because it holds the live camera. */
+  native?: boolean
+}
+
+export interface Screen extends ScreenFlags {
+  route: string
+  title: string
+  /** Background colour of the system navigation bar. */
+  barColor?: string
+  /** The page component; a screen that is not built yet opens the shared placeholder. */
+  page: (() => Promise<{ default: Component }>) | 'pending'
+}
+
+export interface TabBarItem {
+  route: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  height: number
+  iconSize: number
+  gap: number
+}
+
+export const windowDefaults = {
+  title: 'Sanvela',
+  titleColor: '#000000',
+  barColor: '#FFFFFF',
+  backgroundColor: '#FFFFFF',
+} as const

@@ -1,0 +1,69 @@
+// Starts the framework on a Vue app: installs the screen table and the global navigation, follows
+// browser history and app visibility, runs the launch hook and opens the first page.
+import type { App } from 'vue'
+import { fireAppHook, firePageHook } from './hooks'
+import { listenHistory, readHashUrl } from './history'
+import {
+  configureRoutes,
+  followBrowserBack,
+  followBrowserOpen,
+  isKnownRoute,
+  navigateTo,
+  pageBack,
+  reLaunch,
+  stackState,
+} from './navigation'
+import { parseLocation } from './location'
+import { installScreenTable } from './screenTable'
+import { topPage } from './stack'
+import type { Screen, TabBarItem, TabBarStyle } from './screen'
+
+export interface FrameworkOptions {
+  screens: readonly Screen[]
+  tabBarItems: readonly TabBarItem[]
+  tabBarStyle: TabBarStyle
+  entryRoute: string
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    pageBack: typeof pageBack
+    navigateTo: typeof navigateTo
+  }
+}
+
+function followVisibility(): void {
+  document.addEventListener('visibilitychange', () => {
+    const top = topPage(stackState.value)
+    if (document.visibilityState === 'hidden') {
+      fireAppHook('appHide')
+      if (top) firePageHook(top.id, 'hide')
+    } else {
+      fireAppHook('appShow')
+      if (top) firePageHook(top.id, 'show')
+    }
+  })
+}
+
+/** The route the browser asked for, when it names a known screen; else the entry screen. */
+function firstUrl(entryRoute: string): string {
+  const asked = readHashUrl()
+  return asked && isKnownRoute(parseLocation(asked).route) ? asked : `/${entryRoute}`
+}
+
+export function installNavigation(app: App, options: FrameworkOptions): void {
+  installScreenTable(options.screens, options.tabBarItems, options.tabBarStyle)
+  configureRoutes(
+    options.screens.map((screen) => screen.route),
+    options.screens.filter((screen) => screen.tab).map((screen) => screen.route),
+  )
+  app.config.globalProperties.pageBack = pageBack
+  app.config.globalProperties.navigateTo = navigateTo
+}
+
+export function launch(options: FrameworkOptions): void {
+  listenHistory({ back: followBrowserBack, open: followBrowserOpen })
+  followVisibility()
+  fireAppHook('launch')
+  reLaunch(firstUrl(options.entryRoute))
+}

@@ -1,0 +1,34 @@
+// What the app does once at launch: drop cached configuration values and dictionaries so that they
+// are fetched fresh, record the device, and warm the two pictures the first screens show.
+import { onLaunch } from '@/framework'
+import { platform } from '@/platform'
+import { pictureUrl } from '@/config'
+
+const CACHE_KEY_MARKS = ['Dictionary', '_CONFIG_VALUE']
+
+export const PRELOADED_PICTURES = ['ui/app-name.svg', 'ui/start-bg.svg']
+
+export function clearLaunchCaches(): void {
+  for (const key of platform.storage.keys()) {
+    if (CACHE_KEY_MARKS.some((mark) => key.includes(mark))) platform.storage.remove(key)
+  }
+}
+
+export async function recordDevice(): Promise<void> {
+  const info = await platform.device.getInfo({})
+  platform.storage.set('deviceInfo', info)
+}
+
+export function preloadPictures(): void {
+  for (const name of PRELOADED_PICTURES) {
+    platform.pictures.preload({ url: pictureUrl(name) }).catch(() => undefined)
+  }
+}
+
+export function registerLaunch(): void {
+  onLaunch(async () => {
+    clearLaunchCaches()
+    await recordDevice()
+    preloadPictures()
+  })
+}
