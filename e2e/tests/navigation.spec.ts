@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test'
+import { screens } from '../../app/src/screens'
+
+// The page framework as a user meets it: the entry screen, pushing a screen, the tab bar, and the
+// browser's back button following the page stack.
+test.describe('navigation', () => {
+  test('opens the entry screen, pushes, switches tabs and goes back', async ({ page }) => {
+    await page.goto('/#/pages/mine/index/index')
+    await expect(page).toHaveURL(/#\/pages\/mine\/index\/index$/)
+    const tabBar = page.getByRole('navigation', { name: '主导航' })
+    await expect(tabBar).toBeVisible()
+
+    await tabBar.getByRole('button', { name: '商城' }).click()
+    await expect(page).toHaveURL(/#\/pages\/shop\/index\/index$/)
+    await expect(tabBar.getByRole('button', { name: '商城' })).toHaveAttribute('aria-current', 'page')
+
+    await page.evaluate(() => {
+      location.hash = '#/pages/mine/about/about'
+    })
+    await expect(page.locator('section[data-route="pages/mine/about/about"]')).toBeVisible()
+    await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible()
+    await expect(tabBar).toBeHidden()
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/shop\/index\/index$/)
+    await expect(tabBar).toBeVisible()
+  })
+
+  test('the back arrow of a single pushed page opens the home tab', async ({ page }) => {
+    await page.goto('/#/pages/mine/feedbackDetail/feedbackDetail?id=1')
+    await expect(page.getByRole('heading', { name: '反馈详情' })).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).first().click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('every route of the screen table opens', async ({ page }) => {
+    for (const { route } of screens) {
+      await page.goto('about:blank')
+      await page.goto(`/#/${route}`)
+      await expect(page.locator(`section[data-route="${route}"]`)).toBeAttached()
+    }
+  })
+})
