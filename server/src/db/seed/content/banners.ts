@@ -11,7 +11,7 @@ export const banners: SeedBanner[] = [
   {
     id: 2,
     img: 'content/banner-2.svg',
-    url: '/pages/shop/goodsDetail/goodsDetail?id=1',
+    url: '/pages/shop/goodsDetail/goodsDetail?id=2',
     title: '当季好茶：黄芪红枣枸杞茶',
     sort: 2,
   },
