@@ -1,0 +1,104 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { AppContext } from './context.js'
+import { openDatabase } from './db/database.js'
+import { authHooks } from './http/auth.js'
+import { ApiError } from './http/envelope.js'
+import { MAX_UPLOAD_BYTES } from './services/uploads.js'
+import type { Settings } from './settings.js'
+import { faultRoutes, faultSwitches } from './routes/faults.js'
+import { apiRoutes } from './routes/index.js'
+import { shareImageRoutes } from './routes/shareImages.js'
+
+export interface BuildOptions {
+  /** Fastify's logger; off in tests */
+  logger?: boolean
+  /** the clock, for tests that move time */
+  now?: () => number
+}
+
+function uploadsFolder(settings: Settings): string {
+  const folder =
+    settings.db === ':memory:'
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-uploads-'))
+      : path.join(path.dirname(path.resolve(settings.db)), 'uploads')
+  fs.mkdirSync(folder, { recursive: true })
+  return folder
+}
+
+/** JSON bodies, where an empty body (a POST without parameters) counts as an empty object. */
+function acceptEmptyJson(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body).trim()
+    if (text === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new ApiError('请求数据格式错误'), undefined)
+    }
+  })
+}
+
+/** Every refusal is an HTTP 200 envelope with `code` 0; only real faults become HTTP 500. */
+function answerErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send({ code: 0, msg: error.message, data: null })
+    if (error.validation) return reply.code(200).send({ code: 0, msg: '参数错误', data: null })
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(200).send({ code: 0, msg: '图片不能超过10MB', data: null })
+    }
+    if (error.statusCode && error.statusCode < 500) {
+      return reply.code(200).send({ code: 0, msg: '请求无效', data: null })
+    }
+    request.log.error(error)
+    return reply.code(500).send({ code: 0, msg: '服务器开小差了', data: null })
+  })
+  app.setNotFoundHandler((request, reply) => {
+    const api = request.url.startsWith('/api/')
+    return reply.code(404).send(api ? { code: 0, msg: '接口不存在', data: null } : 'Not Found')
+  })
+}
+
+async function serveFiles(app: FastifyInstance, settings: Settings, uploadsDir: string): Promise<void> {
+  await app.register(fastifyStatic, { root: path.resolve(settings.assetsDir), prefix: '/assets/' })
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false })
+  if (fs.existsSync(settings.webDir)) {
+    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', decorateReply: false })
+  }
+}
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 2 * 1024 * 1024,
+    ajv: { customOptions: { allowUnionTypes: true } },
+  })
+  const db = openDatabase(settings.db)
+  const uploadsDir = uploadsFolder(settings)
+  app.addHook('onClose', async () => db.close())
+  app.decorateRequest('userId', null)
+  const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db), now: options.now ?? Date.now }
+
+  acceptEmptyJson(app)
+  answerErrors(app)
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
+  await serveFiles(app, settings, uploadsDir)
+  await app.register(shareImageRoutes(ctx))
+  await app.register(
+    async (api) => {
+      if (settings.faults) {
+        const switches = faultSwitches(settings)
+        api.addHook('onRequest', switches.hook)
+        await api.register(faultRoutes(switches))
+      }
+      await api.register(apiRoutes(ctx))
+    },
+    { prefix: '/api' },
+  )
+  return app
+}

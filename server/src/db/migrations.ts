@@ -1,0 +1,286 @@
+import type Database from 'better-sqlite3'
+
+interface Migration {
+  version: number
+  sql: string
+}
+
+// Each migration moves the schema one version up; a database remembers its version in user_version.
+// Never edit a released migration: add the next one.
+const migrations: Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        uid TEXT NOT NULL UNIQUE,
+        mobile TEXT NOT NULL UNIQUE,
+        photo TEXT NOT NULL DEFAULT '',
+        real_name TEXT NOT NULL DEFAULT '',
+        sex TEXT NOT NULL DEFAULT '',
+        age INTEGER,
+        yqm TEXT NOT NULL UNIQUE,
+        inviter_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        invite_rewarded INTEGER NOT NULL DEFAULT 0,
+        zz_list TEXT NOT NULL DEFAULT '[]',
+        points INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX users_inviter ON users(inviter_id);
+
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE sms_codes (
+        mobile TEXT PRIMARY KEY,
+        code_hash TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE config_values (key TEXT PRIMARY KEY, value TEXT NOT NULL, remark TEXT NOT NULL DEFAULT '');
+
+      CREATE TABLE dictionary_options (
+        id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL,
+        option_name TEXT NOT NULL,
+        value TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE INDEX dictionary_code ON dictionary_options(code, sort);
+
+      CREATE TABLE agreements (code TEXT PRIMARY KEY, title TEXT NOT NULL, content TEXT NOT NULL);
+
+      CREATE TABLE app_versions (
+        id INTEGER PRIMARY KEY,
+        version_name TEXT NOT NULL,
+        version_code INTEGER NOT NULL,
+        ios_url TEXT NOT NULL,
+        android_url TEXT NOT NULL,
+        content TEXT NOT NULL,
+        file_size TEXT NOT NULL,
+        has_force TEXT NOT NULL
+      );
+
+      CREATE TABLE articles (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        type TEXT NOT NULL,
+        ht TEXT NOT NULL,
+        fm TEXT NOT NULL,
+        content TEXT NOT NULL,
+        recommend TEXT NOT NULL,
+        created_datetime TEXT NOT NULL
+      );
+
+      CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, fm TEXT NOT NULL, sort INTEGER NOT NULL);
+
+      CREATE TABLE banners (
+        id INTEGER PRIMARY KEY, img TEXT NOT NULL, url TEXT NOT NULL, title TEXT NOT NULL, sort INTEGER NOT NULL
+      );
+
+      CREATE TABLE constitutions (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        icon TEXT NOT NULL,
+        content TEXT NOT NULL,
+        content1 TEXT NOT NULL,
+        content2 TEXT NOT NULL,
+        content3 TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+
+      CREATE TABLE goods (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        fm TEXT NOT NULL,
+        price_cents INTEGER NOT NULL,
+        sales_volume INTEGER NOT NULL,
+        inventory INTEGER NOT NULL,
+        content TEXT NOT NULL,
+        image_text TEXT NOT NULL,
+        type_id INTEGER NOT NULL REFERENCES categories(id),
+        recommend TEXT NOT NULL,
+        recommend_type TEXT NOT NULL,
+        constitution_id INTEGER REFERENCES constitutions(id)
+      );
+
+      CREATE TABLE recommendations (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        type TEXT NOT NULL,
+        constitution_id INTEGER NOT NULL REFERENCES constitutions(id),
+        fm TEXT NOT NULL,
+        title1 TEXT NOT NULL, content1 TEXT NOT NULL,
+        title2 TEXT NOT NULL, content2 TEXT NOT NULL,
+        title3 TEXT NOT NULL, content3 TEXT NOT NULL
+      );
+
+      CREATE TABLE collects (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type TEXT NOT NULL,
+        rel_id INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        UNIQUE (user_id, type, rel_id)
+      );
+
+      CREATE TABLE addresses (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        mobile TEXT NOT NULL,
+        address TEXT NOT NULL,
+        code TEXT NOT NULL,
+        text TEXT NOT NULL,
+        is_default INTEGER NOT NULL
+      );
+
+      CREATE TABLE orders (
+        id INTEGER PRIMARY KEY,
+        order_no TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        goods_id INTEGER NOT NULL,
+        goods TEXT NOT NULL,
+        address TEXT NOT NULL,
+        buy_num INTEGER NOT NULL,
+        pay_cents INTEGER NOT NULL,
+        postage_cents INTEGER NOT NULL,
+        remark TEXT NOT NULL,
+        pay_way TEXT NOT NULL,
+        status TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE payments (
+        id INTEGER PRIMARY KEY,
+        prepay_id TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        detection_type TEXT,
+        order_id INTEGER REFERENCES orders(id) ON DELETE CASCADE,
+        amount_cents INTEGER NOT NULL,
+        state TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE detection_credits (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        detection_type TEXT NOT NULL,
+        payment_id INTEGER REFERENCES payments(id) ON DELETE CASCADE,
+        prize_record_id INTEGER,
+        used_at INTEGER
+      );
+
+      CREATE TABLE uploads (
+        file_name TEXT PRIMARY KEY,
+        user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        sha256 TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE tongue_records (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        img_path TEXT NOT NULL,
+        photo_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE face_records (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        img_path TEXT NOT NULL,
+        photo_hash TEXT NOT NULL,
+        answers TEXT,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE welfare_entries (
+        id INTEGER PRIMARY KEY,
+        type TEXT NOT NULL,
+        name TEXT NOT NULL,
+        num INTEGER NOT NULL,
+        reward INTEGER NOT NULL,
+        illustrate TEXT NOT NULL,
+        code TEXT NOT NULL,
+        action TEXT NOT NULL,
+        weight INTEGER NOT NULL,
+        rel_id INTEGER,
+        status TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+
+      CREATE TABLE welfare_claims (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        entry_id INTEGER NOT NULL,
+        day TEXT NOT NULL,
+        PRIMARY KEY (user_id, entry_id, day)
+      );
+
+      CREATE TABLE user_actions (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        action TEXT NOT NULL,
+        day TEXT NOT NULL
+      );
+      CREATE INDEX user_actions_day ON user_actions(user_id, action, day);
+
+      CREATE TABLE sign_ins (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        PRIMARY KEY (user_id, day)
+      );
+
+      CREATE TABLE integral_records (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type TEXT NOT NULL,
+        integral INTEGER NOT NULL,
+        remark TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE prize_records (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        prize_id INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        illustrate TEXT NOT NULL,
+        rel_id INTEGER,
+        used_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type TEXT NOT NULL,
+        content TEXT NOT NULL,
+        evidence TEXT NOT NULL,
+        reply TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+]
+
+/** Brings the schema up to the newest version, one migration per transaction. */
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number
+  for (const migration of migrations) {
+    if (migration.version <= current) continue
+    db.transaction(() => {
+      db.exec(migration.sql)
+      db.pragma(`user_version = ${migration.version}`)
+    })()
+  }
+}

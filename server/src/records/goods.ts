@@ -1,0 +1,42 @@
+import { assetUrl } from '../http/origin.js'
+
+export interface GoodsRow {
+  id: number
+  name: string
+  fm: string
+  price_cents: number
+  sales_volume: number
+  inventory: number
+  content: string
+  image_text: string
+  type_id: number
+  recommend: string
+  recommend_type: string
+  constitution_id: number | null
+}
+
+export const GOODS_COLUMNS =
+  'g.id, g.name, g.fm, g.price_cents, g.sales_volume, g.inventory, g.content, g.image_text, g.type_id, ' +
+  'g.recommend, g.recommend_type, g.constitution_id'
+
+/** Yuan from cents, as a number with at most two decimals. */
+export function yuan(cents: number): number {
+  return cents / 100
+}
+
+export function goodsRecord(row: GoodsRow, origin: string) {
+  return {
+    id: row.id,
+    name: row.name,
+    fm: assetUrl(origin, row.fm),
+    price: yuan(row.price_cents),
+    salesVolume: row.sales_volume,
+    inventory: row.inventory,
+    content: row.content,
+    imageText: (JSON.parse(row.image_text) as string[]).map((file) => assetUrl(origin, file)),
+    typeId: row.type_id,
+    recommend: row.recommend,
+    recommendType: row.recommend_type,
+    constitutionId: row.constitution_id,
+  }
+}

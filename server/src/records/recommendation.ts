@@ -1,0 +1,34 @@
+import { assetUrl } from '../http/origin.js'
+
+export interface RecommendationRow {
+  id: number
+  name: string
+  type: string
+  constitution_id: number
+  fm: string
+  title1: string
+  content1: string
+  title2: string
+  content2: string
+  title3: string
+  content3: string
+}
+
+export const RECOMMENDATION_COLUMNS =
+  'r.id, r.name, r.type, r.constitution_id, r.fm, r.title1, r.content1, r.title2, r.content2, r.title3, r.content3'
+
+export function recommendationRecord(row: RecommendationRow, origin: string) {
+  return {
+    id: row.id,
+    name: row.name,
+    type: row.type,
+    constitutionId: row.constitution_id,
+    fm: assetUrl(origin, row.fm),
+    title1: row.title1,
+    content1: row.content1,
+    title2: row.title2,
+    content2: row.content2,
+    title3: row.title3,
+    content3: row.content3,
+  }
+}

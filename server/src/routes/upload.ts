@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context.js'
+import { currentUser } from '../http/auth.js'
+import { check, ok } from '../http/envelope.js'
+import { requestOrigin } from '../http/origin.js'
+import { storeUpload } from '../services/uploads.js'
+
+export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  app.post('/tovikAttachment/upload', { preValidation: ctx.auth.requireUser }, async (request) => {
+    check(request.isMultipart(), '请选择图片')
+    const file = await request.file()
+    check(file, '请选择图片')
+    const bytes = await file.toBuffer()
+    const fileName = storeUpload(ctx, currentUser(request), bytes)
+    return ok({ filePath: `${requestOrigin(request)}/uploads/${fileName}`, fileName })
+  })
+}

@@ -1,0 +1,104 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export interface Settings {
+  port: number
+  host: string
+  /** database file, or ':memory:' */
+  db: string
+  /** fixed six-digit SMS code for demos and tests; null sends a random code to the log */
+  smsCode: string | null
+  /** how long a tongue photo stays "being recognised" */
+  analysisMs: number
+  /** whether the fault switches are on */
+  faults: boolean
+  /** how long the 'stall' fault holds an answer */
+  stallMs: number
+  /** the built web edition, served at / when the folder exists */
+  webDir: string
+  /** the pictures served at /assets */
+  assetsDir: string
+  /** the web edition's address that invitation links point into */
+  shareBase: string
+  /** optional OpenAI-compatible chat endpoint; null answers with the built-in rules */
+  chat: { url: string; key: string; model: string } | null
+}
+
+export class SettingsError extends Error {
+  override name = 'SettingsError'
+}
+
+type Env = Record<string, string | undefined>
+
+const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]
+  return value === undefined || value.trim() === '' ? fallback : value.trim()
+}
+
+function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, key, String(fallback))
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new SettingsError(`${key} must be a whole number from ${min} to ${max}, got "${raw}"`)
+  }
+  return Number(raw)
+}
+
+function smsCode(env: Env): string | null {
+  const raw = env.SANVELA_SMS_CODE?.trim()
+  if (!raw) return null
+  if (!/^\d{6}$/.test(raw)) throw new SettingsError(`SANVELA_SMS_CODE must be six digits, got "${raw}"`)
+  return raw
+}
+
+function flag(env: Env, key: string): boolean {
+  const raw = text(env, key, '0').toLowerCase()
+  if (['1', 'true', 'on', 'yes'].includes(raw)) return true
+  if (['0', 'false', 'off', 'no'].includes(raw)) return false
+  throw new SettingsError(`${key} must be 1 or 0, got "${raw}"`)
+}
+
+function httpAddress(env: Env, key: string, fallback: string): string {
+  const raw = text(env, key, fallback)
+  let url: URL
+  try {
+    url = new URL(raw)
+  } catch {
+    throw new SettingsError(`${key} must be an http(s) address, got "${raw}"`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${key} must be an http(s) address, got "${raw}"`)
+  }
+  return raw.replace(/\/+$/, '')
+}
+
+function chat(env: Env): Settings['chat'] {
+  if (!env.SANVELA_CHAT_URL?.trim()) return null
+  return {
+    url: httpAddress(env, 'SANVELA_CHAT_URL', ''),
+    key: text(env, 'SANVELA_CHAT_KEY', ''),
+    model: text(env, 'SANVELA_CHAT_MODEL', 'gpt-4o-mini'),
+  }
+}
+
+function folder(env: Env, key: string, fallback: string): string {
+  return path.resolve(text(env, key, fallback))
+}
+
+/** Reads and checks the settings; a bad value throws a SettingsError that names the variable. */
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    db: text(env, 'SANVELA_DB', './data/sanvela.db'),
+    smsCode: smsCode(env),
+    analysisMs: integer(env, 'SANVELA_ANALYSIS_MS', 12000, 0, 3_600_000),
+    faults: flag(env, 'SANVELA_FAULTS'),
+    stallMs: integer(env, 'SANVELA_STALL_MS', 65000, 0, 3_600_000),
+    webDir: folder(env, 'SANVELA_WEB_DIR', path.join(packageDir, '..', 'app', 'dist')),
+    assetsDir: folder(env, 'SANVELA_ASSETS_DIR', path.join(packageDir, 'assets')),
+    shareBase: httpAddress(env, 'SANVELA_SHARE_BASE', 'http://127.0.0.1:8080'),
+    chat: chat(env),
+  }
+}
