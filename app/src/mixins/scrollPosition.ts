@@ -1,0 +1,12 @@
+// The scroll position a scroll area reports: a DOM scroll event, a `{ detail: { scrollTop } }` record or a number.
+export type ScrollReport = Event | number | { detail: { scrollTop: number } }
+
+export const BACK_TOP_THRESHOLD = 500
+
+export function scrollPosition(report: ScrollReport): number {
+  if (typeof report === 'number') return report
+  if ('detail' in report && typeof report.detail === 'object' && report.detail !== null)
+    return report.detail.scrollTop
+  const target = (report as Event).target
+  return target instanceof Element ? target.scrollTop : 0
+}
