@@ -1,0 +1,76 @@
+// Test helpers that talk to the stand-in server directly: signing a user in before the app starts,
+// and the server's fault switches.
+import type { APIRequestContext, Page } from '@playwright/test'
+
+export const SMS_CODE = '135790'
+const STORAGE_PREFIX = 'sanvela:'
+
+export interface SignedInUser {
+  id: number | string
+  mobile: string
+  photo: string
+  realName: string
+  yqm: string
+  [field: string]: unknown
+}
+
+export interface Session {
+  token: string
+  user: SignedInUser
+}
+
+/** Signs `mobile` in through the API, as the login screen would. */
+export async function loginThroughApi(request: APIRequestContext, mobile: string): Promise<Session> {
+  await request.get(`/api/getSmsLoginCode?mobile=${mobile}`)
+  const response = await request.post('/api/mobileLogin', { data: { mobile, code: SMS_CODE } })
+  const body = (await response.json()) as {
+    code: number
+    msg?: string
+    data: SignedInUser & { token: string }
+  }
+  if (body.code !== 1) throw new Error(`login of ${mobile} failed: ${body.msg ?? response.status()}`)
+  const { token, ...user } = body.data
+  return { token, user }
+}
+
+/** Stores a session in the app's storage before any page script runs (only where none is held yet). */
+export async function storeSession(page: Page, session: Session): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, token, user }) => {
+      if (localStorage.getItem(`${prefix}token`) !== null) return
+      localStorage.setItem(`${prefix}token`, JSON.stringify(token))
+      localStorage.setItem(`${prefix}userInfo`, JSON.stringify(user))
+    },
+    { prefix: STORAGE_PREFIX, token: session.token, user: session.user },
+  )
+}
+
+/** Signs a user in through the API and hands the session to the app on its next start. */
+export async function signIn(page: Page, mobile = '13900000001'): Promise<Session> {
+  const session = await loginThroughApi(page.request, mobile)
+  await storeSession(page, session)
+  return session
+}
+
+/** Reads a value the app keeps in storage. */
+export async function storedValue<T>(page: Page, key: string): Promise<T | null> {
+  const text = await page.evaluate((name) => localStorage.getItem(name), `${STORAGE_PREFIX}${key}`)
+  return text === null ? null : (JSON.parse(text) as T)
+}
+
+export type FaultMode = 'http500' | 'notJson' | 'codeText' | 'notLoggedIn' | 'stall'
+
+/** Makes the operations under `path` fail in the given way, `times` times or until cleared. */
+export async function setFault(
+  request: APIRequestContext,
+  path: string,
+  mode: FaultMode,
+  times?: number,
+): Promise<void> {
+  const response = await request.post('/api/__faults', { data: { path, mode, times } })
+  if (!response.ok()) throw new Error(`cannot set fault on ${path}: ${response.status()}`)
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete('/api/__faults')
+}
