@@ -1,5 +1,15 @@
 // The page framework as screens, behaviours and components see it.
-export { onLoad, onShow, onHide, onReady, onUnload, onLaunch, onAppShow, onAppHide, createPageHook } from './hooks'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  createPageHook,
+} from './hooks'
 export {
   navigateTo,
   pageBack,

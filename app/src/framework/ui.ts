@@ -1,5 +1,11 @@
 // Toasts, the blocking loading indicator and modals, built once on Vant's function APIs.
-import { allowMultipleToast, showDialog, showConfirmDialog, showToast as vantToast, showLoadingToast } from 'vant'
+import {
+  allowMultipleToast,
+  showDialog,
+  showConfirmDialog,
+  showToast as vantToast,
+  showLoadingToast,
+} from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'

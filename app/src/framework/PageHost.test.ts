@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Screen } from './screen'
+
+// A page that records its hooks, so that the order in which the framework fires them is visible.
+const calls: string[] = []
+let hooks: typeof import('./hooks')
+
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      hooks.onLoad((query) => calls.push(`${name}:load:${JSON.stringify(query)}`))
+      hooks.onShow(() => calls.push(`${name}:show`))
+      hooks.onHide(() => calls.push(`${name}:hide`))
+      hooks.onReady(() => calls.push(`${name}:ready`))
+      hooks.onUnload(() => calls.push(`${name}:unload`))
+      return () => h('p', name)
+    },
+  })
+}
+
+function screen(route: string, extra: Partial<Screen> = {}): Screen {
+  const name = route.split('/').pop() ?? route
+  return { route, title: name, page: () => Promise.resolve({ default: recordingPage(name) }), ...extra }
+}
+
+const table: Screen[] = [
+  screen('pages/a/a', { root: true, ownBar: true }),
+  screen('pages/b/b', { title: '第二页' }),
+  screen('pages/home/home', { root: true, tab: true, ownBar: true }),
+]
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+describe('page host', () => {
+  let wrapper: VueWrapper
+  let navigation: typeof import('./navigation')
+
+  beforeEach(async () => {
+    calls.length = 0
+    vi.resetModules()
+    hooks = await import('./hooks')
+    const { installScreenTable } = await import('./screenTable')
+    navigation = await import('./navigation')
+    const { default: PageHost } = await import('./PageHost.vue')
+    installScreenTable(table, [{ route: 'pages/home/home', text: '首页', icon: '', selectedIcon: '' }], {
+      color: '#C5C6CF',
+      selectedColor: '#000',
+      backgroundColor: '#fff',
+      height: 54,
+      iconSize: 26,
+      gap: 4,
+    })
+    navigation.configureRoutes(
+      table.map((entry) => entry.route),
+      ['pages/home/home'],
+    )
+    wrapper = mount(PageHost)
+    navigation.reLaunch('/pages/a/a?from=test')
+    await settle()
+  })
+
+  afterEach(() => wrapper.unmount())
+
+  it('loads a page with its query, then shows it, then reports it ready', () => {
+    expect(calls).toEqual(['a:load:{"from":"test"}', 'a:show', 'a:ready'])
+  })
+
+  it('hides the covered page, shows it again on back, and unloads the closed one', async () => {
+    navigation.push('/pages/b/b')
+    await settle()
+    navigation.navigateBack()
+    await settle()
+    expect(calls.slice(3)).toEqual(['a:hide', 'b:load:{}', 'b:show', 'b:ready', 'b:unload', 'a:show'])
+  })
+
+  it('draws the system bar with the screen title only for screens without their own bar', async () => {
+    expect(wrapper.find('.page-frame__bar').exists()).toBe(false)
+    navigation.push('/pages/b/b')
+    await settle()
+    expect(wrapper.find('section[data-route="pages/b/b"] .page-frame__title').text()).toBe('第二页')
+  })
+
+  it('shows the tab bar only on tab pages', async () => {
+    expect(wrapper.find('nav.tab-bar').exists()).toBe(false)
+    navigation.switchTab('/pages/home/home')
+    await settle()
+    expect(wrapper.find('nav.tab-bar').exists()).toBe(true)
+    expect(calls).toContain('a:unload')
+  })
+})
