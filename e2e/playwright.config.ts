@@ -3,7 +3,10 @@ import { defineConfig } from '@playwright/test'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim()
 }
 
 const port = Number(process.env.E2E_PORT ?? 18080)
