@@ -1,0 +1,30 @@
+// Device and app information.
+
+export type DevicePlatform = 'ios' | 'android' | 'windows' | 'mac' | 'linux' | 'web'
+
+export type NetworkType = 'wifi' | 'cellular' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'none' | 'unknown'
+
+export interface DeviceInfo {
+  /** "ios" on iPhones, "android" on Android phones, else the desktop's system. */
+  platform: DevicePlatform
+  /** The installed app's version, e.g. "1.1.33". */
+  versionName: string
+  /** The installed app's version code, e.g. 1133. */
+  versionCode: number
+  /** Height of the status bar in CSS pixels (0 where there is none). */
+  statusBarHeight: number
+  /** Size of the app's window in CSS pixels. */
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface NetworkInfo {
+  networkType: NetworkType
+}
+
+export interface DevicePlugin {
+  /** The device and app record written to storage at every launch. */
+  getInfo(options: Record<string, never>): Promise<DeviceInfo>
+  /** The kind of network the device is on now. */
+  getNetworkType(options: Record<string, never>): Promise<NetworkInfo>
+}

@@ -1,0 +1,63 @@
+// Phone services: calls, clipboard, WeChat share and payment, app packages, cache and restart.
+
+export interface CallOptions {
+  phoneNumber: string
+}
+
+export interface ClipboardOptions {
+  text: string
+}
+
+export interface WeChatShareOptions {
+  title: string
+  summary: string
+  /** The web link the chat message opens. */
+  href: string
+  imageUrl: string
+}
+
+/** WeChat Pay's app-payment parameters as the server prepares them, `package` included. */
+export type WeChatPayParams = Record<string, string | number>
+
+export interface WeChatPayOptions {
+  orderInfo: WeChatPayParams
+}
+
+export interface InstallPackageOptions {
+  /** The downloaded package, as `http.download` returns it. */
+  filePath: string
+}
+
+export interface OpenStoreOptions {
+  url: string
+}
+
+export interface CacheSizeResult {
+  bytes: number
+}
+
+export interface RestartOptions {
+  /** The route the restarted app opens, with a leading slash. */
+  route: string
+}
+
+export interface PhonePlugin {
+  /** Places a phone call (opens the dialler). */
+  call(options: CallOptions): Promise<void>
+  /** Writes text to the clipboard. */
+  setClipboard(options: ClipboardOptions): Promise<void>
+  /** Shares a web link to a WeChat chat; CANCELLED when the user backs out. */
+  shareToWeChat(options: WeChatShareOptions): Promise<void>
+  /** Pays through WeChat; resolves when paid, CANCELLED when the user backs out, FAILED otherwise. */
+  wechatPay(options: WeChatPayOptions): Promise<void>
+  /** Hands a downloaded Android package to the system installer. */
+  installPackage(options: InstallPackageOptions): Promise<void>
+  /** Opens an address in the store application. */
+  openStore(options: OpenStoreOptions): Promise<void>
+  /** The size of the app's cache. */
+  cacheSize(options: Record<string, never>): Promise<CacheSizeResult>
+  /** Clears the app's cache (not its storage). */
+  clearCache(options: Record<string, never>): Promise<void>
+  /** Restarts the app at a route. */
+  restart(options: RestartOptions): Promise<void>
+}

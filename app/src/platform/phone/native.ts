@@ -1,0 +1,20 @@
+// Phone services in the shells: calls as tel: links and the Clipboard plugin; the rest arrives with
+// the screens that need them.
+import { Clipboard } from '@capacitor/clipboard'
+import type { PhonePlugin } from './definitions'
+import { notOffered } from '../errors'
+import { callByLink } from './links'
+
+export function createNativePhone(): PhonePlugin {
+  return {
+    call: callByLink,
+    setClipboard: ({ text }) => Clipboard.write({ string: text }),
+    shareToWeChat: notOffered('sharing to WeChat'),
+    wechatPay: notOffered('WeChat Pay'),
+    installPackage: notOffered('installing packages'),
+    openStore: notOffered('the store'),
+    cacheSize: notOffered('the cache size'),
+    clearCache: notOffered('clearing the cache'),
+    restart: notOffered('restarting the app'),
+  }
+}

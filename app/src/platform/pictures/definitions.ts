@@ -1,0 +1,30 @@
+// Pictures: warming the image cache, full-screen preview and saving to the album.
+
+export interface PreloadOptions {
+  url: string
+}
+
+export interface PreloadResult {
+  width: number
+  height: number
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  /** Index of the picture shown first. */
+  current?: number
+}
+
+export interface SaveToAlbumOptions {
+  /** A picture address or a local path. */
+  filePath: string
+}
+
+export interface PicturesPlugin {
+  /** Loads a picture into the image cache; rejects with FAILED when it cannot be loaded. */
+  preload(options: PreloadOptions): Promise<PreloadResult>
+  /** Shows pictures full-screen; resolves when the preview closes. */
+  preview(options: PreviewOptions): Promise<void>
+  /** Saves a picture to the photo album (a download in the web edition). */
+  saveToAlbum(options: SaveToAlbumOptions): Promise<void>
+}
