@@ -17,8 +17,6 @@ import { shareImageRoutes } from './routes/shareImages.js'
 export interface BuildOptions {
   /** Fastify's logger; off in tests */
   logger?: boolean
-  /** the clock, for tests that move time */
-  now?: () => number
 }
 
 function uploadsFolder(settings: Settings): string {
@@ -82,7 +80,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const uploadsDir = uploadsFolder(settings)
   app.addHook('onClose', async () => db.close())
   app.decorateRequest('userId', null)
-  const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db), now: options.now ?? Date.now }
+  const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db), now: () => Date.now() }
 
   acceptEmptyJson(app)
   answerErrors(app)

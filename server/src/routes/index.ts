@@ -1,14 +1,36 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { accountRoutes } from './account.js'
+import { addressRoutes } from './address.js'
+import { aiRoutes } from './ai.js'
+import { collectRoutes } from './collect.js'
 import { contentRoutes } from './content.js'
+import { feedbackRoutes } from './feedback.js'
+import { inviteRoutes } from './invite.js'
+import { orderRoutes } from './order.js'
+import { sandboxRoutes } from './sandbox.js'
 import { shopRoutes } from './shop.js'
 import { systemRoutes } from './system.js'
 import { uploadRoutes } from './upload.js'
+import { welfareRoutes } from './welfare.js'
 
-const modules = [accountRoutes, systemRoutes, contentRoutes, shopRoutes, uploadRoutes]
+const modules = [
+  accountRoutes,
+  systemRoutes,
+  feedbackRoutes,
+  aiRoutes,
+  orderRoutes,
+  shopRoutes,
+  addressRoutes,
+  collectRoutes,
+  contentRoutes,
+  welfareRoutes,
+  inviteRoutes,
+  uploadRoutes,
+  sandboxRoutes,
+]
 
-/** Every operation of the app's API, mounted under /api. */
+/** Every operation of the app's API, and the sandbox's own routes, mounted under /api. */
 export function apiRoutes(ctx: AppContext) {
   return async (app: FastifyInstance): Promise<void> => {
     for (const register of modules) await register(app, ctx)

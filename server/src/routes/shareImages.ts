@@ -1,6 +1,37 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
+import { invitationLink, invitationPoster, invitationQrCode } from '../services/invite.js'
 
-export function shareImageRoutes(_ctx: AppContext) {
-  return async (_app: FastifyInstance): Promise<void> => {}
+const codeParams = {
+  type: 'object',
+  required: ['yqm'],
+  properties: { yqm: { type: 'string', pattern: '^[A-Z0-9]{4,10}$' } },
+} as const
+
+/** The invitation pictures, public like the invitation link itself (img tags send no token). */
+export function shareImageRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const known = (yqm: string) => !!ctx.db.prepare('SELECT 1 FROM users WHERE yqm = ?').get(yqm)
+
+    app.get<{ Params: { yqm: string } }>(
+      '/invite/:yqm/qrcode.png',
+      { schema: { params: codeParams } },
+      async (request, reply) => {
+        if (!known(request.params.yqm)) return reply.code(404).send('Not Found')
+        const png = await invitationQrCode(invitationLink(ctx.settings, request.params.yqm))
+        return reply.type('image/png').header('cache-control', 'no-cache').send(png)
+      },
+    )
+
+    app.get<{ Params: { yqm: string } }>(
+      '/invite/:yqm/poster.svg',
+      { schema: { params: codeParams } },
+      async (request, reply) => {
+        const { yqm } = request.params
+        if (!known(yqm)) return reply.code(404).send('Not Found')
+        const svg = await invitationPoster(invitationLink(ctx.settings, yqm), yqm)
+        return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'no-cache').send(svg)
+      },
+    )
+  }
 }

@@ -4,17 +4,12 @@ import type {
   FaceQuestion,
   SeedAgreement,
   SeedArticle,
-  SeedGoods,
   SeedOnlineTask,
   SeedPrize,
-  SeedRecommendation,
   SeedSignInDay,
   SeedWelfareSettings,
   SeedWelfareTask,
-  RecommendKind,
 } from './content/index.js'
-
-const kinds: RecommendKind[] = ['药膳', '茶饮', '手串']
 
 const table = '<table><tr><th>项目</th><th>说明</th></tr><tr><td>服务</td><td>演示</td></tr></table>'
 
@@ -23,21 +18,6 @@ export const agreements: SeedAgreement[] = [
   { code: 'yszc', title: '隐私政策', content: `<p>我们重视您的隐私。</p>${table}` },
   { code: 'hdgz', title: '邀请活动规则', content: `<p>邀请好友完善资料即可获得积分。</p>${table}` },
 ]
-
-export const goods: SeedGoods[] = Array.from({ length: 24 }, (_, index) => ({
-  id: index + 1,
-  name: `养生好物${index + 1}`,
-  fm: 'content/goods-01.svg',
-  price: 19.9 + index,
-  salesVolume: 10 * index,
-  inventory: index === 23 ? 0 : 100,
-  content: '演示商品说明。',
-  imageText: ['content/goods-01.svg'],
-  typeId: (index % 6) + 1,
-  recommend: index < 6 ? '1' : '0',
-  recommendType: kinds[index % 3] ?? '药膳',
-  constitutionId: (index % 9) + 1,
-}))
 
 export const articles: SeedArticle[] = Array.from({ length: 30 }, (_, index) => ({
   id: index + 1,
@@ -48,20 +28,6 @@ export const articles: SeedArticle[] = Array.from({ length: 30 }, (_, index) => 
   content: '<p>演示资讯正文。</p>',
   recommend: index % 3 ? '1' : '0',
   createdDatetime: `2026-03-${String((index % 28) + 1).padStart(2, '0')} 08:00:00`,
-}))
-
-export const recommendations: SeedRecommendation[] = Array.from({ length: 27 }, (_, index) => ({
-  id: index + 1,
-  name: `推荐${index + 1}`,
-  type: kinds[index % 3] ?? '药膳',
-  constitutionId: Math.floor(index / 3) + 1,
-  fm: 'content/recommend-01.svg',
-  title1: '功效',
-  content1: '演示功效',
-  title2: '做法',
-  content2: '演示做法',
-  title3: '宜忌',
-  content3: '演示宜忌',
 }))
 
 export const welfareTasks: SeedWelfareTask[] = [

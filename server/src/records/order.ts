@@ -1,0 +1,67 @@
+import { formatDateTime } from '../clock.js'
+import { assetUrl } from '../http/origin.js'
+import type { AddressRecord } from './address.js'
+import { yuan } from './goods.js'
+
+export const ORDER_STATUS_NAMES: Record<string, string> = {
+  '0': '待付款',
+  '10': '待发货',
+  '20': '待收货',
+  '30': '已完成',
+  '40': '已取消',
+  '996': '退款申请中',
+}
+
+const PAY_WAY_NAMES: Record<string, string> = { '1': '微信支付' }
+
+export interface OrderRow {
+  id: number
+  order_no: string
+  goods_id: number
+  goods: string
+  address: string
+  buy_num: number
+  pay_cents: number
+  postage_cents: number
+  remark: string
+  pay_way: string
+  status: string
+  created_at: number
+}
+
+/** The goods as it was when ordered. */
+export interface OrderedGoods {
+  id: number
+  name: string
+  fm: string
+  priceCents: number
+}
+
+function postageText(cents: number): string {
+  return cents === 0 ? '包邮' : `￥${(cents / 100).toFixed(2)}`
+}
+
+export function orderRecord(row: OrderRow, origin: string) {
+  const goods = JSON.parse(row.goods) as OrderedGoods
+  return {
+    id: row.id,
+    orderId: row.order_no,
+    status: row.status,
+    statusName: ORDER_STATUS_NAMES[row.status] ?? '处理中',
+    createdDatetime: formatDateTime(row.created_at),
+    buyNum: row.buy_num,
+    payPrice: (row.pay_cents / 100).toFixed(2),
+    postage: yuan(row.postage_cents),
+    postageText: postageText(row.postage_cents),
+    remark: row.remark,
+    payWay: row.pay_way,
+    paywayName: PAY_WAY_NAMES[row.pay_way] ?? '其他',
+    tovikShoppingMallRes: {
+      id: goods.id,
+      name: goods.name,
+      fm: assetUrl(origin, goods.fm),
+      price: yuan(goods.priceCents),
+    },
+    receivingAddressRes: JSON.parse(row.address) as AddressRecord,
+  }
+}

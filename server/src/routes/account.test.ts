@@ -1,0 +1,230 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { call, login, TEST_SMS_CODE, testApp } from '../testing/testApp.js'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await testApp()
+})
+afterAll(() => app.close())
+afterEach(() => vi.useRealTimers())
+
+const requestCode = (mobile: string) => call(app, 'GET', `/getSmsLoginCode?mobile=${mobile}`)
+const loginWith = (mobile: string, code: string) =>
+  call(app, 'POST', '/mobileLogin', { body: { mobile, code } })
+
+describe('SMS login', () => {
+  it.each([
+    ['', '请输入正确的手机号'],
+    ['23800000000', '手机号格式错误'],
+    ['1380000000', '手机号格式错误'],
+    ['138000000001', '手机号格式错误'],
+  ])('refuses the mobile number "%s"', async (mobile, msg) => {
+    expect(await requestCode(mobile)).toMatchObject({ code: 0, msg })
+  })
+
+  it('creates the user on the first login with an empty photo and an invitation code', async () => {
+    expect((await requestCode('13700000001')).code).toBe(1)
+    const answer = await loginWith('13700000001', TEST_SMS_CODE)
+    expect(answer.code).toBe(1)
+    expect(answer.data).toMatchObject({
+      mobile: '13700000001',
+      photo: '',
+      yqm: expect.stringMatching(/^[A-Z0-9]{6}$/),
+    })
+    expect((answer.data as { token: string }).token).toMatch(/^[0-9a-f]{64}$/)
+  })
+
+  it('allows one code request per mobile number a minute', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-05-01T08:00:00'))
+    expect((await requestCode('13700000002')).code).toBe(1)
+    vi.setSystemTime(new Date('2026-05-01T08:00:59'))
+    expect(await requestCode('13700000002')).toMatchObject({ code: 0, msg: expect.stringContaining('频繁') })
+    vi.setSystemTime(new Date('2026-05-01T08:01:00'))
+    expect((await requestCode('13700000002')).code).toBe(1)
+  })
+
+  it('expires a code after five minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-05-01T09:00:00'))
+    await requestCode('13700000003')
+    vi.setSystemTime(new Date('2026-05-01T09:05:01'))
+    expect(await loginWith('13700000003', TEST_SMS_CODE)).toMatchObject({
+      code: 0,
+      msg: '验证码已失效，请重新获取',
+    })
+  })
+
+  it('ends a code after five wrong tries, even for the right code', async () => {
+    await requestCode('13700000004')
+    for (let i = 0; i < 5; i++) expect((await loginWith('13700000004', '000000')).code).toBe(0)
+    expect(await loginWith('13700000004', TEST_SMS_CODE)).toMatchObject({
+      code: 0,
+      msg: '验证码已失效，请重新获取',
+    })
+  })
+
+  it('accepts a code only once', async () => {
+    await requestCode('13700000005')
+    expect((await loginWith('13700000005', TEST_SMS_CODE)).code).toBe(1)
+    expect((await loginWith('13700000005', TEST_SMS_CODE)).code).toBe(0)
+  })
+})
+
+// Every operation that acts for a user, with parameters that would otherwise pass validation.
+const userOperations: [string, string, unknown?][] = [
+  ['GET', '/getUserByToken'],
+  ['POST', '/tovikSysUser/update', { realName: '张三' }],
+  ['POST', '/logout'],
+  ['GET', '/logoutUser'],
+  ['POST', '/tovikFeedback/insert', { type: '1', content: 'x' }],
+  ['POST', '/tovikFeedback/findPageWx', {}],
+  ['GET', '/tovikFeedback/loadById/1'],
+  ['POST', '/tovikAi/chat', { content: '失眠怎么办', list: [] }],
+  ['POST', '/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: 'http://x/uploads/a.jpg' }],
+  ['POST', '/tovikAi/observationOfTheFaceChat', { faceImgPath: 'http://x/uploads/a.jpg' }],
+  ['POST', '/tovikAi/faceAnswerAnalysis', { recordId: 1, subject: [] }],
+  ['POST', '/tovikTongueDiagnosis/myTongueDiagnosis', {}],
+  ['GET', '/tovikTongueDiagnosis/loadById/1'],
+  ['POST', '/tovikObservationOfTheFace/myObservationOfTheFace', {}],
+  ['GET', '/tovikObservationOfTheFace/loadById/1'],
+  ['GET', '/tovikPaymentRecords/isPay?type=1'],
+  ['GET', '/tovikPaymentRecords/pay?type=1'],
+  ['GET', '/tovikOrder/loadById/1'],
+  ['POST', '/tovikOrder/buy', { shoppingMallId: 1, buyNum: 1, receivingAddressId: 1 }],
+  ['GET', '/tovikOrder/pay?id=1'],
+  ['GET', '/tovikOrder/cancel?id=1'],
+  ['GET', '/tovikOrder/signFor?id=1'],
+  ['GET', '/tovikOrder/cancelRefund?id=1'],
+  ['POST', '/tovikOrder/myOrder', {}],
+  ['POST', '/tovikReceivingAddress/myReceivingAddress', {}],
+  ['GET', '/tovikReceivingAddress/loadById/1'],
+  [
+    'POST',
+    '/tovikReceivingAddress/insert',
+    { name: 'a', mobile: '13800000000', address: 'b', code: [], text: [] },
+  ],
+  [
+    'POST',
+    '/tovikReceivingAddress/update',
+    { id: 1, name: 'a', mobile: '1', address: 'b', code: [], text: [] },
+  ],
+  ['DELETE', '/tovikReceivingAddress/deleteById/1'],
+  ['GET', '/tovikReceivingAddress/setDefult?id=1'],
+  ['GET', '/tovikReceivingAddress/myDefaultReceivingAddress'],
+  ['POST', '/tovikCollect/collectOperate', { relId: 1, hasCollect: 1, type: '1' }],
+  ['POST', '/tovikInformation/myCollect', {}],
+  ['POST', '/tovikShoppingMall/myCollect', {}],
+  ['POST', '/tovikRecommend/myCollect', {}],
+  ['GET', '/tovikWelfareCenter/getUserQdInfo'],
+  ['POST', '/tovikWelfareCenter/findPageApp', { page: 1, pageSize: 99, type: 1, status: '1' }],
+  ['GET', '/tovikWelfareCenter/qd'],
+  ['GET', '/tovikWelfareCenter/jfcj'],
+  ['GET', '/tovikWelfareCenter/xrfllq?id=1'],
+  ['GET', '/tovikWelfareCenter/zxfllq?id=1'],
+  ['POST', '/tovikIntegral/findPageApp', {}],
+  ['POST', '/tovikExecution/jpjl', { isAll: '1' }],
+  ['POST', '/xxxx/yqhyList', {}],
+  ['GET', '/xxxx/zsy'],
+  ['GET', '/xxxx/poster'],
+  ['GET', '/xxxx/qrcode'],
+]
+
+describe('user operations', () => {
+  it.each(userOperations)(
+    '%s %s refuses a missing or unknown token with "未登陆"',
+    async (method, path, body) => {
+      const without = await call(app, method as 'GET', path, { body })
+      expect(without).toMatchObject({ code: 0, msg: '未登陆' })
+      const unknown = await call(app, method as 'GET', path, { body, token: 'f'.repeat(64) })
+      expect(unknown).toMatchObject({ code: 0, msg: '未登陆' })
+    },
+  )
+
+  it('refuses an upload without a token', async () => {
+    const response = await app.inject({ method: 'POST', url: '/api/tovikAttachment/upload' })
+    expect(response.json()).toMatchObject({ code: 0, msg: '未登陆' })
+  })
+})
+
+describe('profile and session', () => {
+  it("changes only the caller's own record", async () => {
+    const alice = await login(app)
+    const bob = await login(app)
+    const refused = await call(app, 'POST', '/tovikSysUser/update', {
+      token: alice.token,
+      body: { id: bob.id, realName: '冒名' },
+    })
+    expect(refused.code).toBe(0)
+    const saved = await call(app, 'POST', '/tovikSysUser/update', {
+      token: alice.token,
+      body: {
+        id: alice.id,
+        realName: '李四',
+        sex: '女',
+        age: 35,
+        photo: 'http://127.0.0.1/a.png',
+        zzList: ['1', '3'],
+      },
+    })
+    expect(saved.code).toBe(1)
+    const me = await call(app, 'GET', '/getUserByToken', { token: alice.token })
+    expect(me.data).toMatchObject({ realName: '李四', sex: '女', age: 35, zzList: ['1', '3'] })
+    const other = await call(app, 'GET', '/getUserByToken', { token: bob.token })
+    expect(other.data).toMatchObject({ realName: '' })
+  })
+
+  it('links the inviter once and rewards the inviter when the profile is complete', async () => {
+    const inviter = await login(app)
+    const friend = await login(app)
+    const profile = {
+      realName: '王五',
+      sex: '男',
+      age: 30,
+      photo: 'http://127.0.0.1/b.png',
+      byqm: inviter.yqm,
+    }
+    expect(
+      (await call(app, 'POST', '/tovikSysUser/update', { token: friend.token, body: profile })).code,
+    ).toBe(1)
+    const friends = await call<{ flag: boolean }[]>(app, 'POST', '/xxxx/yqhyList', {
+      token: inviter.token,
+      body: {},
+    })
+    expect(friends.count).toBe(1)
+    expect(friends.data[0]?.flag).toBe(true)
+    expect((await call(app, 'GET', '/xxxx/zsy', { token: inviter.token })).data).toBeGreaterThan(0)
+  })
+
+  it('ends the token at logout', async () => {
+    const user = await login(app)
+    expect(
+      (
+        await call(app, 'POST', '/logout', {
+          token: user.token,
+          headers: { 'content-type': 'application/json' },
+        })
+      ).code,
+    ).toBe(1)
+    expect((await call(app, 'GET', '/getUserByToken', { token: user.token })).msg).toBe('未登陆')
+  })
+
+  it("deletes the user's data on account cancellation; the mobile number starts afresh", async () => {
+    const user = await login(app)
+    await call(app, 'POST', '/tovikFeedback/insert', {
+      token: user.token,
+      body: { type: '1', content: '建议' },
+    })
+    expect((await call(app, 'GET', '/logoutUser', { token: user.token })).code).toBe(1)
+    expect((await call(app, 'GET', '/getUserByToken', { token: user.token })).msg).toBe('未登陆')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 61_000)
+    const again = await login(app, user.mobile)
+    expect(again.id).not.toBe(user.id)
+    expect(
+      (await call(app, 'POST', '/tovikFeedback/findPageWx', { token: again.token, body: {} })).count,
+    ).toBe(0)
+  })
+})

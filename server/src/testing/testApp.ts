@@ -1,0 +1,43 @@
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { buildApp } from '../app.js'
+import type { Envelope } from '../http/envelope.js'
+import { readSettings } from '../settings.js'
+
+export const TEST_SMS_CODE = '135790'
+
+/** A server on an in-memory database with the fixed SMS code; extra settings as environment values. */
+export function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
+  return buildApp(readSettings({ SANVELA_DB: ':memory:', SANVELA_SMS_CODE: TEST_SMS_CODE, ...env }))
+}
+
+type Method = 'GET' | 'POST' | 'DELETE'
+
+/** Calls an operation under /api and returns the answer envelope. */
+export async function call<T = unknown>(
+  app: FastifyInstance,
+  method: Method,
+  path: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Envelope<T>> {
+  const request: InjectOptions = {
+    method,
+    url: `/api${path}`,
+    headers: { ...(options.token ? { token: options.token } : {}), ...options.headers },
+    ...(options.body === undefined ? {} : { payload: options.body as InjectOptions['payload'] }),
+  }
+  const response = await app.inject(request)
+  return response.json<Envelope<T>>()
+}
+
+let nextMobile = 13900000000
+
+/** Logs a fresh user in and returns the token and the user's id. */
+export async function login(app: FastifyInstance, mobile = String(nextMobile++)) {
+  const sent = await call(app, 'GET', `/getSmsLoginCode?mobile=${mobile}`)
+  if (sent.code !== 1) throw new Error(`code request failed: ${sent.msg}`)
+  const answer = await call<{ id: number; token: string; yqm: string }>(app, 'POST', '/mobileLogin', {
+    body: { mobile, code: TEST_SMS_CODE },
+  })
+  if (answer.code !== 1) throw new Error(`login failed: ${answer.msg}`)
+  return { token: answer.data.token, id: answer.data.id, yqm: answer.data.yqm, mobile }
+}
