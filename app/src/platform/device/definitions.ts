@@ -9,7 +9,7 @@ export interface DeviceInfo {
   platform: DevicePlatform
   /** The installed app's version, e.g. "1.1.33". */
   versionName: string
-  /** The installed app's version code, e.g. 1133. */
+  /** The installed app's version code, e.g. 101033. */
   versionCode: number
   /** Height of the status bar in CSS pixels (0 where there is none). */
   statusBarHeight: number

@@ -5,7 +5,7 @@ import type { FakeLog } from '../fakeLog'
 export const FAKE_ANDROID_PHONE: DeviceInfo = {
   platform: 'android',
   versionName: '1.1.33',
-  versionCode: 1133,
+  versionCode: 101033,
   statusBarHeight: 24,
   windowWidth: 390,
   windowHeight: 844,

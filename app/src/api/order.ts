@@ -1,0 +1,30 @@
+// Order operations: one order, placing and paying it, cancelling, signing for and refunds.
+import { request } from './request'
+import { withValue } from './query'
+import type { Id, NewOrderPayment, Order, OrderRequest, WeChatPayData } from './types'
+
+export function orderInfoApi(id: Id) {
+  return request<Order>({ url: withValue('/tovikOrder/loadById/', id), method: 'get' })
+}
+
+/** Places the order; resolves with the WeChat Pay parameters and the new order's `id`. */
+export function orderWechatPayApi(data: OrderRequest) {
+  return request<NewOrderPayment>({ url: '/tovikOrder/buy', method: 'post', data })
+}
+
+export function orderPayApi(id: Id) {
+  return request<WeChatPayData>({ url: withValue('/tovikOrder/pay?id=', id), method: 'get' })
+}
+
+/** Cancels an unpaid order, or applies for the refund of a paid one. */
+export function orderCancelApi(id: Id) {
+  return request<null>({ url: withValue('/tovikOrder/cancel?id=', id), method: 'get' })
+}
+
+export function orderDeliveryApi(id: Id) {
+  return request<null>({ url: withValue('/tovikOrder/signFor?id=', id), method: 'get' })
+}
+
+export function orderRefundCancelApi(id: Id) {
+  return request<null>({ url: withValue('/tovikOrder/cancelRefund?id=', id), method: 'get' })
+}

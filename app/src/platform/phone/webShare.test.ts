@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { showModal } from '@/framework/ui'
+import { isPlatformError } from '../errors'
+import { shareByBrowser } from './webShare'
+
+vi.mock('@/framework/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+
+const options = { title: '枸杞茶', summary: '点击链接查看详情', href: 'https://h5.test/#/x', imageUrl: '' }
+
+function browserWith(share: Navigator['share'] | undefined) {
+  const writeText = vi.fn(async () => undefined)
+  vi.stubGlobal('navigator', { share, clipboard: { writeText } })
+  return writeText
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.clearAllMocks()
+})
+
+describe('shareByBrowser', () => {
+  it('uses the system share sheet where there is one', async () => {
+    const share = vi.fn(async () => undefined)
+    const writeText = browserWith(share)
+    await shareByBrowser(options)
+    expect(share).toHaveBeenCalledWith({
+      title: '枸杞茶',
+      text: '点击链接查看详情',
+      url: 'https://h5.test/#/x',
+    })
+    expect(writeText).not.toHaveBeenCalled()
+  })
+
+  it('reports a user who backs out of the sheet as CANCELLED', async () => {
+    browserWith(vi.fn(async () => Promise.reject(new DOMException('cancel', 'AbortError'))))
+    const error = await shareByBrowser(options).catch((reason: unknown) => reason)
+    expect(isPlatformError(error, 'CANCELLED')).toBe(true)
+  })
+
+  it.each([
+    ['has no share sheet', undefined],
+    ['refuses the sheet', vi.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError')))],
+  ])('copies the link and says so when the browser %s', async (_, share) => {
+    const writeText = browserWith(share)
+    await shareByBrowser(options)
+    expect(writeText).toHaveBeenCalledWith('https://h5.test/#/x')
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '链接已复制', showCancel: false }),
+    )
+  })
+})

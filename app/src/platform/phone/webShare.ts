@@ -1,0 +1,32 @@
+// Sharing a link from the browser: the system share sheet where the browser has one, else the link is
+// copied and the user is told so. A user who backs out of the sheet gets CANCELLED, as in WeChat.
+import { PlatformError } from '../errors'
+import { showModal } from '@/framework/ui'
+import { writeClipboard } from './clipboard'
+import type { WeChatShareOptions } from './definitions'
+
+function isUserAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError'
+}
+
+async function shareBySheet(data: ShareData): Promise<boolean> {
+  if (typeof navigator.share !== 'function' || navigator.canShare?.(data) === false) return false
+  try {
+    await navigator.share(data)
+    return true
+  } catch (error) {
+    if (isUserAbort(error)) throw new PlatformError('CANCELLED', 'User canceled')
+    return false // not allowed here (no user gesture, plain http): copy the link instead
+  }
+}
+
+export async function shareByBrowser(options: WeChatShareOptions): Promise<void> {
+  if (await shareBySheet({ title: options.title, text: options.summary, url: options.href })) return
+  await writeClipboard({ text: options.href })
+  await showModal({
+    title: '链接已复制',
+    content: '请打开微信，粘贴发送给好友',
+    showCancel: false,
+    confirmText: '知道了',
+  })
+}
