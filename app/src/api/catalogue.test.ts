@@ -196,5 +196,4 @@ describe('the operation catalogue', () => {
     await expect(operation(5)).rejects.toMatchObject({ code: 0 })
     expect(showToast).toHaveBeenCalledExactlyOnceWith('图像数据正在识别中')
   })
-  })
 })
