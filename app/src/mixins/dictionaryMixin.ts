@@ -1,11 +1,9 @@
 // Server-held option lists (dictionaries), cached in storage until the next launch.
 import { platform } from '@/platform'
 import { dictionaryOptionAllApi } from '@/api/account'
+import type { DictionaryOption } from '@/api/types'
 
-export interface DictionaryEntry {
-  optionName: string
-  value: string
-}
+export type DictionaryEntry = DictionaryOption
 
 function dictionaryCacheKey(code: string): string {
   return `${code}Dictionary`

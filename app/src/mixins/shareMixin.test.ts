@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakePlatform, installPlatform, type FakePlatform } from '@/platform/fake'
+import { config, pictureUrl } from '@/config'
+import { getUserShareH5PageUrl, shareH5Page, SHARE_CANCELLED } from './shareMixin'
+import { PlatformError } from '@/platform'
+
+let fake: FakePlatform
+const defaultPicture = pictureUrl('ui/share-default.svg')
+
+function failShares(...errors: Error[]): void {
+  const share = fake.phone.shareToWeChat.bind(fake.phone)
+  fake.phone.shareToWeChat = async (options) => {
+    await share(options)
+    const error = errors.shift()
+    if (error) throw error
+  }
+  installPlatform(fake)
+}
+
+const sharedPictures = () =>
+  fake.callsOf('phone.shareToWeChat').map((options) => (options as { imageUrl: string }).imageUrl)
+
+beforeEach(() => {
+  fake = installFakePlatform({ storage: { userInfo: { yqm: 'AB12' } } })
+})
+
+describe('getUserShareH5PageUrl', () => {
+  it('leads an empty route to the home tab, encoded', () => {
+    expect(getUserShareH5PageUrl()).toBe(
+      `${config.shareH5BaseUrl}/#/pages/login/start/start?yqm=AB12&backUrl=%2Fpages%2Findex%2Findex`,
+    )
+  })
+
+  it('encodes the route with its query', () => {
+    expect(getUserShareH5PageUrl('/pages/news/detail/detail?id=7&x=1')).toMatch(
+      /backUrl=%2Fpages%2Fnews%2Fdetail%2Fdetail%3Fid%3D7%26x%3D1$/,
+    )
+  })
+})
+
+describe('shareH5Page', () => {
+  it('fills the defaults for title, summary, picture and link', async () => {
+    await shareH5Page()
+    expect(fake.callsOf('phone.shareToWeChat')).toEqual([
+      { title: 'Sanvela', summary: 'Sanvela', imageUrl: defaultPicture, href: getUserShareH5PageUrl('') },
+    ])
+  })
+
+  it('uses the title as the summary when none is given', async () => {
+    await shareH5Page({ title: '枸杞茶', imageUrl: 'https://example.test/c.png' })
+    expect(fake.callsOf('phone.shareToWeChat')[0]).toMatchObject({
+      summary: '枸杞茶',
+      imageUrl: 'https://example.test/c.png',
+    })
+  })
+
+  it('rejects with "取消" on a user cancel and does not try again', async () => {
+    failShares(new PlatformError('CANCELLED', 'User canceled'))
+    await expect(shareH5Page({ imageUrl: 'https://example.test/c.png' })).rejects.toBe(SHARE_CANCELLED)
+    expect(sharedPictures()).toEqual(['https://example.test/c.png'])
+  })
+
+  it('tries once more with the default picture and resolves when that works', async () => {
+    failShares(new PlatformError('FAILED', 'thumb too large'))
+    await expect(shareH5Page({ imageUrl: 'https://example.test/c.png' })).resolves.toBeUndefined()
+    expect(sharedPictures()).toEqual(['https://example.test/c.png', defaultPicture])
+  })
+
+  it('rejects with the second failure when the retry fails too', async () => {
+    const second = new PlatformError('FAILED', 'no network')
+    failShares(new PlatformError('FAILED', 'thumb too large'), second)
+    await expect(shareH5Page({ imageUrl: 'https://example.test/c.png' })).rejects.toBe(second)
+    expect(sharedPictures()).toHaveLength(2)
+  })
+})

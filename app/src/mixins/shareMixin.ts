@@ -1,0 +1,60 @@
+// Sharing a screen as a web link to a WeChat chat. The link opens the web edition at its start screen,
+// which remembers the sharing user as the inviter and then opens the shared screen.
+import { config, pictureUrl } from '@/config'
+import { HOME_ROUTE } from '@/framework'
+import { isPlatformError, platform } from '@/platform'
+import { storedText } from './storedRecord'
+
+export const DEFAULT_SHARE_PICTURE = 'ui/share-default.svg'
+export const DEFAULT_SHARE_TITLE = 'Sanvela'
+/** What a share rejects with when the user backed out; callers show nothing then. */
+export const SHARE_CANCELLED = '取消'
+
+export interface ShareRecord {
+  imageUrl?: string
+  title?: string
+  summary?: string
+  /** A route with query inside the app; the home tab when empty. */
+  url?: string
+}
+
+/** The web link that opens `route` for whoever follows it, with the stored user as the inviter. */
+export function getUserShareH5PageUrl(route = ''): string {
+  const yqm = encodeURIComponent(storedText('userInfo', 'yqm'))
+  const backUrl = encodeURIComponent(route || HOME_ROUTE)
+  return `${config.shareH5BaseUrl}/#/pages/login/start/start?yqm=${yqm}&backUrl=${backUrl}`
+}
+
+function isUserCancel(error: unknown): boolean {
+  return (
+    isPlatformError(error, 'CANCELLED') || (error instanceof Error && error.message.includes('User canceled'))
+  )
+}
+
+function shareOnce(record: ShareRecord): Promise<void> {
+  const title = record.title || DEFAULT_SHARE_TITLE
+  return platform.phone.shareToWeChat({
+    title,
+    summary: record.summary || title,
+    href: getUserShareH5PageUrl(record.url ?? ''),
+    imageUrl: record.imageUrl || pictureUrl(DEFAULT_SHARE_PICTURE),
+  })
+}
+
+/**
+ * Shares a link to WeChat. A user cancel rejects with "取消"; another failure is tried once more with
+ * the default picture (the item's own picture is the usual cause), and that attempt's outcome counts.
+ */
+export async function shareH5Page(record: ShareRecord = {}, retry = true): Promise<void> {
+  try {
+    await shareOnce(record)
+  } catch (error) {
+    if (isUserCancel(error)) throw SHARE_CANCELLED
+    if (!retry) throw error
+    await shareH5Page({ ...record, imageUrl: pictureUrl(DEFAULT_SHARE_PICTURE) }, false)
+  }
+}
+
+export function shareMixin() {
+  return { shareH5Page, getUserShareH5PageUrl }
+}
