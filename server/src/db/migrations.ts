@@ -5,6 +5,7 @@ interface Migration {
   sql: string
 }
 
+// Ids of user data are never reused (AUTOINCREMENT): a deleted account's id must not pass to a new one.
 // Each migration moves the schema one version up; a database remembers its version in user_version.
 // Never edit a released migration: add the next one.
 const migrations: Migration[] = [
@@ -14,7 +15,7 @@ const migrations: Migration[] = [
       CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
       CREATE TABLE users (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         uid TEXT NOT NULL UNIQUE,
         mobile TEXT NOT NULL UNIQUE,
         photo TEXT NOT NULL DEFAULT '',
@@ -123,7 +124,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE collects (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         type TEXT NOT NULL,
         rel_id INTEGER NOT NULL,
@@ -132,7 +133,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE addresses (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         name TEXT NOT NULL,
         mobile TEXT NOT NULL,
@@ -143,7 +144,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE orders (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         order_no TEXT NOT NULL UNIQUE,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         goods_id INTEGER NOT NULL,
@@ -159,7 +160,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE payments (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         prepay_id TEXT NOT NULL UNIQUE,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         kind TEXT NOT NULL,
@@ -171,7 +172,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE detection_credits (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         detection_type TEXT NOT NULL,
         payment_id INTEGER REFERENCES payments(id) ON DELETE CASCADE,
@@ -188,7 +189,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE tongue_records (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         img_path TEXT NOT NULL,
         photo_hash TEXT NOT NULL,
@@ -196,7 +197,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE face_records (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         img_path TEXT NOT NULL,
         photo_hash TEXT NOT NULL,
@@ -227,7 +228,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE user_actions (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         action TEXT NOT NULL,
         day TEXT NOT NULL
@@ -241,7 +242,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE integral_records (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         type TEXT NOT NULL,
         integral INTEGER NOT NULL,
@@ -250,7 +251,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE prize_records (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         prize_id INTEGER NOT NULL,
         name TEXT NOT NULL,
@@ -261,7 +262,7 @@ const migrations: Migration[] = [
       );
 
       CREATE TABLE feedback (
-        id INTEGER PRIMARY KEY,
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
         type TEXT NOT NULL,
         content TEXT NOT NULL,

@@ -41,3 +41,24 @@ export async function login(app: FastifyInstance, mobile = String(nextMobile++))
   if (answer.code !== 1) throw new Error(`login failed: ${answer.msg}`)
   return { token: answer.data.token, id: answer.data.id, yqm: answer.data.yqm, mobile }
 }
+
+export const PNG_BYTES = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
+  Buffer.from('demo-png'),
+])
+
+/** Posts one file as a multipart form, as the app's upload does. */
+export async function upload(app: FastifyInstance, token: string, bytes: Buffer, fileName = 'photo.png') {
+  const boundary = '----sanvela-test-boundary'
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\n` +
+    'Content-Type: application/octet-stream\r\n\r\n'
+  const payload = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/tovikAttachment/upload',
+    headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  })
+  return response.json<Envelope<{ filePath: string }>>()
+}

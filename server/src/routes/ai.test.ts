@@ -1,0 +1,249 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { call, login, PNG_BYTES, testApp, upload } from '../testing/testApp.js'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await testApp({ SANVELA_ANALYSIS_MS: '12000' })
+})
+afterAll(() => app.close())
+afterEach(() => vi.useRealTimers())
+
+interface PayParams {
+  prepayid: string
+}
+
+/** A user who has paid for one detection of the type, and the address of an uploaded photo. */
+async function paidUser(type: '1' | '2', photo = PNG_BYTES) {
+  const { token } = await login(app)
+  expect((await call(app, 'GET', `/tovikPaymentRecords/isPay?type=${type}`, { token })).data).toBe(true)
+  const pay = await call<PayParams>(app, 'GET', `/tovikPaymentRecords/pay?type=${type}`, { token })
+  await call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid: pay.data.prepayid, result: 'paid' } })
+  expect((await call(app, 'GET', `/tovikPaymentRecords/isPay?type=${type}`, { token })).data).toBe(false)
+  const uploaded = await upload(app, token, photo)
+  return { token, photo: uploaded.data.filePath }
+}
+
+describe('tongue detection', () => {
+  it('is "being recognised" until the analysis time has passed, then gives the full record', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-06-01T10:00:00'))
+    const { token, photo } = await paidUser('1')
+    const created = await call<number>(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
+      token,
+      body: { tongueFrontImgPath: photo },
+    })
+    expect(created.code).toBe(1)
+    const load = () =>
+      call<Record<string, unknown>>(app, 'GET', `/tovikTongueDiagnosis/loadById/${created.data}`, { token })
+    vi.setSystemTime(new Date('2026-06-01T10:00:11'))
+    expect(await load()).toMatchObject({ code: 0, msg: '图像数据正在识别中' })
+    const list = () =>
+      call<{ status: string }[]>(app, 'POST', '/tovikTongueDiagnosis/myTongueDiagnosis', { token, body: {} })
+    expect((await list()).data[0]?.status).toBe('0')
+    vi.setSystemTime(new Date('2026-06-01T10:00:12'))
+    const ready = await load()
+    expect(ready.code).toBe(1)
+    expect(ready.data).toMatchObject({
+      status: '1',
+      tongueFrontImgPath: photo,
+      analysis: {
+        constitutionId: expect.any(Number),
+        typeNames: expect.arrayContaining([expect.any(String)]),
+        commonContent: expect.stringContaining('演示分析'),
+        tongueColour: {
+          type: expect.any(String),
+          explain: expect.any(String),
+          pathology: expect.any(String),
+        },
+        suggest: {
+          medicine: expect.any(String),
+          foodBetter: expect.any(String),
+          foodWorse: expect.any(String),
+        },
+        ystjList: expect.any(Array),
+        cytjList: expect.any(Array),
+        sctjList: expect.any(Array),
+      },
+    })
+    const chart = (
+      ready.data.analysis as { chartData: { categories: string[]; series: { data: number[] }[] } }
+    ).chartData
+    expect(chart.categories).toHaveLength(9)
+    expect(chart.series[0]?.data.every((value) => value >= 0 && value <= 100)).toBe(true)
+    expect((await list()).data[0]?.status).toBe('1')
+  })
+
+  it('gives the same analysis for the same photo bytes', async () => {
+    const first = await paidUser('1')
+    const second = await paidUser('1')
+    const analyse = async (user: { token: string; photo: string }) => {
+      const id = await call<number>(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
+        token: user.token,
+        body: { tongueFrontImgPath: user.photo },
+      })
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(Date.now() + 12_000)
+      const record = await call<{ analysis: unknown }>(
+        app,
+        'GET',
+        `/tovikTongueDiagnosis/loadById/${id.data}`,
+        { token: user.token },
+      )
+      vi.useRealTimers()
+      return record.data.analysis
+    }
+    expect(await analyse(first)).toEqual(await analyse(second))
+  })
+
+  it('uses up the paid detection, refuses another without payment, and refuses foreign photo addresses', async () => {
+    const { token, photo } = await paidUser('1')
+    expect(
+      (
+        await call(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
+          token,
+          body: { tongueFrontImgPath: 'https://elsewhere.example/a.png' },
+        })
+      ).code,
+    ).toBe(0)
+    expect(
+      (
+        await call(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
+          token,
+          body: { tongueFrontImgPath: photo },
+        })
+      ).code,
+    ).toBe(1)
+    expect((await call(app, 'GET', '/tovikPaymentRecords/isPay?type=1', { token })).data).toBe(true)
+    const again = await call(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
+      token,
+      body: { tongueFrontImgPath: photo },
+    })
+    expect(again).toMatchObject({ code: 0, msg: '请先支付检测费用' })
+  })
+
+  it("does not show one user's record to another", async () => {
+    const owner = await paidUser('1')
+    const id = await call<number>(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
+      token: owner.token,
+      body: { tongueFrontImgPath: owner.photo },
+    })
+    const stranger = await login(app)
+    expect(
+      (await call(app, 'GET', `/tovikTongueDiagnosis/loadById/${id.data}`, { token: stranger.token })).msg,
+    ).toBe('检测记录不存在')
+  })
+})
+
+interface Question {
+  subjectTitle: string
+  subjectType: number
+  answer: { answerCode: string; answerTitle: string }[]
+  answerCode: string
+}
+
+interface Questionnaire {
+  recordId: number
+  isFinalResult: number
+  subject: Question[]
+  id?: number
+}
+
+describe('face questionnaire', () => {
+  async function questionnaire() {
+    const { token, photo } = await paidUser('2')
+    const answer = await call<Questionnaire>(app, 'POST', '/tovikAi/observationOfTheFaceChat', {
+      token,
+      body: { faceImgPath: photo },
+    })
+    return { token, data: answer.data }
+  }
+
+  const answered = (data: Questionnaire) => ({
+    ...data,
+    subject: data.subject.map((q) => ({
+      ...q,
+      answerCode: q.subjectType === 0 ? '35' : (q.answer[0]?.answerCode ?? ''),
+    })),
+  })
+
+  it('asks three questions, one of them a number question, then gives the finished record', async () => {
+    const { token, data } = await questionnaire()
+    expect(data.isFinalResult).toBe(0)
+    expect(data.subject).toHaveLength(3)
+    expect(data.subject.filter((q) => q.subjectType === 0)).toHaveLength(1)
+    expect(data.subject.every((q) => q.answerCode === '')).toBe(true)
+    const final = await call<Questionnaire>(app, 'POST', '/tovikAi/faceAnswerAnalysis', {
+      token,
+      body: answered(data),
+    })
+    expect(final.data).toMatchObject({ isFinalResult: 1, id: data.recordId, subject: [] })
+    const record = await call(app, 'GET', `/tovikObservationOfTheFace/loadById/${data.recordId}`, { token })
+    expect(record.data).toMatchObject({
+      status: '1',
+      observationOfTheFace: {
+        complexionResult: expect.any(String),
+        complexionBaseExplain: expect.stringContaining('演示分析'),
+        eyeResult: expect.any(String),
+        suggest: { medicine: expect.any(String), food: expect.any(String) },
+        constitutionId: expect.any(Number),
+        ystjList: expect.any(Array),
+      },
+    })
+    const list = await call<{ status: string }[]>(
+      app,
+      'POST',
+      '/tovikObservationOfTheFace/myObservationOfTheFace',
+      { token, body: {} },
+    )
+    expect(list.data[0]?.status).toBe('1')
+  })
+
+  it.each([
+    ['an empty answer', (q: Question) => ({ ...q, answerCode: '' })],
+    [
+      'a number outside 1-150',
+      (q: Question) => ({ ...q, answerCode: q.subjectType === 0 ? '0' : (q.answer[0]?.answerCode ?? '') }),
+    ],
+    ['an unknown option', (q: Question) => ({ ...q, answerCode: q.subjectType === 0 ? '35' : 'Z' })],
+  ])('refuses %s and keeps the questionnaire open', async (_case, change) => {
+    const { token, data } = await questionnaire()
+    const refused = await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', {
+      token,
+      body: { ...data, subject: data.subject.map(change) },
+    })
+    expect(refused.code).toBe(0)
+    expect(
+      (await call(app, 'GET', `/tovikObservationOfTheFace/loadById/${data.recordId}`, { token })).code,
+    ).toBe(0)
+    expect(
+      (await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', { token, body: answered(data) })).code,
+    ).toBe(1)
+  })
+})
+
+describe('chat', () => {
+  it('answers in msg from the question and the conversation, always with the disclaimer', async () => {
+    const { token } = await login(app)
+    const first = await call(app, 'POST', '/tovikAi/chat', {
+      token,
+      body: { content: '最近总是失眠怎么办', list: [] },
+    })
+    expect(first.code).toBe(1)
+    expect(first.msg).toContain('睡')
+    expect(first.msg).toContain('仅供参考')
+    const list = [
+      { isSelf: true, content: '最近总是失眠怎么办' },
+      { isSelf: false, content: first.msg },
+      { isSelf: true, content: '那平时要注意什么' },
+      { isSelf: false, content: '深度思考中...' },
+    ]
+    const followUp = await call(app, 'POST', '/tovikAi/chat', {
+      token,
+      body: { content: '那平时要注意什么', list },
+    })
+    expect(followUp.msg).toContain('睡眠')
+    expect(followUp.msg).toContain('仅供参考')
+  })
+})

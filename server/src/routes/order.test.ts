@@ -1,0 +1,146 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { call, login, testApp } from '../testing/testApp.js'
+
+let app: FastifyInstance
+let token: string
+let addressId: number
+
+interface PayData {
+  prepayid: string
+  id: number
+}
+
+beforeAll(async () => {
+  app = await testApp()
+  ;({ token } = await login(app))
+  const address = { name: '张三', mobile: '13800000000', address: '景山前街4号', isDefault: true }
+  const region = { code: ['110000', '110100000000', '110101000000'], text: ['北京市', '北京市', '东城区'] }
+  const added = await call<number>(app, 'POST', '/tovikReceivingAddress/insert', {
+    token,
+    body: { ...address, ...region },
+  })
+  addressId = added.data
+})
+afterAll(() => app.close())
+
+const get = (path: string) => call(app, 'GET', path, { token })
+const orderStatus = async (id: number) =>
+  (await call<{ status: string }>(app, 'GET', `/tovikOrder/loadById/${id}`, { token })).data.status
+const confirm = (prepayid: string, result: string) =>
+  call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid, result } })
+
+async function newOrder(buyNum = 1): Promise<PayData> {
+  const answer = await call<PayData>(app, 'POST', '/tovikOrder/buy', {
+    token,
+    body: { shoppingMallId: 1, buyNum, remark: '', payWay: '1', receivingAddressId: addressId, postage: 0 },
+  })
+  expect(answer.code).toBe(1)
+  return answer.data
+}
+
+async function paidOrder(): Promise<number> {
+  const { id, prepayid } = await newOrder()
+  expect((await confirm(prepayid, 'paid')).code).toBe(1)
+  return id
+}
+
+describe('orders', () => {
+  it("places an order with WeChat-Pay-shaped sandbox parameters and the server's own texts", async () => {
+    const data = await newOrder(2)
+    expect(data).toMatchObject({
+      appid: expect.any(String),
+      partnerid: expect.any(String),
+      prepayid: expect.stringMatching(/^sandbox_/),
+      packageValue: 'Sign=WXPay',
+      noncestr: expect.any(String),
+      timestamp: expect.stringMatching(/^\d+$/),
+      sign: expect.any(String),
+    })
+    const goods = await call<{ price: number }>(app, 'GET', '/tovikShoppingMall/loadById/1')
+    const order = await call(app, 'GET', `/tovikOrder/loadById/${data.id}`, { token })
+    expect(order.data).toMatchObject({
+      status: '0',
+      statusName: '待付款',
+      postageText: '包邮',
+      payPrice: (goods.data.price * 2).toFixed(2),
+      buyNum: 2,
+      receivingAddressRes: { id: addressId, region: '北京市东城区 景山前街4号' },
+    })
+  })
+
+  it('walks pay, ship, sign-for; and refund request and withdrawal', async () => {
+    const id = await paidOrder()
+    expect(await orderStatus(id)).toBe('10')
+    expect((await get(`/tovikOrder/cancel?id=${id}`)).code).toBe(1)
+    expect(await orderStatus(id)).toBe('996')
+    expect((await get(`/tovikOrder/cancelRefund?id=${id}`)).code).toBe(1)
+    expect(await orderStatus(id)).toBe('10')
+    expect((await call(app, 'POST', '/sandbox/order/ship', { body: { id } })).code).toBe(1)
+    expect(await orderStatus(id)).toBe('20')
+    expect((await get(`/tovikOrder/signFor?id=${id}`)).code).toBe(1)
+    expect(await orderStatus(id)).toBe('30')
+  })
+
+  it('cancels an unpaid order, returns its stock and lets its payment lapse', async () => {
+    const stock = async () =>
+      (await call<{ inventory: number }>(app, 'GET', '/tovikShoppingMall/loadById/1')).data.inventory
+    const before = await stock()
+    const { id, prepayid } = await newOrder(3)
+    expect(await stock()).toBe(before - 3)
+    expect((await get(`/tovikOrder/cancel?id=${id}`)).code).toBe(1)
+    expect(await stock()).toBe(before)
+    expect(await confirm(prepayid, 'paid')).toMatchObject({ code: 0 })
+    expect(await orderStatus(id)).not.toBe('10')
+  })
+
+  it.each([
+    ['signFor', '0'],
+    ['cancelRefund', '0'],
+    ['pay', '10'],
+    ['signFor', '10'],
+  ])('refuses %s on an order in status "%s" with a message', async (operation, status) => {
+    const { id, prepayid } = await newOrder()
+    if (status === '10') await confirm(prepayid, 'paid')
+    const refused = await get(`/tovikOrder/${operation}?id=${id}`)
+    expect(refused.code).toBe(0)
+    expect(refused.msg).not.toBe('')
+    expect(await orderStatus(id)).toBe(status)
+  })
+
+  it('refuses a cancel of a shipped order and a second settlement of one payment', async () => {
+    const { id, prepayid } = await newOrder()
+    await confirm(prepayid, 'paid')
+    expect((await confirm(prepayid, 'paid')).msg).toBe('该支付已处理')
+    await call(app, 'POST', '/sandbox/order/ship', { body: { id } })
+    expect((await get(`/tovikOrder/cancel?id=${id}`)).msg).toBe('当前订单状态不可取消')
+  })
+
+  it('keeps an order unpaid when the payment fails or is cancelled, and pays it later', async () => {
+    const { id, prepayid } = await newOrder()
+    await confirm(prepayid, 'cancelled')
+    expect(await orderStatus(id)).toBe('0')
+    const again = await call<PayData>(app, 'GET', `/tovikOrder/pay?id=${id}`, { token })
+    expect((await call(app, 'GET', `/sandbox/pay/${again.data.prepayid}`)).data).toMatchObject({
+      state: 'pending',
+    })
+    await confirm(again.data.prepayid, 'paid')
+    expect(await orderStatus(id)).toBe('10')
+  })
+
+  it("lists only the caller's orders, filtered by status", async () => {
+    const other = await login(app)
+    expect((await call(app, 'POST', '/tovikOrder/myOrder', { token: other.token, body: {} })).count).toBe(0)
+    const all = await call<{ status: string }[]>(app, 'POST', '/tovikOrder/myOrder', {
+      token,
+      body: { status: '' },
+    })
+    const completed = await call<{ status: string }[]>(app, 'POST', '/tovikOrder/myOrder', {
+      token,
+      body: { status: '30' },
+    })
+    expect(all.count).toBeGreaterThan(completed.count ?? 0)
+    expect(completed.data.every((order) => order.status === '30')).toBe(true)
+    expect((await call(app, 'GET', `/tovikOrder/loadById/1`, { token: other.token })).msg).toBe('订单不存在')
+  })
+})

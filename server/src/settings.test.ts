@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { readSettings, SettingsError } from './settings.js'
+
+describe('settings', () => {
+  it('has the documented defaults', () => {
+    expect(readSettings({})).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      db: './data/sanvela.db',
+      smsCode: null,
+      analysisMs: 12000,
+      faults: false,
+      stallMs: 65000,
+      shareBase: 'http://127.0.0.1:8080',
+      chat: null,
+    })
+  })
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['SANVELA_SMS_CODE', '12345'],
+    ['SANVELA_SMS_CODE', 'abcdef'],
+    ['SANVELA_ANALYSIS_MS', '-1'],
+    ['SANVELA_FAULTS', 'maybe'],
+    ['SANVELA_SHARE_BASE', 'ftp://example.org'],
+    ['SANVELA_CHAT_URL', 'not a url'],
+  ])('refuses %s=%s with an error that names the variable', (key, value) => {
+    expect(() => readSettings({ [key]: value })).toThrow(SettingsError)
+    expect(() => readSettings({ [key]: value })).toThrow(key)
+  })
+})
