@@ -51,7 +51,7 @@ describe('tongue detection', () => {
       analysis: {
         constitutionId: expect.any(Number),
         typeNames: expect.arrayContaining([expect.any(String)]),
-        commonContent: expect.stringContaining('演示分析'),
+        symptomsIntroduction: expect.stringContaining('演示分析'),
         tongueColour: {
           type: expect.any(String),
           explain: expect.any(String),

@@ -171,7 +171,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     async (request) => {
       const row = ownRow<FaceRow>('face_records', currentUser(request), request.body.recordId)
       check(row.answers === null, '该问卷已提交')
-      const answers = checkAnswers(request.body.subject)
+      const answers = checkAnswers(row, request.body.subject)
       ctx.db.prepare('UPDATE face_records SET answers = ? WHERE id = ?').run(JSON.stringify(answers), row.id)
       return ok({ id: row.id, isFinalResult: 1, subject: [], faceImgPath: row.img_path })
     },

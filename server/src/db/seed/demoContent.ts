@@ -17,7 +17,6 @@ import type {
   SeedWelfareSettings,
   SeedWelfareTask,
 } from './content/index.js'
-import * as fixture from './fixture.js'
 
 /** Everything a fresh database is seeded with, and the texts the stand-in analyses draw on. */
 export interface DemoContent {
@@ -37,23 +36,26 @@ export interface DemoContent {
   welfareSettings: SeedWelfareSettings
   analyses: ConstitutionAnalysis[]
   faceQuestions: FaceQuestion[]
+  /** marks every stand-in analysis as a demo */
+  demoNote: string
 }
 
 export const demoContent: DemoContent = {
   configValues: content.configValues,
   dictionaries: content.dictionaries,
+  agreements: content.agreements,
   categories: content.categories,
   banners: content.banners,
   constitutions: content.constitutions,
-  agreements: fixture.agreements,
   goods: content.goodsList,
-  articles: fixture.articles,
+  articles: content.articles,
   recommendations: content.recommendations,
-  welfareTasks: fixture.welfareTasks,
-  signInDays: fixture.signInDays,
-  onlineTasks: fixture.onlineTasks,
-  prizes: fixture.prizes,
-  welfareSettings: fixture.welfareSettings,
-  analyses: fixture.analyses,
-  faceQuestions: fixture.faceQuestions,
+  welfareTasks: content.welfareTasks,
+  signInDays: content.signInDays,
+  onlineTasks: content.onlineTasks,
+  prizes: content.prizes,
+  welfareSettings: content.welfareSettings,
+  analyses: content.constitutionAnalyses,
+  faceQuestions: content.faceQuestions,
+  demoNote: content.DEMO_ANALYSIS_NOTE,
 }

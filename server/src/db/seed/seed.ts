@@ -1,10 +1,16 @@
 import type Database from 'better-sqlite3'
 import type { DemoContent } from './demoContent.js'
 
-// An article whose markup tries to run script; the app must show it sanitised.
+/**
+ * An article whose markup tries to run script, for the browser tests that prove the app sanitises server
+ * markup. It belongs to no article type and is not recommended, so it shows in no list, only by its id.
+ */
+export const HOSTILE_ARTICLE_ID = 900
+
 const hostileArticle = {
+  id: HOSTILE_ARTICLE_ID,
   title: '安全测试文章',
-  type: '1',
+  type: '',
   ht: '安全测试',
   fm: 'content/article-01.svg',
   content:
@@ -117,8 +123,9 @@ function seedContentPages(db: Database.Database, content: DemoContent): void {
   )
   const h = hostileArticle
   db.prepare(
-    `INSERT INTO articles (title, type, ht, fm, content, recommend, created_datetime) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(h.title, h.type, h.ht, h.fm, h.content, h.recommend, h.createdDatetime)
+    `INSERT INTO articles (id, title, type, ht, fm, content, recommend, created_datetime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(h.id, h.title, h.type, h.ht, h.fm, h.content, h.recommend, h.createdDatetime)
   insertAll(
     db,
     `INSERT INTO recommendations (id, name, type, constitution_id, fm, title1, content1, title2, content2,

@@ -3,7 +3,7 @@ import type { Db } from '../../db/database.js'
 import { demoContent } from '../../db/seed/demoContent.js'
 import type { FaceQuestion } from '../../db/seed/content/index.js'
 import { check } from '../../http/envelope.js'
-import { allConstitutions, analysisTexts, DEMO_NOTE, digestByte, recommendationLists } from './profile.js'
+import { allConstitutions, analysisTexts, digestByte, recommendationLists, withDemoNote } from './profile.js'
 
 export interface FaceRow {
   id: number
@@ -19,13 +19,25 @@ export interface AnsweredQuestion {
   answerCode?: string | number | null
 }
 
+export const QUESTIONS_ASKED = 3
+
+/** The questions a photo is followed up with: the number question, then two others chosen by the photo. */
+export function askedQuestions(photoHash: string): FaceQuestion[] {
+  const [numberQuestion, ...others] = demoContent.faceQuestions
+  const asked = numberQuestion ? [numberQuestion] : []
+  for (let i = 0; asked.length < QUESTIONS_ASKED && others.length; i++) {
+    asked.push(...others.splice(digestByte(photoHash, 8 + i) % others.length, 1))
+  }
+  return asked
+}
+
 /** The questionnaire that follows a face photo; `recordId` ties the answers to the record. */
 export function faceQuestionnaire(row: FaceRow) {
   return {
     recordId: row.id,
     isFinalResult: 0,
     faceImgPath: row.img_path,
-    subject: demoContent.faceQuestions.map((question) => ({ ...question, answerCode: '' })),
+    subject: askedQuestions(row.photo_hash).map((question) => ({ ...question, answerCode: '' })),
   }
 }
 
@@ -46,10 +58,11 @@ function checkAnswer(question: FaceQuestion, answer: AnsweredQuestion | undefine
   return code
 }
 
-/** The answers in question order, each checked against its question. */
-export function checkAnswers(answers: AnsweredQuestion[]): string[] {
-  check(answers.length === demoContent.faceQuestions.length, '请完整回答全部问题')
-  return demoContent.faceQuestions.map((question, index) => checkAnswer(question, answers[index]))
+/** The answers in question order, each checked against the question this record asked. */
+export function checkAnswers(row: FaceRow, answers: AnsweredQuestion[]): string[] {
+  const questions = askedQuestions(row.photo_hash)
+  check(answers.length === questions.length, '请完整回答全部问题')
+  return questions.map((question, index) => checkAnswer(question, answers[index]))
 }
 
 /** The constitution follows the photo, nudged by the choices made in the questionnaire. */
@@ -83,7 +96,7 @@ export function faceRecord(db: Db, row: FaceRow, origin: string) {
     ...faceListEntry(db, row),
     observationOfTheFace: {
       ...texts,
-      complexionBaseExplain: `${texts.complexionBaseExplain}${DEMO_NOTE}`,
+      complexionBaseExplain: withDemoNote(texts.complexionBaseExplain),
       constitutionId: primary.id,
       constitutionName: primary.name,
       ...recommendationLists(db, primary.id, origin),

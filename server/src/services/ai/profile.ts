@@ -7,8 +7,11 @@ import {
   type RecommendationRow,
 } from '../../records/recommendation.js'
 
-/** Appended to the stand-in analyses so that nobody mistakes them for a medical finding. */
-export const DEMO_NOTE = '（演示分析：本结果由照片数据推算生成，并非真实诊断，仅供参考）'
+/** Puts the demo note in front of a text (once), so that nobody takes a stand-in analysis for a finding. */
+export function withDemoNote(text: string): string {
+  const note = demoContent.demoNote
+  return text.includes(note) ? text : `${note}\n${text}`
+}
 
 export interface ConstitutionRow {
   id: number

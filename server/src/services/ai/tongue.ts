@@ -4,11 +4,11 @@ import {
   allConstitutions,
   analysisTexts,
   constitutionScores,
-  DEMO_NOTE,
   digestByte,
   foundTypeNames,
   radarChartData,
   recommendationLists,
+  withDemoNote,
 } from './profile.js'
 
 export interface TongueRow {
@@ -54,13 +54,13 @@ export function tongueRecord(db: Db, row: TongueRow, origin: string) {
       constitutionId: primary.id,
       typeNames: foundTypeNames(constitutions, scores),
       chartData: radarChartData(constitutions, scores),
-      commonContent: `${texts.commonContent}${DEMO_NOTE}`,
+      commonContent: texts.commonContent,
       tongueColour: texts.tongueColour,
       tongueShape: texts.tongueShape,
       tongueFurColour: texts.tongueFurColour,
       tongueFurQuality: texts.tongueFurQuality,
       tongueBodyFluidObj: texts.tongueBodyFluidObj,
-      symptomsIntroduction: `${texts.symptomsIntroduction}${DEMO_NOTE}`,
+      symptomsIntroduction: withDemoNote(texts.symptomsIntroduction),
       commonDiseases: texts.commonDiseases,
       suggest: texts.suggest,
       ...recommendationLists(db, primary.id, origin),
