@@ -5,10 +5,31 @@ import type { Screen, TabBarItem, TabBarStyle } from '@/framework/screen'
 export const entryRoute = 'pages/login/start/start'
 
 export const screens: readonly Screen[] = [
-  { route: 'pages/login/start/start', title: 'Sanvela', root: true, ownBar: true, page: 'pending' },
-  { route: 'pages/login/login/login', title: '登录/注册', ownBar: true, page: 'pending' },
-  { route: 'pages/login/register/register', title: '注册', ownBar: true, page: 'pending' },
-  { route: 'pages/login/zz/zz', title: '症状及相关病况', ownBar: true, page: 'pending' },
+  {
+    route: 'pages/login/start/start',
+    title: 'Sanvela',
+    root: true,
+    ownBar: true,
+    page: () => import('@/pages/login/start/start.vue'),
+  },
+  {
+    route: 'pages/login/login/login',
+    title: '登录/注册',
+    ownBar: true,
+    page: () => import('@/pages/login/login/login.vue'),
+  },
+  {
+    route: 'pages/login/register/register',
+    title: '注册',
+    ownBar: true,
+    page: () => import('@/pages/login/register/register.vue'),
+  },
+  {
+    route: 'pages/login/zz/zz',
+    title: '症状及相关病况',
+    ownBar: true,
+    page: () => import('@/pages/login/zz/zz.vue'),
+  },
   {
     route: 'pages/index/index',
     title: 'Sanvela',
@@ -48,7 +69,12 @@ export const screens: readonly Screen[] = [
   { route: 'pages/mine/about/about', title: '关于我们', barColor: '#FFFFFF', page: 'pending' },
   { route: 'pages/mine/setting/setting', title: '系统设置', barColor: '#F6F6F6', page: 'pending' },
   { route: 'pages/mine/minor/minor', title: '未成年人模式', ownBar: true, page: 'pending' },
-  { route: 'pages/mine/agreement/agreement', title: '', ownBar: true, page: 'pending' },
+  {
+    route: 'pages/mine/agreement/agreement',
+    title: '',
+    ownBar: true,
+    page: () => import('@/pages/mine/agreement/agreement.vue'),
+  },
   { route: 'pages/ai/mzbg/mzbg', title: 'AI面部检测报告', ownBar: true, page: 'pending' },
   { route: 'pages/mine/permission/permission', title: '隐私设置', barColor: '#FFFFFF', page: 'pending' },
   { route: 'pages/ai/face/face', title: 'AI面诊', native: true, ownBar: true, whiteText: true, page: 'pending' },
