@@ -1,9 +1,9 @@
-// The camera in the browser. The picture chooser is the file input; the chosen file becomes a
-// `blob:` address that the upload reads back.
+// The camera in the browser: the live view on getUserMedia, and the file input as picture chooser.
+// A chosen file becomes a `blob:` address that the upload reads back.
 import type { CameraPlugin, ChoosePictureOptions, Picture } from './definitions'
-import { notOffered } from '../errors'
 import { pickPictureFile } from './filePicker'
 import { cropPicture, pictureOf } from './crop'
+import { startLiveView, stopLiveView, switchCamera, takeSnapshot } from './liveView'
 
 async function choosePicture(options: ChoosePictureOptions): Promise<Picture> {
   const file = await pickPictureFile(options.sources)
@@ -17,13 +17,5 @@ async function choosePicture(options: ChoosePictureOptions): Promise<Picture> {
 }
 
 export function createWebCamera(): CameraPlugin {
-  return {
-    startLiveView: notOffered('the live camera view'),
-    switchCamera: notOffered('the live camera view'),
-    takeSnapshot: notOffered('the live camera view'),
-    async stopLiveView() {
-      // nothing runs, so nothing to stop
-    },
-    choosePicture,
-  }
+  return { startLiveView, switchCamera, takeSnapshot, stopLiveView, choosePicture }
 }
