@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import type { AppContext } from './context.js'
@@ -64,7 +64,13 @@ function answerErrors(app: FastifyInstance): void {
 
 async function serveFiles(app: FastifyInstance, settings: Settings, uploadsDir: string): Promise<void> {
   await app.register(fastifyStatic, { root: path.resolve(settings.assetsDir), prefix: '/assets/' })
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false })
+  // Uploads live beside the pictures, so that whatever proxies /assets (the app's dev server) serves them too.
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/assets/uploads/',
+    decorateReply: false,
+    setHeaders: (reply: FastifyReply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  })
   if (fs.existsSync(settings.webDir)) {
     await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', decorateReply: false })
   }

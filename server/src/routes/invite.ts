@@ -64,7 +64,7 @@ export async function inviteRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   const picture = (file: string) => async (request: FastifyRequest) => {
     const { yqm } = userRow(ctx.db, currentUser(request))
-    return { code: 1, msg: '', success: true, data: `${requestOrigin(request)}/invite/${yqm}/${file}` }
+    return { code: 1, msg: '', success: true, data: `${requestOrigin(request)}/assets/invite/${yqm}/${file}` }
   }
   app.get('/xxxx/poster', guarded, picture('poster.svg'))
   app.get('/xxxx/qrcode', guarded, picture('qrcode.png'))

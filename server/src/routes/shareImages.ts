@@ -14,7 +14,7 @@ export function shareImageRoutes(ctx: AppContext) {
     const known = (yqm: string) => !!ctx.db.prepare('SELECT 1 FROM users WHERE yqm = ?').get(yqm)
 
     app.get<{ Params: { yqm: string } }>(
-      '/invite/:yqm/qrcode.png',
+      '/assets/invite/:yqm/qrcode.png',
       { schema: { params: codeParams } },
       async (request, reply) => {
         if (!known(request.params.yqm)) return reply.code(404).send('Not Found')
@@ -24,7 +24,7 @@ export function shareImageRoutes(ctx: AppContext) {
     )
 
     app.get<{ Params: { yqm: string } }>(
-      '/invite/:yqm/poster.svg',
+      '/assets/invite/:yqm/poster.svg',
       { schema: { params: codeParams } },
       async (request, reply) => {
         const { yqm } = request.params

@@ -12,6 +12,6 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     check(file, '请选择图片')
     const bytes = await file.toBuffer()
     const fileName = storeUpload(ctx, currentUser(request), bytes)
-    return ok({ filePath: `${requestOrigin(request)}/uploads/${fileName}`, fileName })
+    return ok({ filePath: `${requestOrigin(request)}/assets/uploads/${fileName}`, fileName })
   })
 }
