@@ -15,5 +15,6 @@ export default defineConfig({
       '/assets': 'http://127.0.0.1:8080',
     },
   },
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  // The server keeps /assets for the pictures named by role, so the bundle lives apart from them.
+  build: { target: 'es2020', assetsInlineLimit: 0, assetsDir: '_app' },
 })

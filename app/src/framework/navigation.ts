@@ -79,7 +79,9 @@ export function followBrowserBack(count: number): void {
 /** A hash link the user typed or followed opens that route on top. */
 export function followBrowserOpen(url: string): void {
   const location = checked(url)
-  if (location) apply(stack.push(stackState.value, location), 'adopt')
+  if (!location) return
+  if (isTabRoute(location.route) && !url.includes('?')) switchTab(url)
+  else apply(stack.push(stackState.value, location), 'adopt')
 }
 
 export function stackLength(): number {
