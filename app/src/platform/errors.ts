@@ -20,18 +20,6 @@ export function unavailable(service: string): PlatformError {
   return new PlatformError('UNAVAILABLE', `${service} is not available in this edition of the app`)
 }
 
-/** Wraps any thrown value as a FAILED error, keeping platform errors as they are. */
-export function asPlatformError(error: unknown, message: string): PlatformError {
-  if (error instanceof PlatformError) return error
-  return new PlatformError(
-    'FAILED',
-    `${message}: ${error instanceof Error ? error.message : String(error)}`,
-    {
-      cause: error,
-    },
-  )
-}
-
 /** An operation that always fails with UNAVAILABLE, for services an edition does not offer yet. */
 export function notOffered(service: string): () => Promise<never> {
   return async () => {

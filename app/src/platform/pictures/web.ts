@@ -1,9 +1,7 @@
 // Pictures in the browser: the image cache through Image, Vant's full-screen preview, and saving as
 // a download, which is what "save to album" can be in a browser.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { PicturesPlugin, PreloadOptions, PreloadResult, PreviewOptions } from './definitions'
-import { PlatformError, asPlatformError } from '../errors'
+import { PlatformError } from '../errors'
 
 export function preloadPicture({ url }: PreloadOptions): Promise<PreloadResult> {
   return new Promise((resolve, reject) => {
@@ -14,10 +12,9 @@ export function preloadPicture({ url }: PreloadOptions): Promise<PreloadResult> 
   })
 }
 
-export function previewPictures({ urls, current = 0 }: PreviewOptions): Promise<void> {
-  return new Promise((resolve) => {
-    showImagePreview({ images: urls, startPosition: current, closeable: true, onClose: () => resolve() })
-  })
+export async function previewPictures(options: PreviewOptions): Promise<void> {
+  const preview = await import('./preview')
+  return preview.previewPictures(options)
 }
 
 function fileNameOf(address: string): string {
@@ -25,17 +22,33 @@ function fileNameOf(address: string): string {
   return last && /\.\w+$/.test(last) ? decodeURIComponent(last) : 'picture.jpg'
 }
 
-async function downloadPicture(filePath: string): Promise<void> {
-  const response = await fetch(filePath)
-  if (!response.ok) throw new PlatformError('FAILED', `picture could not be saved: HTTP ${response.status}`)
-  const objectUrl = URL.createObjectURL(await response.blob())
+function clickDownload(href: string, fileName: string): void {
   const link = document.createElement('a')
-  link.href = objectUrl
-  link.download = fileNameOf(filePath)
+  link.href = href
+  link.download = fileName
+  link.target = '_blank'
+  link.rel = 'noopener'
   link.style.display = 'none'
   document.body.appendChild(link)
   link.click()
   link.remove()
+}
+
+async function readPicture(filePath: string): Promise<Blob | null> {
+  try {
+    const response = await fetch(filePath)
+    return response.ok ? await response.blob() : null
+  } catch {
+    // a picture server without CORS: the browser can still download it by its address
+    return null
+  }
+}
+
+async function savePicture(filePath: string): Promise<void> {
+  const picture = await readPicture(filePath)
+  if (!picture) return clickDownload(filePath, fileNameOf(filePath))
+  const objectUrl = URL.createObjectURL(picture)
+  clickDownload(objectUrl, fileNameOf(filePath))
   // the browser has taken its copy once the click has been handled
   setTimeout(() => URL.revokeObjectURL(objectUrl), 1000)
 }
@@ -44,12 +57,6 @@ export function createWebPictures(): PicturesPlugin {
   return {
     preload: preloadPicture,
     preview: previewPictures,
-    async saveToAlbum({ filePath }) {
-      try {
-        await downloadPicture(filePath)
-      } catch (error) {
-        throw asPlatformError(error, 'picture could not be saved')
-      }
-    },
+    saveToAlbum: ({ filePath }) => savePicture(filePath),
   }
 }
