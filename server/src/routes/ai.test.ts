@@ -67,11 +67,11 @@ describe('tongue detection', () => {
         sctjList: expect.any(Array),
       },
     })
-    const chart = (
-      ready.data.analysis as { chartData: { categories: string[]; series: { data: number[] }[] } }
-    ).chartData
-    expect(chart.categories).toHaveLength(9)
-    expect(chart.series[0]?.data.every((value) => value >= 0 && value <= 100)).toBe(true)
+    const chart = (ready.data.analysis as { chartData: { indicator: { name: string }[]; data: number[] } })
+      .chartData
+    expect(chart.indicator).toHaveLength(9)
+    expect(chart.data).toHaveLength(9)
+    expect(chart.data.every((value) => value >= 0 && value <= 100)).toBe(true)
     expect((await list()).data[0]?.status).toBe('1')
   })
 

@@ -51,8 +51,9 @@ export function constitutionScores(
   })
 }
 
+/** The radar's axes (0 to 100 each) and the one series of values in the same order. */
 export function radarChartData(constitutions: ConstitutionRow[], scores: number[]) {
-  return { categories: constitutions.map((c) => c.name), series: [{ name: '体质倾向', data: scores }] }
+  return { name: '体质倾向', indicator: constitutions.map((c) => ({ name: c.name, max: 100 })), data: scores }
 }
 
 /** Names of the types found: the strongest, and the second when it is marked too. */
