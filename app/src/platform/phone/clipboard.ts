@@ -8,7 +8,10 @@ function copyBySelection(text: string): void {
   area.setAttribute('readonly', '')
   area.style.cssText = 'position:fixed;top:0;left:0;opacity:0'
   document.body.appendChild(area)
+  area.focus()
   area.select()
+  // iOS selects only by range
+  area.setSelectionRange(0, text.length)
   const copied = document.execCommand('copy')
   area.remove()
   if (!copied) throw new PlatformError('FAILED', 'the text could not be copied')
