@@ -18,7 +18,9 @@ test.describe('navigation', () => {
       location.hash = '#/pages/mine/about/about'
     })
     await expect(page.locator('section[data-route="pages/mine/about/about"]')).toBeVisible()
-    await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible()
+    await expect(page.locator('section[data-route="pages/mine/about/about"] .page-frame__title')).toHaveText(
+      '关于我们',
+    )
     await expect(tabBar).toBeHidden()
 
     await page.goBack()
@@ -28,8 +30,9 @@ test.describe('navigation', () => {
 
   test('the back arrow of a single pushed page opens the home tab', async ({ page }) => {
     await page.goto('/#/pages/mine/feedbackDetail/feedbackDetail?id=1')
-    await expect(page.getByRole('heading', { name: '反馈详情' })).toBeVisible()
-    await page.getByRole('button', { name: '返回' }).first().click()
+    const frame = page.locator('section[data-route="pages/mine/feedbackDetail/feedbackDetail"]')
+    await expect(frame.locator('.page-frame__title')).toHaveText('反馈详情')
+    await frame.locator('.page-frame__bar').getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 
