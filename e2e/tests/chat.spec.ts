@@ -187,3 +187,18 @@ test.describe('AI chat', () => {
     await expect(answers(page).getByRole('button', { name: '复制' })).toBeVisible()
   })
 })
+
+test.describe('AI chat on an iPhone under review', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  })
+
+  test('a guest sees only the bar, the messages and the question box', async ({ page }) => {
+    await page.goto(CHAT)
+    await expect(page.getByRole('heading', { name: 'AI养生' })).toBeVisible()
+    await expect(page.getByPlaceholder('请输入您想要问的问题')).toBeVisible()
+    await expect(page.getByRole('region', { name: '欢迎' })).toHaveCount(0)
+    await expect(page.getByRole('navigation', { name: '快捷入口' })).toHaveCount(0)
+  })
+})
