@@ -13,10 +13,16 @@ const port = Number(process.env.BENCH_PORT ?? 18090)
 const baseUrl = `http://127.0.0.1:${port}`
 
 function build() {
-  execSync(`npx vite build --manifest --outDir ${distDir} --emptyOutDir`, {
-    cwd: join(root, 'app'),
-    stdio: 'inherit',
-  })
+  // the build's own listing is long; it is shown only when the build fails
+  try {
+    execSync(`npx vite build --manifest --outDir ${distDir} --emptyOutDir`, {
+      cwd: join(root, 'app'),
+      stdio: 'pipe',
+    })
+  } catch (error) {
+    process.stderr.write(String(error.stdout ?? '') + String(error.stderr ?? ''))
+    throw error
+  }
 }
 
 async function startServer() {

@@ -3,6 +3,7 @@
 import { onLaunch } from '@/framework'
 import { platform } from '@/platform'
 import { pictureUrl } from '@/config'
+import { registerMinorBookkeeping } from '@/mixins/minorMixin'
 
 const CACHE_KEY_MARKS = ['Dictionary', '_CONFIG_VALUE']
 
@@ -26,6 +27,7 @@ export function preloadPictures(): void {
 }
 
 export function registerLaunch(): void {
+  registerMinorBookkeeping()
   onLaunch(async () => {
     clearLaunchCaches()
     await recordDevice()

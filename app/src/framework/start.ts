@@ -65,5 +65,7 @@ export function launch(options: FrameworkOptions): void {
   listenHistory({ back: followBrowserBack, open: followBrowserOpen })
   followVisibility()
   fireAppHook('launch')
+  // the app comes to the foreground as it launches, as on the phones
+  fireAppHook('appShow')
   reLaunch(firstUrl(options.entryRoute))
 }
