@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SMS_CODE, signIn, storedValue } from '../support/session'
+import { SMS_CODE, loginThroughApi, signIn, storedValue } from '../support/session'
 
 // The first road every user walks: the start screen, SMS login, registration and the symptom step,
 // the agreements, and the start screen's guards (invitation links, outside destinations, night lock).
@@ -10,6 +10,11 @@ const LOGIN_URL = /#\/pages\/login\/login\/login$/
 const REGISTER_URL = /#\/pages\/login\/register\/register$/
 const SHOTS = '../test-results/screens'
 const AVATAR_FILE = '../app/src/static/images/tabbar/home-active.png'
+
+/** A mobile number of this spec; a retry takes fresh ones, since the server limits codes per number. */
+function mobileNo(n: number): string {
+  return `1395${5 + test.info().retry}50${String(n).padStart(4, '0')}`
+}
 
 function screen(page: Page, route: string) {
   return page.locator(`section[data-route="${route}"]`)
@@ -42,8 +47,9 @@ async function pick(page: Page, row: string, entry: string): Promise<void> {
 
 test.describe('account', () => {
   test('a new mobile signs in, registers without a picture and lands on the home tab', async ({ page }) => {
-    const mobile = '13955500001'
-    await page.goto('/')
+    const mobile = mobileNo(1)
+    const inviter = await loginThroughApi(page.request, mobileNo(10))
+    await page.goto(`${START}?yqm=${inviter.user.yqm}`)
     await expect(screen(page, 'pages/login/start/start').getByRole('img', { name: /Sanvela/ })).toBeVisible()
     await shoot(page, 'start')
     await expect(page).toHaveURL(LOGIN_URL, { timeout: 8000 })
@@ -74,6 +80,15 @@ test.describe('account', () => {
     await expect(register.getByRole('button', { name: '年龄' })).toHaveText('18岁')
     await register.getByRole('checkbox').click()
     await shoot(page, 'register-filled')
+
+    const code = register.getByLabel('邀请码')
+    await expect(code).toHaveValue(inviter.user.yqm)
+    await code.fill('NOPE99')
+    await register.getByRole('button', { name: '下一步' }).click()
+    await expect(toast(page, '邀请码不存在')).toBeVisible()
+    await expect(page).toHaveURL(REGISTER_URL)
+    await expect(register.getByLabel('姓名')).toHaveValue('林知秋')
+    await code.fill(inviter.user.yqm)
     await register.getByRole('button', { name: '下一步' }).click()
 
     await expect(page).toHaveURL(HOME_URL)
@@ -91,11 +106,11 @@ test.describe('account', () => {
     const submit = page.getByRole('button', { name: '登录/注册' })
     const cases: [string, string, string][] = [
       ['', '', '请输入正确的手机号'],
-      ['13955500002', '', '请输入验证码'],
+      [mobileNo(2), '', '请输入验证码'],
       ['23955500002', '135790', '手机号格式错误'],
       ['1395550000', '135790', '手机号格式错误'],
-      ['13955500002', '13579', '请输入正确的验证码'],
-      ['13955500002', '135790', '请先阅读并同意相关协议'],
+      [mobileNo(2), '13579', '请输入正确的验证码'],
+      [mobileNo(2), '135790', '请先阅读并同意相关协议'],
     ]
     for (const [mobile, code, text] of cases) {
       await fillLogin(page, mobile, code)
@@ -103,8 +118,8 @@ test.describe('account', () => {
       await expect(toast(page, text).last()).toBeVisible()
     }
     await page.getByLabel('手机号').fill('')
-    await page.getByLabel('手机号').pressSequentially('139555000021234')
-    await expect(page.getByLabel('手机号')).toHaveValue('13955500002')
+    await page.getByLabel('手机号').pressSequentially(`${mobileNo(2)}1234`)
+    await expect(page.getByLabel('手机号')).toHaveValue(mobileNo(2))
     await page.getByLabel('验证码').fill('')
     await page.getByLabel('验证码').pressSequentially('13579024')
     await expect(page.getByLabel('验证码')).toHaveValue('135790')
@@ -112,7 +127,7 @@ test.describe('account', () => {
 
   test('a wrong code shows the server message and keeps the inputs', async ({ page }) => {
     await page.goto(LOGIN)
-    await page.getByLabel('手机号').fill('13955500003')
+    await page.getByLabel('手机号').fill(mobileNo(3))
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByRole('button', { name: /^重新发送\d+s$/ })).toBeVisible()
     await page.getByLabel('验证码').fill('000000')
@@ -127,7 +142,7 @@ test.describe('account', () => {
   test('the send control counts down 60 seconds, then offers to send again', async ({ page }) => {
     await page.clock.install()
     await page.goto(LOGIN)
-    await page.getByLabel('手机号').fill('13955500004')
+    await page.getByLabel('手机号').fill(mobileNo(4))
     await page.clock.pauseAt(Date.now() + 2000)
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByRole('button', { name: '重新发送60s' })).toBeDisabled()
@@ -147,14 +162,14 @@ test.describe('account', () => {
   })
 
   test('a signed-in user passes the start screen to the home tab', async ({ page }) => {
-    await signIn(page, '13955500005')
+    await signIn(page, mobileNo(5))
     await page.goto('/')
     await expect(page).toHaveURL(HOME_URL, { timeout: 6000 })
-    expect(await storedValue(page, 'userInfo')).toMatchObject({ mobile: '13955500005', age: '' })
+    expect(await storedValue(page, 'userInfo')).toMatchObject({ mobile: mobileNo(5), age: '' })
   })
 
   test('an invitation link keeps the code and opens its screen of the app', async ({ page }) => {
-    await signIn(page, '13955500006')
+    await signIn(page, mobileNo(6))
     const backUrl = encodeURIComponent('/pages/mine/agreement/agreement?code=yszc')
     await page.goto(`${START}?yqm=INV77&backUrl=${backUrl}`)
     await expect(page).toHaveURL(/#\/pages\/mine\/agreement\/agreement\?code=yszc$/, { timeout: 6000 })
@@ -219,7 +234,7 @@ test.describe('account', () => {
   test('the night lock stops the start screen at 23:00 with minor mode on', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-05-10T23:00:00+08:00') })
     await page.addInitScript(() => localStorage.setItem('sanvela:minorInfo', JSON.stringify({ open: true })))
-    await signIn(page, '13955500007')
+    await signIn(page, mobileNo(7))
     await page.goto('/')
     await expect(page.getByText('晚上10点至早上6点无法使用该应用', { exact: false })).toBeVisible()
     await shoot(page, 'start-night-lock')
@@ -228,7 +243,7 @@ test.describe('account', () => {
   })
 
   test('a chosen avatar is cropped to a square, uploaded and shown', async ({ page }) => {
-    await signIn(page, '13955500008')
+    await signIn(page, mobileNo(8))
     await page.goto('/#/pages/login/register/register')
     const register = screen(page, 'pages/login/register/register')
     const chooser = page.waitForEvent('filechooser')
@@ -248,7 +263,7 @@ test.describe('account', () => {
   })
 
   test('the symptom screen lets "以上均没有" stand alone and saves the choice', async ({ page }) => {
-    await signIn(page, '13955500009')
+    await signIn(page, mobileNo(9))
     await page.goto('/#/pages/login/zz/zz')
     const zz = screen(page, 'pages/login/zz/zz')
     await expect(zz.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '2')
