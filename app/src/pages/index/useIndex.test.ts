@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { goodsListApi } from '@/api/shop'
 import { newsListApi } from '@/api/content'
 import { appVersionLastApi, dictionaryOptionAllApi } from '@/api/account'
-import type { AppVersion, Article } from '@/api/types'
+import type { AppVersion, Article, Goods } from '@/api/types'
 import { hideTabBar } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
 import { reachedBottom, useIndex } from './useIndex'
@@ -39,6 +39,19 @@ function articles(count: number, from = 1): Article[] {
     content: '<p>正文</p>',
     ht: '',
     fm: '',
+  }))
+}
+
+function goods(count: number): Goods[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    name: `好物${index + 1}`,
+    fm: '',
+    price: 19.9,
+    salesVolume: 0,
+    inventory: 10,
+    content: '',
+    imageText: [],
   }))
 }
 
@@ -133,7 +146,7 @@ describe('home tab on load', () => {
 
 describe('home tab on every show', () => {
   it('asks for three recommended goods and the first page of all recommended articles', async () => {
-    goodsApi.mockResolvedValue(envelope(articles(3).map(({ id, title }) => ({ id, name: title, fm: '' }))))
+    goodsApi.mockResolvedValue(envelope(goods(3)))
     const { result } = openHome()
     await flushPromises()
     expect(goodsApi).toHaveBeenCalledWith({ page: 1, pageSize: 3, recommend: '1' })
