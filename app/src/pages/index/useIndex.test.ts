@@ -157,9 +157,7 @@ describe('home tab on every show', () => {
   })
 
   it('reloads goods and articles at the next show, and keeps the goods when that fails', async () => {
-    goodsApi.mockResolvedValueOnce(
-      envelope(articles(2).map(({ id, title }) => ({ id, name: title, fm: '' }))),
-    )
+    goodsApi.mockResolvedValueOnce(envelope(goods(2)))
     const { result, fire } = openHome()
     await flushPromises()
     goodsApi.mockRejectedValueOnce(envelope(null))
