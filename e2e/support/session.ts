@@ -2,6 +2,7 @@
 // and the server's fault switches.
 import type { APIRequestContext, Page } from '@playwright/test'
 
+/** The stand-in server's fixed SMS code in browser test runs. */
 export const SMS_CODE = '135790'
 const STORAGE_PREFIX = 'sanvela:'
 
@@ -19,10 +20,12 @@ export interface Session {
   user: SignedInUser
 }
 
-/** Signs `mobile` in through the API, as the login screen would. */
+/**
+ * A session for `mobile` from the server's test route, without the SMS round, so that a retried test
+ * can sign the same user in again within the one-code-a-minute limit.
+ */
 export async function loginThroughApi(request: APIRequestContext, mobile: string): Promise<Session> {
-  await request.get(`/api/getSmsLoginCode?mobile=${mobile}`)
-  const response = await request.post('/api/mobileLogin', { data: { mobile, code: SMS_CODE } })
+  const response = await request.post('/api/__session', { data: { mobile } })
   const body = (await response.json()) as {
     code: number
     msg?: string

@@ -11,6 +11,7 @@ import { ApiError } from './http/envelope.js'
 import { MAX_UPLOAD_BYTES } from './services/uploads.js'
 import type { Settings } from './settings.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
+import { testSessionRoutes } from './routes/testSession.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
@@ -99,6 +100,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         const switches = faultSwitches(settings)
         api.addHook('onRequest', switches.hook)
         await api.register(faultRoutes(switches))
+        await api.register(testSessionRoutes(ctx))
       }
       await api.register(apiRoutes(ctx))
     },

@@ -61,6 +61,25 @@ describe('fault switches', () => {
   })
 })
 
+describe('test sessions', () => {
+  it('signs the same mobile in twice without an SMS round, even with every operation failing', async () => {
+    await setFault({ path: '/', mode: 'http500' })
+    const first = await app.inject({
+      method: 'POST',
+      url: '/api/__session',
+      payload: { mobile: '13600000009' },
+    })
+    const again = await app.inject({
+      method: 'POST',
+      url: '/api/__session',
+      payload: { mobile: '13600000009' },
+    })
+    expect(first.json()).toMatchObject({ code: 1, data: { mobile: '13600000009', photo: '' } })
+    expect(again.json().data.id).toBe(first.json().data.id)
+    expect(again.json().data.token).not.toBe(first.json().data.token)
+  })
+})
+
 describe('without SANVELA_FAULTS', () => {
   it('has no switches and ignores the header', async () => {
     const plain = await testApp()
@@ -72,6 +91,12 @@ describe('without SANVELA_FAULTS', () => {
       payload: { path: '/', mode: 'http500' },
     })
     expect(route.statusCode).toBe(404)
+    const session = await plain.inject({
+      method: 'POST',
+      url: '/api/__session',
+      payload: { mobile: '13600000009' },
+    })
+    expect(session.statusCode).toBe(404)
     await plain.close()
   })
 })

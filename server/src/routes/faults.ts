@@ -53,7 +53,8 @@ export function faultSwitches(settings: Settings) {
 
   async function hook(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
     const path = operationPath(request)
-    if (path.startsWith('/__faults')) return undefined
+    // the test routes themselves never fail
+    if (path.startsWith('/__')) return undefined
     const header = request.headers[FAULT_HEADER]
     const mode = isFaultMode(header) ? header : take(path)
     return mode ? answer(mode, reply) : undefined
