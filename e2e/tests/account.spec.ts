@@ -154,6 +154,21 @@ test.describe('account', () => {
     await expect(page.getByRole('button', { name: '重新发送', exact: true })).toBeEnabled()
   })
 
+  test.describe('on an iPhone guest', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
+        'Version/17.5 Mobile/15E148 Safari/604.1',
+    })
+
+    test('the login screen hides the slogan under review status', async ({ page }) => {
+      await page.goto(LOGIN)
+      await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible()
+      await expect(page.getByRole('img', { name: /Sanvela/ })).toBeVisible()
+      await expect(page.getByText('欢迎来到-VEdi·智能养生平台')).toHaveCount(0)
+    })
+  })
+
   test('游客模式 opens the home tab without a login', async ({ page }) => {
     await page.goto(LOGIN)
     await page.getByRole('button', { name: '游客模式' }).click()
@@ -260,6 +275,47 @@ test.describe('account', () => {
     await expect(avatar).toHaveAttribute('src', /\/assets\/uploads\//)
     const size = await avatar.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])
     expect(size).toEqual([300, 300])
+  })
+
+  test('skipping the crop takes the centred square of a wide picture', async ({ page }) => {
+    await signIn(page, mobileNo(11))
+    await page.goto('/#/pages/login/register/register')
+    // green edges around a red middle: only the centred square is all red
+    const wide = await page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 400
+      canvas.height = 200
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D
+      context.fillStyle = '#00ff00'
+      context.fillRect(0, 0, 400, 200)
+      context.fillStyle = '#ff0000'
+      context.fillRect(100, 0, 200, 200)
+      return canvas.toDataURL('image/png').split(',')[1] ?? ''
+    })
+    const register = screen(page, 'pages/login/register/register')
+    const chooser = page.waitForEvent('filechooser')
+    await register.getByRole('button', { name: '上传头像' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') })
+    const crop = page.getByRole('dialog', { name: '裁剪头像' })
+    await crop.getByRole('button', { name: '跳过' }).click()
+    const avatar = register.getByRole('button', { name: '上传头像' }).getByRole('img', { name: '头像' })
+    await expect(avatar).toHaveAttribute('src', /\/assets\/uploads\//)
+    const corners = await avatar.evaluate(async (image: HTMLImageElement) => {
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D
+      context.drawImage(image, 0, 0)
+      const red = (x: number, y: number) => {
+        const [r = 0, g = 0] = context.getImageData(x, y, 1, 1).data
+        return r > 200 && g < 60
+      }
+      return { size: [canvas.width, canvas.height], red: [red(5, 5), red(294, 150), red(150, 294)] }
+    })
+    expect(corners).toEqual({ size: [300, 300], red: [true, true, true] })
   })
 
   test('the symptom screen lets "以上均没有" stand alone and saves the choice', async ({ page }) => {

@@ -19,7 +19,7 @@ export const AGE_LIST: readonly string[] = Array.from({ length: 150 }, (_, index
 export const AGE_START_INDEX = 17
 
 export interface RegisterForm {
-  id: Id
+  /** The uploaded avatar's address; empty until a picture has been uploaded. */
   photo: string
   realName: string
   sex: Sex | ''
@@ -59,7 +59,6 @@ function storedByqm(): string {
 export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
   const { rootClass, getIosAuditStatus } = keyMixin()
   const formData = reactive<RegisterForm>({
-    id: '',
     photo: '',
     realName: '',
     sex: '',
