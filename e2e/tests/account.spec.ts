@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SMS_CODE, loginThroughApi, signIn, storedValue } from '../support/session'
+import { SMS_CODE, clearFaults, loginThroughApi, setFault, signIn, storedValue } from '../support/session'
 
 // The first road every user walks: the start screen, SMS login, registration and the symptom step,
 // the agreements, and the start screen's guards (invitation links, outside destinations, night lock).
@@ -244,6 +244,20 @@ test.describe('account', () => {
     await expect(agreement.locator('script, [onerror]')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
     await shoot(page, 'agreement-webview')
+  })
+
+  test('an agreement that cannot be loaded leaves an empty page', async ({ page }) => {
+    await setFault(page.request, '/tovikAgreement/getByCode', 'http500', 1)
+    try {
+      await page.goto('/#/pages/mine/agreement/agreement?code=yszc')
+      await expect(toast(page, '服务器开小差了')).toBeVisible()
+      const agreement = screen(page, 'pages/mine/agreement/agreement')
+      await expect(agreement.getByRole('button', { name: '返回' })).toBeVisible()
+      await expect(agreement.getByRole('heading')).toHaveText('')
+      await expect(agreement.locator('article')).toHaveCount(0)
+    } finally {
+      await clearFaults(page.request)
+    }
   })
 
   test('the night lock stops the start screen at 23:00 with minor mode on', async ({ page }) => {
