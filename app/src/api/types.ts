@@ -7,7 +7,8 @@ export type Id = number | string
 export type Amount = number | string
 
 /** Paging fields of every list operation. */
-export interface PageParams {
+// A type alias, not an interface, so that list operations fit the list behaviours' plain records.
+export type PageParams = {
   page: number
   pageSize: number
   /** The first item's identifier of the first page, sent when a further page is loaded. */

@@ -8,7 +8,7 @@ import { newsListApi } from '@/api/content'
 import type { Article, Goods } from '@/api/types'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
-import { listMixin, type ListApi } from '@/mixins/listMixin'
+import { listMixin } from '@/mixins/listMixin'
 import { backTopMixin } from '@/mixins/backTopMixin'
 import { upgradeMixin } from '@/mixins/upgradeMixin'
 import { warmImageCache } from './warmImageCache'
@@ -21,10 +21,6 @@ export const REACH_BOTTOM_PX = 50
 export function reachedBottom(element: HTMLElement): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - REACH_BOTTOM_PX
 }
-
-// The list behaviour hands over a plain record; its paging fields are restated for the operation's type.
-const articlePage: ListApi<Article[]> = (params) =>
-  newsListApi({ ...params, page: Number(params.page), pageSize: Number(params.pageSize) })
 
 function goodsMixin() {
   const goodsList = ref<Goods[]>([])
@@ -54,7 +50,7 @@ function upgradeOnLoad(upgrade: ReturnType<typeof upgradeMixin>): void {
 export function useIndex(scrollArea: Ref<HTMLElement | undefined> = ref()) {
   const key = keyMixin()
   const { getDictionaryList } = dictionaryMixin()
-  const articles = listMixin<Article>({ listApi: articlePage, searchParams: { type: '', recommend: '1' } })
+  const articles = listMixin<Article>({ listApi: newsListApi, searchParams: { type: '', recommend: '1' } })
   const backTop = backTopMixin({ scrollArea })
   const upgrade = upgradeMixin()
   const { goodsList, getGoodsList } = goodsMixin()
