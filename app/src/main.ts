@@ -1,10 +1,12 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installNavigation, launch } from '@/framework'
+import { firstPageReady, installNavigation, launch } from '@/framework'
 import { screens, tabBarItems, tabBarStyle, entryRoute } from './screens'
-import { startPlatform } from '@/platform'
+import { platform, startPlatform } from '@/platform'
 import { registerLaunch } from './launch'
 import './styles/theme.css'
+
+const LAUNCH_SCREEN_MAX_MS = 5000
 
 async function start(): Promise<void> {
   await startPlatform()
@@ -14,6 +16,13 @@ async function start(): Promise<void> {
   registerLaunch()
   app.mount('#app')
   launch(options)
+  hideLaunchScreenWhenReady()
+}
+
+/** The system launch image stays up until the first screen has rendered, or at most a few seconds. */
+function hideLaunchScreenWhenReady(): void {
+  const latest = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_SCREEN_MAX_MS))
+  void Promise.race([firstPageReady, latest]).then(() => platform.device.hideLaunchScreen({}))
 }
 
 void start()

@@ -58,7 +58,15 @@ export const onHide = createPageHook('hide')
 export const onReady = createPageHook('ready')
 export const onUnload = createPageHook('unload')
 
+let markFirstPageReady: () => void = () => undefined
+
+/** Settles once the first page of the app has rendered (its ready hook has run). */
+export const firstPageReady = new Promise<void>((resolve) => {
+  markFirstPageReady = resolve
+})
+
 export function firePageHook(pageId: number, kind: PageHookKind, arg?: unknown): void {
+  if (kind === 'ready') markFirstPageReady()
   runAll(pageHooks.get(pageId)?.get(kind), `on${kind[0]?.toUpperCase()}${kind.slice(1)}`, arg)
 }
 

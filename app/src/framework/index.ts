@@ -9,6 +9,7 @@ export {
   onAppShow,
   onAppHide,
   createPageHook,
+  firstPageReady,
 } from './hooks'
 export {
   navigateTo,

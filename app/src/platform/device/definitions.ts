@@ -27,4 +27,6 @@ export interface DevicePlugin {
   getInfo(options: Record<string, never>): Promise<DeviceInfo>
   /** The kind of network the device is on now. */
   getNetworkType(options: Record<string, never>): Promise<NetworkInfo>
+  /** Takes down the system launch image; the app calls it once its first screen has rendered. */
+  hideLaunchScreen(options: Record<string, never>): Promise<void>
 }

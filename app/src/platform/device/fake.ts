@@ -25,5 +25,8 @@ export function createFakeDevice(
       log.enter('device.getNetworkType', options)
       return { networkType }
     },
+    async hideLaunchScreen(options) {
+      log.enter('device.hideLaunchScreen', options)
+    },
   }
 }

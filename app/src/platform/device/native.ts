@@ -3,6 +3,7 @@
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { Network } from '@capacitor/network'
+import { SplashScreen } from '@capacitor/splash-screen'
 import type { DeviceInfo, DevicePlugin } from './definitions'
 import { measureStatusBarHeight, windowSize } from './screen'
 import { APP_VERSION_CODE } from './version'
@@ -22,6 +23,9 @@ export function createNativeDevice(): DevicePlugin {
     async getNetworkType() {
       const { connected, connectionType } = await Network.getStatus()
       return { networkType: connected ? connectionType : 'none' }
+    },
+    async hideLaunchScreen() {
+      await SplashScreen.hide()
     },
   }
 }

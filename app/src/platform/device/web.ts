@@ -52,5 +52,7 @@ export function createWebDevice(): DevicePlugin {
       const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
       return { networkType: networkTypeOf(connection, navigator.onLine) }
     },
+    // a browser shows no launch image
+    async hideLaunchScreen() {},
   }
 }
