@@ -36,6 +36,32 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 
+  test('browser back and forward follow the page stack, also after a reload', async ({ page }) => {
+    const about = page.locator('section[data-route="pages/mine/about/about"]')
+    const detail = page.locator('section[data-route="pages/mine/feedbackDetail/feedbackDetail"]')
+    await page.goto('/#/pages/mine/about/about')
+    await expect(about).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pages/mine/feedbackDetail/feedbackDetail?id=1'))
+    await expect(detail).toBeVisible()
+
+    await page.goBack()
+    await expect(about).toBeVisible()
+    await expect(detail).toHaveCount(0)
+
+    // forward cannot rebuild a closed page: the app stays where the stack is
+    await page.goForward()
+    await expect(page).toHaveURL(/#\/pages\/mine\/about\/about$/)
+    await expect(about).toBeVisible()
+
+    await page.evaluate(() => (location.hash = '#/pages/mine/feedbackDetail/feedbackDetail?id=2'))
+    await expect(detail).toBeVisible()
+    await page.reload()
+    await expect(detail).toBeVisible()
+    await page.goBack()
+    await expect(about).toBeVisible()
+    await expect(detail).toHaveCount(0)
+  })
+
   test('every route of the screen table opens', async ({ page }) => {
     for (const { route } of screens) {
       await page.goto('about:blank')

@@ -8,11 +8,17 @@ interface Handlers {
   back(count: number): void
   /** The user typed or followed a hash link. */
   open(url: string): void
+  /** The user went back into an entry left by an earlier load of the app. */
+  reopen(url: string): void
 }
 
 interface EntryState {
   sanvela: number
+  /** Which load of the app wrote the entry: entries of an earlier load no longer match the stack. */
+  run: string
 }
+
+const run = Math.random().toString(36).slice(2)
 
 let depth = 0
 let traversing = false
@@ -24,7 +30,7 @@ function hash(url: string): string {
 }
 
 function write(kind: 'push' | 'replace', index: number, url: string): void {
-  const state: EntryState = { sanvela: index }
+  const state: EntryState = { sanvela: index, run }
   if (kind === 'push') history.pushState(state, '', hash(url))
   else history.replaceState(state, '', hash(url))
 }
@@ -84,6 +90,10 @@ export function listenHistory(handlers: Handlers): void {
     const state = event.state as EntryState | null
     if (!state || typeof state.sanvela !== 'number') {
       handlers.open(readHashUrl())
+      return
+    }
+    if (state.run !== run) {
+      handlers.reopen(readHashUrl())
       return
     }
     if (state.sanvela < depth) {

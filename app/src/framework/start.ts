@@ -62,7 +62,7 @@ export function installNavigation(app: App, options: FrameworkOptions): void {
 }
 
 export function launch(options: FrameworkOptions): void {
-  listenHistory({ back: followBrowserBack, open: followBrowserOpen })
+  listenHistory({ back: followBrowserBack, open: followBrowserOpen, reopen: reLaunch })
   followVisibility()
   fireAppHook('launch')
   // the app comes to the foreground as it launches, as on the phones
