@@ -44,6 +44,7 @@ export interface DownloadProgress {
 export interface HttpDownloadOptions {
   url: string
   headers?: Record<string, string>
+  /** The longest wait for the next bytes, not for the whole file. */
   timeout?: number
   onProgress?: (progress: DownloadProgress) => void
   /** Aborting it stops the download with a CANCELLED error. */

@@ -22,11 +22,14 @@ async function readChunks(response: Response, report: (loaded: number) => void):
 }
 
 export function downloadFile(options: HttpDownloadOptions): Promise<HttpDownloadResult> {
-  return withTransferLimits(`download ${options.url}`, options, async (signal) => {
+  return withTransferLimits(`download ${options.url}`, options, async (signal, stillAlive) => {
     const response = await fetch(options.url, { headers: options.headers, signal })
     if (!response.ok) throw new PlatformError('FAILED', `download ${options.url}: HTTP ${response.status}`)
     const total = Number(response.headers.get('content-length')) || 0
-    const chunks = await readChunks(response, (loaded) => options.onProgress?.(progressOf(loaded, total)))
+    const chunks = await readChunks(response, (loaded) => {
+      stillAlive()
+      options.onProgress?.(progressOf(loaded, total))
+    })
     const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' })
     options.onProgress?.(progressOf(blob.size, total || blob.size))
     return { status: response.status, filePath: URL.createObjectURL(blob), size: blob.size }

@@ -1,5 +1,7 @@
 // One fetch under a time-out and an optional caller's abort signal, with the failures sorted into
-// TIMEOUT, CANCELLED and FAILED. The time-out covers reading the body too.
+// TIMEOUT, CANCELLED and FAILED. The time-out covers reading the body too; a transfer that reports
+// progress through `stillAlive` counts it from the last bytes that arrived, so that a large package on
+// a slow network is not cut off while it is still coming in.
 import { PlatformError } from '../errors'
 import { HTTP_TIMEOUT_MS } from './definitions'
 
@@ -11,20 +13,25 @@ export interface TransferLimits {
 export async function withTransferLimits<T>(
   what: string,
   limits: TransferLimits,
-  transfer: (signal: AbortSignal) => Promise<T>,
+  transfer: (signal: AbortSignal, stillAlive: () => void) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController()
   const timeout = limits.timeout ?? HTTP_TIMEOUT_MS
   let timedOut = false
-  const timer = setTimeout(() => {
+  const expire = (): void => {
     timedOut = true
     controller.abort()
-  }, timeout)
+  }
+  let timer = setTimeout(expire, timeout)
+  const stillAlive = (): void => {
+    clearTimeout(timer)
+    timer = setTimeout(expire, timeout)
+  }
   const cancel = (): void => controller.abort()
   limits.signal?.addEventListener('abort', cancel)
   try {
     if (limits.signal?.aborted) throw new PlatformError('CANCELLED', `${what}: aborted`)
-    return await transfer(controller.signal)
+    return await transfer(controller.signal, stillAlive)
   } catch (error) {
     if (error instanceof PlatformError) throw error
     if (timedOut)

@@ -104,6 +104,29 @@ describe('web http', () => {
     expect(result.filePath).toMatch(/^blob:/)
   })
 
+  it('lets a slow download run while bytes keep coming, and times out one that stalls', async () => {
+    vi.useFakeTimers()
+    let feed: ReadableStreamDefaultController<Uint8Array> | undefined
+    fetchMock.mockImplementation(async (_input, init) => {
+      const body = new ReadableStream<Uint8Array>({ start: (controller) => void (feed = controller) })
+      init?.signal?.addEventListener('abort', () => feed?.error(new DOMException('aborted', 'AbortError')))
+      return new Response(body, { headers: { 'content-length': '40' } })
+    })
+    const slow = http.download({ url: 'https://s/app.apk' })
+    for (let chunk = 0; chunk < 4; chunk++) {
+      await vi.advanceTimersByTimeAsync(50_000)
+      feed?.enqueue(new Uint8Array(10))
+    }
+    feed?.close()
+    await expect(slow).resolves.toMatchObject({ size: 40 })
+
+    const stalled = http.download({ url: 'https://s/app.apk' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(10)
+    feed?.enqueue(new Uint8Array(10))
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(isPlatformError(await stalled, 'TIMEOUT')).toBe(true)
+  })
+
   it('stops a download when its signal aborts, with CANCELLED', async () => {
     fetchMock.mockImplementation(hangingFetch())
     const controller = new AbortController()
