@@ -246,6 +246,17 @@ test.describe('account', () => {
     await shoot(page, 'agreement-webview')
   })
 
+  test('an agreement with empty content shows its title over an empty box', async ({ page }) => {
+    await page.route('**/api/tovikAgreement/getByCode?code=empty', (route) =>
+      route.fulfill({ json: { code: 1, msg: '', data: { title: '活动规则', content: '' } } }),
+    )
+    await page.goto('/#/pages/mine/agreement/agreement?code=empty')
+    const agreement = screen(page, 'pages/mine/agreement/agreement')
+    await expect(agreement.getByRole('heading', { name: '活动规则' })).toBeVisible()
+    await expect(agreement.locator('article')).toBeVisible()
+    await expect(agreement.locator('article')).toHaveText('')
+  })
+
   test('an agreement that cannot be loaded leaves an empty page', async ({ page }) => {
     await setFault(page.request, '/tovikAgreement/getByCode', 'http500', 1)
     try {
@@ -358,5 +369,18 @@ test.describe('account', () => {
     await expect(page).toHaveURL(HOME_URL)
     expect(body.zzList).toHaveLength(2)
     expect((await storedValue<{ zzList: string[] }>(page, 'userInfo'))?.zzList).toEqual(body.zzList)
+  })
+
+  test('a symptom list that cannot be loaded leaves only "以上均没有"', async ({ page }) => {
+    await signIn(page, mobileNo(12))
+    await setFault(page.request, '/tovikSysDictionary/selectOption', 'http500')
+    try {
+      await page.goto('/#/pages/login/zz/zz')
+      await expect(toast(page, '服务器开小差了')).toBeVisible()
+      const zz = screen(page, 'pages/login/zz/zz')
+      await expect(zz.locator('.zz__chips button')).toHaveText(['以上均没有'])
+    } finally {
+      await clearFaults(page.request)
+    }
   })
 })

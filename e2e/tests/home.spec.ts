@@ -5,6 +5,7 @@ import { clearFaults, setFault, signIn } from '../support/session'
 // tabs and paging, collecting, a failed article load and hostile article markup.
 const HOME = '/#/pages/index/index'
 const NEWS_LIST = '/api/tovikInformation/findPage'
+const GOODS_LIST = '**/api/tovikShoppingMall/findPage'
 const COLLECT = '/api/tovikCollect/collectOperate'
 const HOSTILE_ARTICLE = '/#/pages/news/detail/detail?id=900'
 const IPHONE_UA =
@@ -49,7 +50,7 @@ test.afterEach(async ({ request }) => {
 })
 
 test.describe('home tab', () => {
-  test('a guest sees every block, and the AI entry leads to the login screen', async ({ page }) => {
+  test('a guest sees every block, and the three AI entries lead to the login screen', async ({ page }) => {
     const body = await openHome(page)
     expect(body).toEqual({ recommend: '1', page: 1, pageSize: 10 })
     const home = homeScreen(page)
@@ -58,8 +59,43 @@ test.describe('home tab', () => {
       await expect(home.getByText(text, { exact: true }).first()).toBeVisible()
     await expect(home.locator('.index-goods__item')).toHaveCount(3)
 
-    await home.getByRole('button', { name: '问问AI，如何养生' }).click()
-    await expect(page).toHaveURL(/#\/pages\/login\/login\/login$/)
+    for (const entry of [
+      home.getByRole('button', { name: '问问AI，如何养生' }),
+      home.getByText('舌象辩证'),
+      home.getByText('AI面诊'),
+    ]) {
+      await entry.click()
+      await expect(page).toHaveURL(/#\/pages\/login\/login\/login$/)
+      await page.getByRole('button', { name: '游客模式' }).click()
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    }
+  })
+
+  test('the empty notices stand until the answers, and fewer goods are shown alone', async ({ page }) => {
+    let release: () => void = () => undefined
+    const articlesHeld = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${NEWS_LIST}`, async (route) => {
+      await articlesHeld
+      await route.continue()
+    })
+    let goodsShown = 0
+    await page.route(GOODS_LIST, async (route) => {
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { data: unknown[] }
+      await route.fulfill({ response: answer, json: { ...body, data: body.data.slice(0, goodsShown) } })
+    })
+    await page.goto(HOME)
+    const home = homeScreen(page)
+    await expect(home.getByText('暂无健康好物')).toBeVisible()
+    await expect(home.getByText('暂无内容')).toBeVisible()
+    release()
+    await expect(home.locator('.news-item').first()).toBeVisible()
+    await expect(home.getByText('暂无内容')).toHaveCount(0)
+
+    goodsShown = 2
+    await page.reload()
+    await expect(home.locator('.index-goods__item')).toHaveCount(2)
+    await expect(home.getByText('暂无健康好物')).toHaveCount(0)
   })
 
   test('a signed-in user switches article tabs and the list reloads with the type', async ({ page }) => {
@@ -153,6 +189,21 @@ test.describe('news detail', () => {
       expect.objectContaining({ hasCollect: 1, type: '1' }),
       expect.objectContaining({ hasCollect: 0, type: '1' }),
     ])
+  })
+
+  test('the tag line stands only for an article with a tag', async ({ page }) => {
+    const detail = detailScreen(page)
+    await page.goto('/#/pages/news/detail/detail?id=1')
+    await expect(detail.locator('.detail-article__tag')).toHaveText(/\S/)
+
+    await page.route('**/api/tovikInformation/loadById/1', async (route) => {
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { data: Record<string, unknown> }
+      await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, ht: '' } } })
+    })
+    await page.reload()
+    await expect(detail.getByRole('heading', { level: 1 })).not.toBeEmpty()
+    await expect(detail.locator('.detail-article__tag')).toHaveCount(0)
   })
 
   test('a guest reads an article, and the star leads to the login screen', async ({ page }) => {
