@@ -42,8 +42,16 @@ describe('shareH5Page', () => {
   it('fills the defaults for title, summary, picture and link', async () => {
     await shareH5Page()
     expect(fake.callsOf('phone.shareToWeChat')).toEqual([
-      { title: 'Sanvela', summary: 'Sanvela', imageUrl: defaultPicture, href: getUserShareH5PageUrl('') },
+      {
+        scene: 'WXSceneSession',
+        title: 'Sanvela',
+        summary: 'Sanvela',
+        imageUrl: defaultPicture,
+        href: getUserShareH5PageUrl(''),
+      },
     ])
+    await shareH5Page({ scene: 'WXSceneTimeline' })
+    expect(fake.callsOf('phone.shareToWeChat')[1]).toMatchObject({ scene: 'WXSceneTimeline' })
   })
 
   it('uses the title as the summary when none is given', async () => {

@@ -2,7 +2,7 @@
 // which remembers the sharing user as the inviter and then opens the shared screen.
 import { config, pictureUrl } from '@/config'
 import { HOME_ROUTE } from '@/framework'
-import { isPlatformError, platform } from '@/platform'
+import { isPlatformError, platform, type WeChatScene } from '@/platform'
 import { storedText } from './storedRecord'
 
 export const DEFAULT_SHARE_PICTURE = 'ui/share-default.svg'
@@ -11,6 +11,8 @@ export const DEFAULT_SHARE_TITLE = 'Sanvela'
 export const SHARE_CANCELLED = '取消'
 
 export interface ShareRecord {
+  /** A chat by default. */
+  scene?: WeChatScene
   imageUrl?: string
   title?: string
   summary?: string
@@ -34,6 +36,7 @@ function isUserCancel(error: unknown): boolean {
 function shareOnce(record: ShareRecord): Promise<void> {
   const title = record.title || DEFAULT_SHARE_TITLE
   return platform.phone.shareToWeChat({
+    scene: record.scene || 'WXSceneSession',
     title,
     summary: record.summary || title,
     href: getUserShareH5PageUrl(record.url ?? ''),

@@ -8,7 +8,11 @@ export interface ClipboardOptions {
   text: string
 }
 
+/** Where in WeChat a link goes: a chat, the moments timeline or the favourites. */
+export type WeChatScene = 'WXSceneSession' | 'WXSceneTimeline' | 'WXSceneFavorite'
+
 export interface WeChatShareOptions {
+  scene: WeChatScene
   title: string
   summary: string
   /** The web link the chat message opens. */

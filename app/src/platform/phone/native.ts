@@ -1,15 +1,16 @@
-// Phone services in the shells: calls as tel: links and the Clipboard plugin; the rest arrives with
-// the screens that need them.
+// Phone services in the shells: calls as tel: links, the Clipboard plugin and our WeChat share plugin;
+// the rest arrives with the screens that need them.
 import { Clipboard } from '@capacitor/clipboard'
 import type { PhonePlugin } from './definitions'
 import { notOffered } from '../errors'
 import { callByLink } from './links'
+import { shareByWeChat } from './wechatShare'
 
 export function createNativePhone(): PhonePlugin {
   return {
     call: callByLink,
     setClipboard: ({ text }) => Clipboard.write({ string: text }),
-    shareToWeChat: notOffered('sharing to WeChat'),
+    shareToWeChat: shareByWeChat,
     wechatPay: notOffered('WeChat Pay'),
     installPackage: notOffered('installing packages'),
     openStore: notOffered('the store'),
