@@ -5,7 +5,13 @@ import { shareByBrowser } from './webShare'
 
 vi.mock('@/framework/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
-const options = { title: '枸杞茶', summary: '点击链接查看详情', href: 'https://h5.test/#/x', imageUrl: '' }
+const options = {
+  scene: 'WXSceneSession',
+  title: '枸杞茶',
+  summary: '点击链接查看详情',
+  href: 'https://h5.test/#/x',
+  imageUrl: '',
+} as const
 
 function browserWith(share: Navigator['share'] | undefined) {
   const writeText = vi.fn(async () => undefined)
