@@ -223,6 +223,7 @@ test.describe('news detail', () => {
     await expect(page.getByText('服务器开小差了')).toBeVisible()
     const toastAt = Date.now()
     await expect(detailScreen(page)).toBeVisible()
+    await expect(detailScreen(page).getByRole('article')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
     expect(Date.now() - toastAt).toBeGreaterThan(1000)
   })

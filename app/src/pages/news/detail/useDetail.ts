@@ -24,11 +24,16 @@ export function useDetail() {
   const { shareH5Page } = shareMixin()
   const timers = ownTimers()
   const info = ref<ArticleDetail>({})
+  /** The article has arrived; until then (and after a failed load) no empty card is drawn. */
+  const loaded = ref(false)
   const collected = computed(() => Number(info.value.hasCollect) === 1)
 
   onLoad((query) => {
     newsInfoApi(query.id ?? '').then(
-      (answer) => (info.value = answer.data ?? {}),
+      (answer) => {
+        info.value = answer.data ?? {}
+        loaded.value = true
+      },
       () => timers.after(BACK_AFTER_FAILURE_MS, pageBack),
     )
   })
@@ -65,5 +70,5 @@ export function useDetail() {
     )
   }
 
-  return { rootClass, info, collected, collectChange, toShare }
+  return { rootClass, info, loaded, collected, collectChange, toShare }
 }
