@@ -89,7 +89,7 @@ test.describe('component gallery', () => {
     await search.press('Enter')
     await expect(page.getByText('search: “枸杞”')).toBeVisible()
 
-    await page.screenshot({ path: join(repository, 'test-results/gallery.png'), fullPage: true })
+    await page.screenshot({ path: test.info().outputPath('gallery.png'), fullPage: true })
   })
 
   test('shows server markup without its scripts, handlers or script links', async ({ page }) => {
@@ -97,11 +97,24 @@ test.describe('component gallery', () => {
     const rich = page.locator('.rich-text')
     await expect(rich.getByRole('cell', { name: '足三里' })).toBeVisible()
     await expect(rich.getByRole('img', { name: '插图' })).toBeVisible()
-    expect(await rich.locator('script, [onclick], [onerror], a[href^="javascript:"]').count()).toBe(0)
+    expect(await rich.locator('script, iframe').count()).toBe(0)
+    const handlers = await rich.evaluate((root) =>
+      [...root.querySelectorAll('*')].flatMap((element) =>
+        element.getAttributeNames().filter((name) => name.startsWith('on')),
+      ),
+    )
+    expect(handlers).toEqual([])
+    const hrefs = await rich
+      .locator('a')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href')))
+    expect(hrefs.filter((href) => href && /script:/i.test(href))).toEqual([])
     await expect(rich.getByRole('link', { name: '外部链接' })).toHaveAttribute('target', '_blank')
     await expect(rich.locator('td').first()).toHaveCSS('border-top-style', 'solid')
     await rich.getByRole('heading', { name: '四季养生' }).click()
     await rich.getByText('恶意链接').click()
+    await rich.getByText('伪装链接').click()
+    // the broken picture has failed to load by now, so its removed handler would have run
+    await expect(rich.locator('img[src="x"]')).toHaveJSProperty('complete', true)
     expect(await page.evaluate(() => (window as { __hacked?: boolean }).__hacked)).toBeUndefined()
   })
 
@@ -112,7 +125,7 @@ test.describe('component gallery', () => {
     await expect(dialog.locator('li')).toHaveCount(3)
     await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible()
     await expect(page.locator('.van-overlay')).not.toHaveClass(/van-fade-enter/)
-    await page.screenshot({ path: join(repository, 'test-results/gallery-upgrade.png') })
+    await page.screenshot({ path: test.info().outputPath('gallery-upgrade.png') })
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
   })
