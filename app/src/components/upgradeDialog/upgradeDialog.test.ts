@@ -115,6 +115,17 @@ describe('upgradeDialog', () => {
     expect(wrapper.emitted('dialogClose')).toBeUndefined()
   })
 
+  it('stops its download when the screen goes, and installs nothing', async () => {
+    const wrapper = open()
+    await mainButton(wrapper).trigger('click')
+    await progress(60)
+    wrapper.unmount()
+    await flushPromises()
+    expect(downloads[0]?.options.signal?.aborted).toBe(true)
+    expect(fake.callsOf('phone.installPackage')).toEqual([])
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('never shows "取消" for a compulsory upgrade', async () => {
     const wrapper = open({ hasForce: '1' })
     expect(buttons(wrapper)).toEqual(['立即更新'])
