@@ -92,6 +92,20 @@ test.describe('component gallery', () => {
     await page.screenshot({ path: test.info().outputPath('gallery.png'), fullPage: true })
   })
 
+  test('the back-to-top button takes no taps once hidden, not even while it fades', async ({ page }) => {
+    await page.goto(galleryUrl)
+    const button = page.getByRole('button', { name: '返回顶部' })
+    const box = await button.boundingBox()
+    if (!box) throw new Error('the back-to-top button has no box')
+    await button.click()
+    const hitAfterTap = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.back-top') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    )
+    expect(hitAfterTap).toBe(false)
+    await expect(button).toHaveCount(0)
+  })
+
   test('shows server markup without its scripts, handlers or script links', async ({ page }) => {
     await page.goto(galleryUrl)
     const rich = page.locator('.rich-text')
