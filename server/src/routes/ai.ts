@@ -155,7 +155,6 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       const hash = uploadedPictureHash(ctx, request.body.faceImgPath)
       const row = ctx.db.transaction(() => {
         useDetectionCredit(ctx.db, userId, '2', ctx.now())
-        recordAction(ctx.db, userId, 'faceDetect', ctx.now())
         const result = ctx.db
           .prepare('INSERT INTO face_records (user_id, img_path, photo_hash, created_at) VALUES (?, ?, ?, ?)')
           .run(userId, request.body.faceImgPath, hash, ctx.now())
@@ -169,10 +168,17 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     '/tovikAi/faceAnswerAnalysis',
     { ...guarded, schema: { body: answerBody } },
     async (request) => {
-      const row = ownRow<FaceRow>('face_records', currentUser(request), request.body.recordId)
+      const userId = currentUser(request)
+      const row = ownRow<FaceRow>('face_records', userId, request.body.recordId)
       check(row.answers === null, '该问卷已提交')
       const answers = checkAnswers(row, request.body.subject)
-      ctx.db.prepare('UPDATE face_records SET answers = ? WHERE id = ?').run(JSON.stringify(answers), row.id)
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE face_records SET answers = ? WHERE id = ?')
+          .run(JSON.stringify(answers), row.id)
+        // A face detection is done once its questionnaire is answered.
+        recordAction(ctx.db, userId, 'faceDetect', ctx.now())
+      })()
       return ok({ id: row.id, isFinalResult: 1, subject: [], faceImgPath: row.img_path })
     },
   )

@@ -21,7 +21,7 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
       },
     },
     async (request) => {
-      const payment = settlePayment(ctx.db, request.body.prepayid, request.body.result)
+      const payment = settlePayment(ctx.db, request.body.prepayid, request.body.result, ctx.now())
       return ok({ prepayid: payment.prepay_id, state: payment.state })
     },
   )

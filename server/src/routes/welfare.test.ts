@@ -112,3 +112,40 @@ describe('new-user rewards', () => {
     expect((await list<{ id: number }>(token, 2)).data.map((task) => task.id)).not.toContain(done.id)
   })
 })
+
+describe('welfare tasks', () => {
+  type Task = { name: string; wcNum?: number; signInToday: boolean }
+  const task = async (token: string, type: number, name: string) =>
+    (await list<Task>(token, type)).data.find((entry) => entry.name === name)
+
+  it('count collecting towards the daily task and pay its reward once it is reached', async () => {
+    const { token } = await login(app)
+    const collect = (relId: number) =>
+      call(app, 'POST', '/tovikCollect/collectOperate', { token, body: { relId, hasCollect: 1, type: '1' } })
+    await collect(1)
+    await collect(1)
+    expect(await task(token, 1, '收藏喜欢的内容')).toMatchObject({ wcNum: 1, signInToday: false })
+    await collect(2)
+    expect(await task(token, 1, '收藏喜欢的内容')).toMatchObject({ wcNum: 2, signInToday: true })
+    expect((await summary(token)).jfsl).toBeGreaterThan(0)
+  })
+
+  it('count the first order only once it is paid', async () => {
+    const { token } = await login(app)
+    const form = { name: '张三', mobile: '13800000000', address: '景山前街4号', isDefault: true }
+    const region = { code: ['110000', '110100000000', '110101000000'], text: ['北京市', '北京市', '东城区'] }
+    const address = await call<number>(app, 'POST', '/tovikReceivingAddress/insert', {
+      token,
+      body: { ...form, ...region },
+    })
+    const order = await call<{ prepayid: string }>(app, 'POST', '/tovikOrder/buy', {
+      token,
+      body: { shoppingMallId: 3, buyNum: 1, remark: '', payWay: '1', receivingAddressId: address.data },
+    })
+    expect(await task(token, 2, '完成首笔订单')).toMatchObject({ signInToday: false })
+    await call(app, 'POST', '/sandbox/pay/confirm', {
+      body: { prepayid: order.data.prepayid, result: 'paid' },
+    })
+    expect(await task(token, 2, '完成首笔订单')).toMatchObject({ signInToday: true })
+  })
+})

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js'
 import { check } from '../http/envelope.js'
+import { recordAction } from './actions.js'
 
 /** Collect categories: "1" article, "2" goods, "3".."5" recommendations of the three kinds. */
 export const COLLECT_TYPES = ['1', '2', '3', '4', '5'] as const
@@ -41,10 +42,8 @@ export function setCollect(
     return
   }
   check(itemExists(db, type, relId), '收藏的内容不存在')
-  db.prepare('INSERT OR IGNORE INTO collects (user_id, type, rel_id, created_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    type,
-    relId,
-    now,
-  )
+  const added = db
+    .prepare('INSERT OR IGNORE INTO collects (user_id, type, rel_id, created_at) VALUES (?, ?, ?, ?)')
+    .run(userId, type, relId, now)
+  if (added.changes) recordAction(db, userId, 'collect', now)
 }

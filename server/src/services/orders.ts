@@ -4,7 +4,6 @@ import { ApiError, check } from '../http/envelope.js'
 import { addressRecord } from '../records/address.js'
 import type { GoodsRow } from '../records/goods.js'
 import type { OrderedGoods, OrderRow } from '../records/order.js'
-import { recordAction } from './actions.js'
 import { ownAddress } from './addresses.js'
 
 export interface OrderRequest {
@@ -56,7 +55,6 @@ export function placeOrder(db: Db, userId: number, request: OrderRequest, now: n
         request.payWay,
         now,
       )
-    recordAction(db, userId, 'firstOrder', now)
     return ownOrder(db, userId, Number(lastInsertRowid))
   })()
 }

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto'
 import type { Db } from '../db/database.js'
 import { check } from '../http/envelope.js'
+import { recordAction } from './actions.js'
 
 /** WeChat Pay's app-payment parameters, with sandbox values; `packageValue` is WeChat's `package`. */
 export interface WxPayParams {
@@ -79,27 +80,30 @@ export function paymentByPrepayId(db: Db, prepayId: string): PaymentRow {
   return row
 }
 
-function settleOrder(db: Db, orderId: number): void {
-  const order = db.prepare('SELECT status, goods_id, buy_num FROM orders WHERE id = ?').get(orderId) as
-    { status: string; goods_id: number; buy_num: number } | undefined
+function settleOrder(db: Db, orderId: number, now: number): void {
+  const order = db
+    .prepare('SELECT user_id, status, goods_id, buy_num FROM orders WHERE id = ?')
+    .get(orderId) as { user_id: number; status: string; goods_id: number; buy_num: number } | undefined
   check(order?.status === '0', '订单已取消或已支付')
   db.prepare("UPDATE orders SET status = '10' WHERE id = ?").run(orderId)
   db.prepare('UPDATE goods SET sales_volume = sales_volume + ? WHERE id = ?').run(
     order.buy_num,
     order.goods_id,
   )
+  // An order counts for the welfare tasks once it is paid, not when it is placed.
+  recordAction(db, order.user_id, 'firstOrder', now)
 }
 
 /**
  * Settles a pending sandbox payment as the payment provider would report it. Paid detections become a
  * detection credit; a paid order moves from awaiting payment ("0") to awaiting shipment ("10").
  */
-export function settlePayment(db: Db, prepayId: string, result: PaymentResult): PaymentRow {
+export function settlePayment(db: Db, prepayId: string, result: PaymentResult, now: number): PaymentRow {
   return db.transaction(() => {
     const payment = paymentByPrepayId(db, prepayId)
     check(payment.state === 'pending', '该支付已处理')
     if (result === 'paid' && payment.kind === 'order' && payment.order_id !== null)
-      settleOrder(db, payment.order_id)
+      settleOrder(db, payment.order_id, now)
     if (result === 'paid' && payment.kind === 'detection') {
       db.prepare('INSERT INTO detection_credits (user_id, detection_type, payment_id) VALUES (?, ?, ?)').run(
         payment.user_id,

@@ -131,7 +131,6 @@ export interface SeedConfigValue {
 export type WelfareAction =
   | 'readArticle'
   | 'collect'
-  | 'share'
   | 'aiChat'
   | 'tongueDetect'
   | 'faceDetect'
