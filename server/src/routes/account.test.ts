@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { call, login, TEST_SMS_CODE, testApp } from '../testing/testApp.js'
+import { call, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
 
 let app: FastifyInstance
 
@@ -217,7 +217,10 @@ describe('profile and session', () => {
       token: user.token,
       body: { type: '1', content: '建议' },
     })
+    const picture = new URL((await upload(app, user.token, PNG_BYTES)).data.filePath).pathname
+    expect((await app.inject({ method: 'GET', url: picture })).statusCode).toBe(200)
     expect((await call(app, 'GET', '/logoutUser', { token: user.token })).code).toBe(1)
+    expect((await app.inject({ method: 'GET', url: picture })).statusCode).toBe(404)
     expect((await call(app, 'GET', '/getUserByToken', { token: user.token })).msg).toBe('未登陆')
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.now() + 61_000)

@@ -13,6 +13,7 @@ import {
   userRow,
 } from '../services/users.js'
 import { demoContent } from '../db/seed/demoContent.js'
+import { deleteUploadsOf } from '../services/uploads.js'
 
 const pictureAddress = { type: 'string', maxLength: 1000, pattern: '^(https?://\\S+)?$' } as const
 
@@ -103,7 +104,9 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   })
 
   app.get('/logoutUser', { preValidation: requireUser }, async (request) => {
-    deleteUser(ctx.db, currentUser(request))
+    const userId = currentUser(request)
+    deleteUploadsOf(ctx, userId)
+    deleteUser(ctx.db, userId)
     return ok(null)
   })
 }

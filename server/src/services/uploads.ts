@@ -38,6 +38,15 @@ export function storeUpload(ctx: AppContext, userId: number, bytes: Buffer): str
   return fileName
 }
 
+/** Account cancellation: the user's pictures (avatar, tongue and face photos) go with the account. */
+export function deleteUploadsOf(ctx: AppContext, userId: number): void {
+  const files = ctx.db.prepare('SELECT file_name FROM uploads WHERE user_id = ?').all(userId) as {
+    file_name: string
+  }[]
+  for (const { file_name } of files) fs.rmSync(path.join(ctx.uploadsDir, file_name), { force: true })
+  ctx.db.prepare('DELETE FROM uploads WHERE user_id = ?').run(userId)
+}
+
 /**
  * The content hash of a picture this server stored, found from its address; the stand-in analyses are
  * computed from it. Addresses of other servers are refused.
