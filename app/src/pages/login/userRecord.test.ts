@@ -9,28 +9,18 @@ beforeEach(() => {
 
 describe('userRecordOf', () => {
   it('keeps exactly the eight fields and drops the rest', () => {
-    const record = userRecordOf({
+    const user = {
       id: 7,
       uid: 'u7',
       photo: 'http://x/p.png',
       realName: '林',
       mobile: '13900000001',
-      sex: '女',
+      sex: '女' as const,
       age: 30,
       yqm: 'AB12',
-      zzList: ['1'],
-      token: 't',
-    } as Parameters<typeof userRecordOf>[0])
-    expect(record).toEqual({
-      id: 7,
-      uid: 'u7',
-      photo: 'http://x/p.png',
-      realName: '林',
-      mobile: '13900000001',
-      sex: '女',
-      age: 30,
-      yqm: 'AB12',
-    })
+    }
+    const answer = { ...user, zzList: ['1'], token: 't' } as Parameters<typeof userRecordOf>[0]
+    expect(userRecordOf(answer)).toEqual(user)
   })
 
   it.each([
