@@ -145,6 +145,7 @@ interface Question {
 
 interface Questionnaire {
   recordId: number
+  faceImgPath: string
   isFinalResult: number
   subject: Question[]
   id?: number
@@ -198,6 +199,32 @@ describe('face questionnaire', () => {
       { token, body: {} },
     )
     expect(list.data[0]?.status).toBe('1')
+  })
+
+  it('uses the paid detection only when a questionnaire is answered, so that leaving one costs nothing', async () => {
+    const { token, data: left } = await questionnaire()
+    const isPay = async () => (await call(app, 'GET', '/tovikPaymentRecords/isPay?type=2', { token })).data
+    expect(await isPay()).toBe(false)
+    const again = await call<Questionnaire>(app, 'POST', '/tovikAi/observationOfTheFaceChat', {
+      token,
+      body: { faceImgPath: left.faceImgPath },
+    })
+    expect(
+      (await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', { token, body: answered(again.data) })).code,
+    ).toBe(1)
+    expect(await isPay()).toBe(true)
+    expect(
+      await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', { token, body: answered(left) }),
+    ).toMatchObject({
+      code: 0,
+      msg: '请先支付检测费用',
+    })
+    expect(
+      await call(app, 'POST', '/tovikAi/observationOfTheFaceChat', {
+        token,
+        body: { faceImgPath: left.faceImgPath },
+      }),
+    ).toMatchObject({ code: 0, msg: '请先支付检测费用' })
   })
 
   it.each([

@@ -25,6 +25,7 @@ import {
 import { uploadedPictureHash } from '../services/uploads.js'
 
 const RECOGNISING = '图像数据正在识别中'
+const PAY_FIRST = '请先支付检测费用'
 
 const detectionTypeQuery = {
   type: 'object',
@@ -153,14 +154,12 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     async (request) => {
       const userId = currentUser(request)
       const hash = uploadedPictureHash(ctx, request.body.faceImgPath)
-      const row = ctx.db.transaction(() => {
-        useDetectionCredit(ctx.db, userId, '2', ctx.now())
-        const result = ctx.db
-          .prepare('INSERT INTO face_records (user_id, img_path, photo_hash, created_at) VALUES (?, ?, ?, ?)')
-          .run(userId, request.body.faceImgPath, hash, ctx.now())
-        return ownRow<FaceRow>('face_records', userId, Number(result.lastInsertRowid))
-      })()
-      return ok(faceQuestionnaire(row))
+      // The paid detection is used up when the questionnaire is answered, so that leaving it costs nothing.
+      check(!paymentDue(ctx.db, userId, '2'), PAY_FIRST)
+      const result = ctx.db
+        .prepare('INSERT INTO face_records (user_id, img_path, photo_hash, created_at) VALUES (?, ?, ?, ?)')
+        .run(userId, request.body.faceImgPath, hash, ctx.now())
+      return ok(faceQuestionnaire(ownRow<FaceRow>('face_records', userId, Number(result.lastInsertRowid))))
     },
   )
 
@@ -173,6 +172,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       check(row.answers === null, '该问卷已提交')
       const answers = checkAnswers(row, request.body.subject)
       ctx.db.transaction(() => {
+        useDetectionCredit(ctx.db, userId, '2', ctx.now())
         ctx.db
           .prepare('UPDATE face_records SET answers = ? WHERE id = ?')
           .run(JSON.stringify(answers), row.id)

@@ -535,9 +535,8 @@ async function prepare(): Promise<void> {
   fixture.faceQuestionnaire = await ok('POST', '/tovikAi/observationOfTheFaceChat', {
     faceImgPath: fixture.photo,
   })
-  // the detection rows of the walk use these
+  // the detection rows of the walk use these: a tongue detection, and the face detection begun above
   await payForDetection('1')
-  await payForDetection('2')
   for (const [relId, type] of [
     [1, '2'],
     [2, '1'],
