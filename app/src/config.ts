@@ -15,13 +15,17 @@ function trimSlash(text: string): string {
   return text.replace(/\/+$/, '')
 }
 
+const pictureBaseUrl = trimSlash(env.VITE_PICTURE_BASE_URL || `${pageOrigin()}/assets`)
+
 export const config = {
   /** The server's base address: scheme, host and the path prefix of its operations. */
   configUrl: trimSlash(env.VITE_CONFIG_URL || `${pageOrigin()}/api`),
   /** The web edition's address; share links point into it. */
   shareH5BaseUrl: trimSlash(env.VITE_SHARE_H5_BASE_URL || pageBase()),
   /** Where the pictures named by role are stored. */
-  pictureBaseUrl: trimSlash(env.VITE_PICTURE_BASE_URL || `${pageOrigin()}/assets`),
+  pictureBaseUrl,
+  /** The picture a share carries when its own is missing or refused; WeChat takes JPEG or PNG thumbnails. */
+  defaultSharePicture: env.VITE_DEFAULT_SHARE_PICTURE || `${pictureBaseUrl}/ui/share-default.jpg`,
   /** The account used for app-store review on iOS; logged in with it, an iPhone sees the guest app. */
   reviewAccountMobile: env.VITE_REVIEW_ACCOUNT_MOBILE || '13800000000',
   /** The support code that releases a user from minor mode who forgot the password. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, installPlatform, type FakePlatform } from '@/platform/fake'
-import { config, pictureUrl } from '@/config'
+import { config } from '@/config'
 import { getUserShareH5PageUrl, shareH5Page, SHARE_CANCELLED } from './shareMixin'
 import { PlatformError } from '@/platform'
 
 let fake: FakePlatform
-const defaultPicture = pictureUrl('ui/share-default.svg')
+const defaultPicture = config.defaultSharePicture
 
 function failShares(...errors: Error[]): void {
   const share = fake.phone.shareToWeChat.bind(fake.phone)

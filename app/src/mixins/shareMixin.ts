@@ -1,11 +1,10 @@
 // Sharing a screen as a web link to a WeChat chat. The link opens the web edition at its start screen,
 // which remembers the sharing user as the inviter and then opens the shared screen.
-import { config, pictureUrl } from '@/config'
+import { config } from '@/config'
 import { HOME_ROUTE } from '@/framework'
 import { isPlatformError, platform, type WeChatScene } from '@/platform'
 import { storedText } from './storedRecord'
 
-export const DEFAULT_SHARE_PICTURE = 'ui/share-default.svg'
 export const DEFAULT_SHARE_TITLE = 'Sanvela'
 /** What a share rejects with when the user backed out; callers show nothing then. */
 export const SHARE_CANCELLED = '取消'
@@ -40,7 +39,7 @@ function shareOnce(record: ShareRecord): Promise<void> {
     title,
     summary: record.summary || title,
     href: getUserShareH5PageUrl(record.url ?? ''),
-    imageUrl: record.imageUrl || pictureUrl(DEFAULT_SHARE_PICTURE),
+    imageUrl: record.imageUrl || config.defaultSharePicture,
   })
 }
 
@@ -54,7 +53,7 @@ export async function shareH5Page(record: ShareRecord = {}, retry = true): Promi
   } catch (error) {
     if (isUserCancel(error)) throw SHARE_CANCELLED
     if (!retry) throw error
-    await shareH5Page({ ...record, imageUrl: pictureUrl(DEFAULT_SHARE_PICTURE) }, false)
+    await shareH5Page({ ...record, imageUrl: config.defaultSharePicture }, false)
   }
 }
 
