@@ -86,6 +86,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const db = openDatabase(settings.db)
   const uploadsDir = uploadsFolder(settings)
   app.addHook('onClose', async () => db.close())
+  // An in-memory database keeps nothing after the run, so neither do its uploads.
+  if (settings.db === ':memory:') {
+    app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }))
+  }
   app.decorateRequest('userId', null)
   const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db), now: () => Date.now() }
 
