@@ -1,15 +1,14 @@
 import { buildApp } from './app.js'
-import { readSettings, SettingsError } from './settings.js'
+import { ownAddress, readSettings, SettingsError } from './settings.js'
 
 async function main(): Promise<void> {
   const settings = readSettings()
   const app = await buildApp(settings, { logger: true })
   await app.listen({ port: settings.port, host: settings.host })
-  const shown = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host
   const login = settings.smsCode
     ? `log in with any mobile number and the SMS code ${settings.smsCode}`
     : 'log in with any mobile number; the SMS code is printed in this log'
-  app.log.info(`Sanvela is running: open http://${shown}:${settings.port}/ and ${login}`)
+  app.log.info(`Sanvela is running: open ${ownAddress(settings.host, settings.port)}/ and ${login}`)
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)))
   }

@@ -16,6 +16,14 @@ describe('settings', () => {
     })
   })
 
+  it('points invitation links at the web edition this server serves, unless told otherwise', () => {
+    expect(readSettings({ PORT: '18630' }).shareBase).toBe('http://127.0.0.1:18630')
+    expect(readSettings({ PORT: '9000', HOST: '0.0.0.0' }).shareBase).toBe('http://127.0.0.1:9000')
+    expect(readSettings({ PORT: '9000', SANVELA_SHARE_BASE: 'https://h5.example.org/' }).shareBase).toBe(
+      'https://h5.example.org',
+    )
+  })
+
   it.each([
     ['PORT', 'eighty'],
     ['PORT', '70000'],

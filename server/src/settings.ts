@@ -86,11 +86,19 @@ function folder(env: Env, key: string, fallback: string): string {
   return path.resolve(text(env, key, fallback))
 }
 
+/** Where this server serves the web edition, as a browser on this machine reaches it. */
+export function ownAddress(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`
+}
+
 /** Reads and checks the settings; a bad value throws a SettingsError that names the variable. */
 export function readSettings(env: Env = process.env): Settings {
+  const port = integer(env, 'PORT', 8080, 0, 65535)
+  const host = text(env, 'HOST', '127.0.0.1')
   return {
-    port: integer(env, 'PORT', 8080, 0, 65535),
-    host: text(env, 'HOST', '127.0.0.1'),
+    port,
+    host,
     db: text(env, 'SANVELA_DB', './data/sanvela.db'),
     smsCode: smsCode(env),
     analysisMs: integer(env, 'SANVELA_ANALYSIS_MS', 12000, 0, 3_600_000),
@@ -98,7 +106,7 @@ export function readSettings(env: Env = process.env): Settings {
     stallMs: integer(env, 'SANVELA_STALL_MS', 65000, 0, 3_600_000),
     webDir: folder(env, 'SANVELA_WEB_DIR', path.join(packageDir, '..', 'app', 'dist')),
     assetsDir: folder(env, 'SANVELA_ASSETS_DIR', path.join(packageDir, 'assets')),
-    shareBase: httpAddress(env, 'SANVELA_SHARE_BASE', 'http://127.0.0.1:8080'),
+    shareBase: httpAddress(env, 'SANVELA_SHARE_BASE', ownAddress(host, port)),
     chat: chat(env),
   }
 }
