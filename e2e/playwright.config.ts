@@ -1,4 +1,6 @@
 import { execSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { defineConfig } from '@playwright/test'
 
 function chromiumPath(): string {
@@ -12,6 +14,9 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 18080)
 
 export const baseURL = `http://127.0.0.1:${port}`
+
+// Each run serves its own build, so that runs on other ports never serve a half-written one.
+const webDir = join(tmpdir(), `sanvela-e2e-web-${port}`)
 
 export default defineConfig({
   testDir: './tests',
@@ -45,7 +50,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npm run build -w app && npm run start -w server',
+    command: `npm run build -w app -- --outDir ${webDir} --emptyOutDir && npm run start -w server`,
     cwd: '..',
     url: `${baseURL}/api/getUserByToken`,
     reuseExistingServer: !process.env.CI,
@@ -54,6 +59,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       SANVELA_DB: ':memory:',
+      SANVELA_WEB_DIR: webDir,
       SANVELA_SMS_CODE: '135790',
       SANVELA_FAULTS: '1',
       SANVELA_ANALYSIS_MS: '3000',
