@@ -54,6 +54,14 @@ describe('paging', () => {
     expect(huge.data.length).toBe(Math.min(all.count ?? 0, 100))
   })
 
+  it('never lists an article without a type, whatever the filters', async () => {
+    const articles = await call<{ id: number }[]>(app, 'POST', '/tovikInformation/findPage', {
+      body: { page: 1, pageSize: 100 },
+    })
+    expect(articles.count).toBeGreaterThanOrEqual(30)
+    expect(articles.data.map((article) => article.id)).not.toContain(900)
+  })
+
   it('finds goods by a keyword that contains wildcard characters only literally', async () => {
     const answer = await call<unknown[]>(app, 'POST', '/tovikShoppingMall/findPage', { body: { name: '%' } })
     expect(answer).toMatchObject({ code: 1, count: 0 })

@@ -41,7 +41,9 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/tovikInformation/findPage',
     { schema: { body: listBody('type', 'recommend') } },
     async (request) => {
+      // Articles without a type (the markup test article) are opened only by their id.
       const { where, params } = new Conditions()
+        .add("a.type <> ''")
         .filter('a.type = ?', filterText(request.body?.type))
         .filter('a.recommend = ?', filterText(request.body?.recommend))
       const page = pageOf<ArticleRow>(
