@@ -408,10 +408,11 @@ export interface WelfareEntry {
   wcNum?: number
   num: number
   reward: number
-  illustrate: string
+  /** Missing on the sign-in schedule. */
+  illustrate?: string
   signInToday: boolean
-  /** The route where the task is done. */
-  code: string
+  /** The route where the task is done; missing on the sign-in schedule and on prizes. */
+  code?: string
 }
 
 export interface Prize {
@@ -435,8 +436,8 @@ export interface PrizeRecord {
   useTime: string
   /** The prize kind code. */
   illustrate: string
-  /** The goods of a free goods prize. */
-  relId: Id
+  /** The goods of a free goods prize; null for the other kinds. */
+  relId: Id | null
   /** The winner's avatar, in the prize band. */
   photo: string
 }

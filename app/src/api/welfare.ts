@@ -40,7 +40,7 @@ export function welfareXrfllqApi(id: Id) {
   return request<number>({ url: withValue('/tovikWelfareCenter/xrfllq?id=', id), method: 'get' })
 }
 
-/** Claims a daily reward; resolves with the points gained. */
+/** Claims an online-welfare reward; resolves with the points gained. */
 export function welfareZxfllqApi(id: Id) {
   return request<number>({ url: withValue('/tovikWelfareCenter/zxfllq?id=', id), method: 'get' })
 }

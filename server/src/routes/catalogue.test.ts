@@ -548,7 +548,7 @@ async function prepare(): Promise<void> {
 }
 
 beforeAll(async () => {
-  app = await testApp({ SANVELA_ANALYSIS_MS: '0' })
+  app = await testApp({ SANVELA_ANALYSIS_MS: '0', SANVELA_FAULTS: '1' })
   await prepare()
 })
 afterAll(() => app.close())

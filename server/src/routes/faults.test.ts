@@ -91,6 +91,8 @@ describe('without SANVELA_FAULTS', () => {
       payload: { path: '/', mode: 'http500' },
     })
     expect(route.statusCode).toBe(404)
+    const ship = await plain.inject({ method: 'POST', url: '/api/sandbox/order/ship', payload: { id: 1 } })
+    expect(ship.statusCode).toBe(404)
     const session = await plain.inject({
       method: 'POST',
       url: '/api/__session',

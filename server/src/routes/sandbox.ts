@@ -49,6 +49,12 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   )
 
+  // Customer service and the warehouse act on any user's records, so they answer only in test runs.
+  if (ctx.settings.faults) await staffRoutes(app, ctx)
+}
+
+/** Stand-ins for the shop's staff: answering a feedback and shipping an order. */
+async function staffRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.post<{ Body: { id: number; reply: string } }>(
     '/sandbox/feedback/reply',
     {
