@@ -18,9 +18,9 @@ test.describe('navigation', () => {
       location.hash = '#/pages/mine/about/about'
     })
     await expect(page.locator('section[data-route="pages/mine/about/about"]')).toBeVisible()
-    await expect(page.locator('section[data-route="pages/mine/about/about"] .page-frame__title')).toHaveText(
-      '关于我们',
-    )
+    await expect(
+      page.locator('section[data-route="pages/mine/about/about"] .page-frame__bar .nav-bar__title'),
+    ).toHaveText('关于我们')
     await expect(tabBar).toBeHidden()
 
     await page.goBack()
@@ -31,7 +31,7 @@ test.describe('navigation', () => {
   test('the back arrow of a single pushed page opens the home tab', async ({ page }) => {
     await page.goto('/#/pages/mine/feedbackDetail/feedbackDetail?id=1')
     const frame = page.locator('section[data-route="pages/mine/feedbackDetail/feedbackDetail"]')
-    await expect(frame.locator('.page-frame__title')).toHaveText('反馈详情')
+    await expect(frame.locator('.page-frame__bar .nav-bar__title')).toHaveText('反馈详情')
     await frame.locator('.page-frame__bar').getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })

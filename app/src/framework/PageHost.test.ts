@@ -83,7 +83,9 @@ describe('page host', () => {
     expect(wrapper.find('.page-frame__bar').exists()).toBe(false)
     navigation.push('/pages/b/b')
     await settle()
-    expect(wrapper.find('section[data-route="pages/b/b"] .page-frame__title').text()).toBe('第二页')
+    expect(wrapper.find('section[data-route="pages/b/b"] .page-frame__bar .nav-bar__title').text()).toBe(
+      '第二页',
+    )
   })
 
   it('shows the tab bar only on tab pages', async () => {

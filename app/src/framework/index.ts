@@ -30,4 +30,5 @@ export { showToast, showLoading, hideLoading, showModal, type ModalOptions, type
 export { setNavigationBarTitle, hideTabBar, showTabBar } from './chrome'
 export { installNavigation, launch, type FrameworkOptions } from './start'
 export { default as PageHost } from './PageHost.vue'
+export { default as NavBar } from './NavBar.vue'
 export type { Screen, TabBarItem, TabBarStyle } from './screen'
