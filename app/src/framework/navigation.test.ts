@@ -70,6 +70,21 @@ describe('global navigation', () => {
     expect(error).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['goes back one page when there are more', ['/pages/mine/about/about'], true, 'pages/login/start/start'],
+    ['leaves the app on a root page', [], false, 'pages/login/start/start'],
+  ])('the system back control %s', (_, pushed, handled, top) => {
+    for (const url of pushed) navigation.navigateTo(url)
+    expect(navigation.systemBack((route) => route === 'pages/login/start/start')).toBe(handled)
+    expect(navigation.currentRoute()).toBe(top)
+  })
+
+  it('the system back control on the only page that is not a root opens the home tab', () => {
+    navigation.reLaunch('/pages/mine/feedbackDetail/feedbackDetail?id=2')
+    expect(navigation.systemBack(() => false)).toBe(true)
+    expect(navigation.currentRoute()).toBe('pages/index/index')
+  })
+
   it('keeps the top page in the address hash', () => {
     navigation.navigateTo('/pages/news/detail/detail?id=9')
     expect(location.hash).toBe('#/pages/news/detail/detail?id=9')

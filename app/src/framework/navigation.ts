@@ -99,6 +99,20 @@ export function pageBack(): void {
   else switchTab(HOME_ROUTE)
 }
 
+/**
+ * The phone's own back control: back one page; on the only page, a root page answers false so that
+ * the app leaves, and any other page opens the home tab.
+ */
+export function systemBack(isRootRoute: (route: string) => boolean): boolean {
+  if (stackLength() > 1) {
+    navigateBack(1)
+    return true
+  }
+  if (isRootRoute(currentRoute())) return false
+  switchTab(HOME_ROUTE)
+  return true
+}
+
 /** Opens a route: the three exact tab routes switch tab, anything else is pushed; empty does nothing. */
 export function navigateTo(url = ''): void {
   if (!url) return

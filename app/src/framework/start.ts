@@ -12,9 +12,11 @@ import {
   pageBack,
   reLaunch,
   stackState,
+  systemBack,
 } from './navigation'
 import { parseLocation } from './location'
-import { installScreenTable } from './screenTable'
+import { installScreenTable, screenFor } from './screenTable'
+import { platform } from '@/platform'
 import { topPage } from './stack'
 import type { Screen, TabBarItem, TabBarStyle } from './screen'
 
@@ -63,6 +65,9 @@ export function installNavigation(app: App, options: FrameworkOptions): void {
 
 export function launch(options: FrameworkOptions): void {
   listenHistory({ back: followBrowserBack, open: followBrowserOpen, reopen: reLaunch })
+  void platform.device.listenSystemBack({
+    onBack: () => systemBack((route) => Boolean(screenFor(route)?.root)),
+  })
   followVisibility()
   fireAppHook('launch')
   // the app comes to the foreground as it launches, as on the phones

@@ -29,4 +29,13 @@ export interface DevicePlugin {
   getNetworkType(options: Record<string, never>): Promise<NetworkInfo>
   /** Takes down the system launch image; the app calls it once its first screen has rendered. */
   hideLaunchScreen(options: Record<string, never>): Promise<void>
+  /**
+   * Follows the phone's own back control. `onBack` answers whether the app went back itself; when it
+   * did not (a root page), the app leaves. The browser's back button is followed through history instead.
+   */
+  listenSystemBack(options: SystemBackOptions): Promise<void>
+}
+
+export interface SystemBackOptions {
+  onBack(): boolean
 }

@@ -28,5 +28,8 @@ export function createFakeDevice(
     async hideLaunchScreen(options) {
       log.enter('device.hideLaunchScreen', options)
     },
+    async listenSystemBack(options) {
+      log.enter('device.listenSystemBack', options)
+    },
   }
 }

@@ -27,5 +27,10 @@ export function createNativeDevice(): DevicePlugin {
     async hideLaunchScreen() {
       await SplashScreen.hide()
     },
+    async listenSystemBack({ onBack }) {
+      await App.addListener('backButton', () => {
+        if (!onBack()) void App.exitApp()
+      })
+    },
   }
 }

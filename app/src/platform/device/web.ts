@@ -54,5 +54,7 @@ export function createWebDevice(): DevicePlugin {
     },
     // a browser shows no launch image
     async hideLaunchScreen() {},
+    // the browser's back button moves history, which the page stack follows
+    async listenSystemBack() {},
   }
 }
