@@ -1,6 +1,6 @@
 // Starts the framework on a Vue app: installs the screen table and the global navigation, follows
 // browser history and app visibility, runs the launch hook and opens the first page.
-import type { App } from 'vue'
+import { watch, type App } from 'vue'
 import { fireAppHook, firePageHook } from './hooks'
 import { listenHistory, readHashUrl } from './history'
 import {
@@ -63,12 +63,24 @@ export function installNavigation(app: App, options: FrameworkOptions): void {
   app.config.globalProperties.navigateTo = navigateTo
 }
 
+/** The status-bar text follows the top screen's flag. */
+function followStatusBar(): void {
+  watch(
+    () => topPage(stackState.value)?.route,
+    (route) => {
+      const white = Boolean(route && screenFor(route)?.whiteText)
+      platform.device.setStatusBarText({ white }).catch(() => undefined)
+    },
+  )
+}
+
 export function launch(options: FrameworkOptions): void {
   listenHistory({ back: followBrowserBack, open: followBrowserOpen, reopen: reLaunch })
   void platform.device.listenSystemBack({
     onBack: () => systemBack((route) => Boolean(screenFor(route)?.root)),
   })
   followVisibility()
+  followStatusBar()
   fireAppHook('launch')
   // the app comes to the foreground as it launches, as on the phones
   fireAppHook('appShow')

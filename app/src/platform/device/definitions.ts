@@ -34,6 +34,8 @@ export interface DevicePlugin {
    * did not (a root page), the app leaves. The browser's back button is followed through history instead.
    */
   listenSystemBack(options: SystemBackOptions): Promise<void>
+  /** White status-bar text over a dark or coloured top, else dark text. */
+  setStatusBarText(options: { white: boolean }): Promise<void>
 }
 
 export interface SystemBackOptions {

@@ -28,6 +28,9 @@ export function createFakeDevice(
     async hideLaunchScreen(options) {
       log.enter('device.hideLaunchScreen', options)
     },
+    async setStatusBarText(options) {
+      log.enter('device.setStatusBarText', options)
+    },
     async listenSystemBack(options) {
       log.enter('device.listenSystemBack', options)
     },

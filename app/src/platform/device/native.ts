@@ -4,6 +4,7 @@ import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { Network } from '@capacitor/network'
 import { SplashScreen } from '@capacitor/splash-screen'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import type { DeviceInfo, DevicePlugin } from './definitions'
 import { measureStatusBarHeight, windowSize } from './screen'
 import { APP_VERSION_CODE } from './version'
@@ -26,6 +27,10 @@ export function createNativeDevice(): DevicePlugin {
     },
     async hideLaunchScreen() {
       await SplashScreen.hide()
+    },
+    async setStatusBarText({ white }) {
+      // the plugin names the style after the background it suits: Dark means white text
+      await StatusBar.setStyle({ style: white ? Style.Dark : Style.Light })
     },
     async listenSystemBack({ onBack }) {
       await App.addListener('backButton', () => {

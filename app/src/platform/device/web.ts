@@ -56,5 +56,7 @@ export function createWebDevice(): DevicePlugin {
     async hideLaunchScreen() {},
     // the browser's back button moves history, which the page stack follows
     async listenSystemBack() {},
+    // a browser draws its own status bar
+    async setStatusBarText() {},
   }
 }
