@@ -1,7 +1,6 @@
 // Keeps the browser history in step with the page stack: one history entry per stacked page, the top
 // page's route and query in the hash. Browser back is framework back.
-/** 'adopt' takes over an entry the browser itself created (a typed or followed hash link). */
-export type HistoryChange = 'push' | 'replace' | 'adopt' | 'reset' | { back: number }
+export type HistoryChange = 'push' | 'replace' | 'reset' | { back: number }
 
 interface Handlers {
   /** The user went back `count` entries with the browser. */
@@ -18,11 +17,13 @@ interface EntryState {
   run: string
 }
 
-const run = Math.random().toString(36).slice(2)
+function newRun(): string {
+  return Math.random().toString(36).slice(2)
+}
 
+let run = newRun()
 let depth = 0
 let traversing = false
-let latestUrl = ''
 const waiting: (() => void)[] = []
 
 function hash(url: string): string {
@@ -49,10 +50,9 @@ function afterTraversal(): void {
 }
 
 export function syncHistory(change: HistoryChange, url: string, stackLength: number): void {
-  latestUrl = url
   if (typeof window === 'undefined') return
   if (traversing) {
-    waiting.push(() => syncHistory(change, latestUrl, stackLength))
+    waiting.push(() => syncHistory(change, url, stackLength))
     return
   }
   if (change === 'push') {
@@ -60,19 +60,16 @@ export function syncHistory(change: HistoryChange, url: string, stackLength: num
     write('push', depth, url)
   } else if (change === 'replace') {
     write('replace', depth, url)
-  } else if (change === 'adopt') {
-    depth += 1
-    write('replace', depth, url)
   } else if (change === 'reset' && depth > 0) {
     const steps = depth
     depth = 0
-    traverse(steps, () => write('replace', 0, latestUrl))
+    traverse(steps, () => write('replace', 0, url))
   } else if (change === 'reset') {
     write('replace', 0, url)
   } else {
     const steps = Math.min(change.back, depth)
     depth = stackLength - 1
-    if (steps > 0) traverse(steps, () => write('replace', depth, latestUrl))
+    if (steps > 0) traverse(steps, () => write('replace', depth, url))
     else write('replace', depth, url)
   }
 }
@@ -89,10 +86,17 @@ export function listenHistory(handlers: Handlers): void {
     }
     const state = event.state as EntryState | null
     if (!state || typeof state.sanvela !== 'number') {
+      // the browser pushed the entry itself: count it before the stack follows
+      depth += 1
+      write('replace', depth, readHashUrl())
       handlers.open(readHashUrl())
       return
     }
     if (state.run !== run) {
+      // An entry of an earlier load is the new bottom of the stack. Entries written before this
+      // point are stale from now on too, so that going forward onto them reopens them as well.
+      run = newRun()
+      depth = 0
       handlers.reopen(readHashUrl())
       return
     }

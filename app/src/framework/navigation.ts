@@ -48,7 +48,10 @@ export function push(url: string): void {
 /** Replaces the top page. */
 export function redirectTo(url: string): void {
   const location = checked(url)
-  if (location) apply(stack.replaceTop(stackState.value, location, rules), 'replace')
+  if (!location) return
+  const next = stack.replaceTop(stackState.value, location, rules)
+  // replacing with a tab route switches to the tab, which leaves a single page
+  apply(next, next.pages.length === 1 ? 'reset' : 'replace')
 }
 
 /** Switches to a tab, closing every page that is not a tab. */
@@ -76,12 +79,15 @@ export function followBrowserBack(count: number): void {
   apply(stack.back(stackState.value, count), 'replace')
 }
 
-/** A hash link the user typed or followed opens that route on top. */
+/**
+ * A hash link the user typed or followed opens that route on top, in the entry the browser added
+ * for it; an unknown route leaves that entry again.
+ */
 export function followBrowserOpen(url: string): void {
   const location = checked(url)
-  if (!location) return
-  if (isTabRoute(location.route) && !url.includes('?')) switchTab(url)
-  else apply(stack.push(stackState.value, location), 'adopt')
+  if (!location) apply(stackState.value, { back: 1 })
+  else if (isTabRoute(location.route) && !url.includes('?')) switchTab(url)
+  else apply(stack.push(stackState.value, location), 'replace')
 }
 
 export function stackLength(): number {
