@@ -1,5 +1,24 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { screens } from '../../app/src/screens'
+
+/** The route in the address and the route of the visible page, which must agree. */
+function shown(page: Page): Promise<{ address: string; visible: string }> {
+  return page.evaluate(() => ({
+    address: location.hash.replace(/^#\/?/, '').split('?')[0] ?? '',
+    visible:
+      document.querySelector<HTMLElement>('section.page-frame[aria-hidden="false"]')?.dataset.route ?? '',
+  }))
+}
+
+async function expectShown(page: Page, route: string): Promise<void> {
+  await expect.poll(() => shown(page)).toEqual({ address: route, visible: route })
+}
+
+function followLink(page: Page, url: string): Promise<void> {
+  return page.evaluate((hash) => {
+    location.hash = hash
+  }, url)
+}
 
 // The page framework as a user meets it: the entry screen, pushing a screen, the tab bar, and the
 // browser's back button following the page stack.
@@ -60,6 +79,53 @@ test.describe('navigation', () => {
     await page.goBack()
     await expect(about).toBeVisible()
     await expect(detail).toHaveCount(0)
+    // forward onto the entry of the reloaded app opens its page again
+    await page.goForward()
+    await expectShown(page, 'pages/mine/feedbackDetail/feedbackDetail')
+  })
+
+  test('a followed tab link closes the pages beneath in history too', async ({ page }) => {
+    await page.goto('/#/pages/mine/setting/setting')
+    await followLink(page, '#/pages/mine/about/about')
+    await expectShown(page, 'pages/mine/about/about')
+    await followLink(page, '#/pages/shop/index/index')
+    await expectShown(page, 'pages/shop/index/index')
+    await followLink(page, '#/pages/mine/about/about')
+    await expectShown(page, 'pages/mine/about/about')
+
+    await page.goBack()
+    await expectShown(page, 'pages/shop/index/index')
+    // the closed setting page is no entry to go back to
+    await page.goBack()
+    expect((await shown(page)).address).not.toBe('pages/mine/setting/setting')
+  })
+
+  test('a tab switch while going back ends on the tab', async ({ page }) => {
+    await page.goto('/#/pages/shop/index/index')
+    await followLink(page, '#/pages/mine/about/about')
+    await expectShown(page, 'pages/mine/about/about')
+    await page.evaluate(async () => {
+      document
+        .querySelector<HTMLButtonElement>('[data-route="pages/mine/about/about"] .pending-page__back')
+        ?.click()
+      // the tab bar is drawn again before the browser has gone back
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve()
+      document.querySelector<HTMLButtonElement>('nav.tab-bar button:nth-child(3)')?.click()
+    })
+    await expectShown(page, 'pages/mine/index/index')
+    await followLink(page, '#/pages/mine/setting/setting')
+    await page.goBack()
+    await expectShown(page, 'pages/mine/index/index')
+  })
+
+  test('a shared link keeps its encoded query through a reload', async ({ page }) => {
+    const link =
+      '/#/pages/mine/feedbackDetail/feedbackDetail?id=3&backUrl=%2Fpages%2Fmine%2Fabout%2Fabout%3Fx%3D1'
+    await page.goto(link)
+    await expectShown(page, 'pages/mine/feedbackDetail/feedbackDetail')
+    await expect(page).toHaveURL(new RegExp(`${link.replace(/[?]/g, '\\?')}$`))
+    await page.reload()
+    await expect(page).toHaveURL(new RegExp(`${link.replace(/[?]/g, '\\?')}$`))
   })
 
   test('every route of the screen table opens', async ({ page }) => {
