@@ -56,6 +56,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: options.confirmColor ?? '#FF4A03',
     className: 'sanvela-modal',
+    // Going back moves the browser history: a modal closed by that would never answer.
+    closeOnPopstate: false,
   }
   const shown =
     options.showCancel === false

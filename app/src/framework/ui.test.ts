@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast } from 'vant'
+import { hideLoading, showLoading, showModal, showToast } from './ui'
+
+async function settle(): Promise<void> {
+  await nextTick()
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 50))
+}
+
+function shownTexts(selector: string): string[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)]
+    .filter((element) => element.style.display !== 'none')
+    .map((element) => element.textContent?.trim() ?? '')
+}
+
+function tap(text: string): void {
+  const button = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find(
+    (element) => element.textContent?.trim() === text,
+  )
+  button?.click()
+}
+
+describe('toasts and the loading indicator', () => {
+  afterEach(async () => {
+    closeToast(true)
+    await settle()
+  })
+
+  it('a toast shown under the loading indicator stays when the indicator goes', async () => {
+    showLoading('提交中...')
+    showToast('服务器开小差了')
+    await settle()
+    expect(shownTexts('.van-toast')).toEqual(['提交中...', '服务器开小差了'])
+    hideLoading()
+    await settle()
+    expect(shownTexts('.van-toast')).toEqual(['服务器开小差了'])
+  })
+
+  it('one indicator at a time: a second one replaces the first, and one hide removes it', async () => {
+    showLoading('登录中...')
+    showLoading('支付环境检测中...')
+    await settle()
+    expect(shownTexts('.van-toast')).toEqual(['支付环境检测中...'])
+    hideLoading()
+    await settle()
+    expect(shownTexts('.van-toast')).toEqual([])
+  })
+})
+
+describe('modal', () => {
+  afterEach(async () => {
+    closeDialog()
+    await settle()
+  })
+
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('tapping %s resolves with %o', async (button, result) => {
+    const answer = showModal({ title: '提示', content: '数据异常' })
+    await settle()
+    tap(button)
+    await expect(answer).resolves.toEqual(result)
+  })
+
+  it('stays up and still answers when the browser history moves under it', async () => {
+    const answer = showModal({ content: '数据异常', showCancel: false })
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(shownTexts('.van-dialog')).toHaveLength(1)
+    tap('确定')
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
