@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Screen } from './screen'
 
@@ -20,6 +20,20 @@ function recordingPage(name: string) {
   })
 }
 
+// A page with a part that comes and goes, which registers a show hook of its own.
+const partShown = ref(true)
+const pageWithPart = defineComponent({
+  setup() {
+    const Part = defineComponent({
+      setup() {
+        hooks.onShow(() => calls.push('part:show'))
+        return () => h('span')
+      },
+    })
+    return () => h('div', partShown.value ? [h(Part)] : [])
+  },
+})
+
 function screen(route: string, extra: Partial<Screen> = {}): Screen {
   const name = route.split('/').pop() ?? route
   return { route, title: name, page: () => Promise.resolve({ default: recordingPage(name) }), ...extra }
@@ -29,6 +43,7 @@ const table: Screen[] = [
   screen('pages/a/a', { root: true, ownBar: true }),
   screen('pages/b/b', { title: '第二页' }),
   screen('pages/home/home', { root: true, tab: true, ownBar: true }),
+  screen('pages/c/c', { page: () => Promise.resolve({ default: pageWithPart }) }),
 ]
 
 async function settle(): Promise<void> {
@@ -43,6 +58,7 @@ describe('page host', () => {
 
   beforeEach(async () => {
     calls.length = 0
+    partShown.value = true
     vi.resetModules()
     hooks = await import('./hooks')
     const { installScreenTable } = await import('./screenTable')
@@ -94,5 +110,31 @@ describe('page host', () => {
     await settle()
     expect(wrapper.find('nav.tab-bar').exists()).toBe(true)
     expect(calls).toContain('a:unload')
+  })
+
+  it('a tab page shown again after other pages is shown once, not loaded again', async () => {
+    navigation.switchTab('/pages/home/home')
+    await settle()
+    navigation.push('/pages/b/b')
+    await settle()
+    calls.length = 0
+    navigation.switchTab('/pages/home/home')
+    await settle()
+    expect(calls).toEqual(['b:unload', 'home:show'])
+  })
+
+  it('hooks of a part that left the page go with it', async () => {
+    navigation.push('/pages/c/c')
+    await settle()
+    partShown.value = false
+    await settle()
+    partShown.value = true
+    await settle()
+    calls.length = 0
+    navigation.push('/pages/b/b')
+    await settle()
+    navigation.navigateBack()
+    await settle()
+    expect(calls.filter((call) => call === 'part:show')).toEqual(['part:show'])
   })
 })

@@ -1,6 +1,6 @@
 // Page and app hooks live in the framework's own registry, keyed by page entry, so that behaviours
 // mixed into a page (and components inside it) can register them from setup.
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { Query } from './location'
 
 export type PageHookKind = 'load' | 'show' | 'hide' | 'ready' | 'unload'
@@ -18,6 +18,10 @@ function add<K extends string>(table: HookTable<K>, kind: K, handler: Handler): 
   const list = table.get(kind) ?? []
   list.push(handler)
   table.set(kind, list)
+}
+
+function remove<K extends string>(table: HookTable<K>, kind: K, handler: Handler): void {
+  table.set(kind, table.get(kind)?.filter((entry) => entry !== handler) ?? [])
 }
 
 function report(kind: string, error: unknown): void {
@@ -48,7 +52,11 @@ export function createPageHook<K extends PageHookKind>(kind: K) {
       table = new Map()
       pageHooks.set(pageId, table)
     }
-    add(table, kind, handler as Handler)
+    const registered = table
+    const entry = handler as Handler
+    add(registered, kind, entry)
+    // a part of the page that goes (a v-if, a closed dialog) takes its hooks along
+    if (getCurrentInstance()) onUnmounted(() => remove(registered, kind, entry))
   }
 }
 
