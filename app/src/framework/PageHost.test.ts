@@ -45,6 +45,8 @@ const table: Screen[] = [
   screen('pages/b/b', { title: '第二页' }),
   screen('pages/home/home', { root: true, tab: true, ownBar: true }),
   screen('pages/c/c', { page: () => Promise.resolve({ default: pageWithPart }) }),
+  screen('pages/broken/broken', { ownBar: true, page: () => Promise.reject(new Error('chunk gone')) }),
+  screen('pages/pending/pending', { page: 'pending' }),
 ]
 
 async function settle(): Promise<void> {
@@ -137,5 +139,26 @@ describe('page host', () => {
     navigation.navigateBack()
     await settle()
     expect(calls.filter((call) => call === 'part:show')).toEqual(['part:show'])
+  })
+
+  it('a page that cannot be loaded gets the system bar, so that the user can go back', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    navigation.push('/pages/broken/broken')
+    await settle()
+    const frame = wrapper.find('section[data-route="pages/broken/broken"]')
+    expect(frame.find('.page-frame__bar .nav-bar__title').text()).toBe('broken')
+    expect(error).toHaveBeenCalledWith('[sanvela] cannot load pages/broken/broken', expect.any(Error))
+    await frame.find('.page-frame__bar button[aria-label="返回"]').trigger('click')
+    await settle()
+    expect(navigation.currentRoute()).toBe('pages/a/a')
+  })
+
+  it('a placeholder covered in the same tick names its own route', async () => {
+    navigation.push('/pages/pending/pending')
+    navigation.push('/pages/b/b')
+    await settle()
+    expect(wrapper.find('section[data-route="pages/pending/pending"] .pending-page__route').text()).toBe(
+      '/pages/pending/pending',
+    )
   })
 })
