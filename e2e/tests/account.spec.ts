@@ -264,7 +264,7 @@ test.describe('account', () => {
       await expect(toast(page, '服务器开小差了')).toBeVisible()
       const agreement = screen(page, 'pages/mine/agreement/agreement')
       await expect(agreement.getByRole('button', { name: '返回' })).toBeVisible()
-      await expect(agreement.getByRole('heading')).toHaveText('')
+      await expect(agreement.getByRole('heading')).toHaveCount(0)
       await expect(agreement.locator('article')).toHaveCount(0)
     } finally {
       await clearFaults(page.request)
