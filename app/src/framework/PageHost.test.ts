@@ -35,6 +35,16 @@ const pageWithPart = defineComponent({
   },
 })
 
+// A page whose title arrives late, after another page may have covered it.
+let chrome: typeof import('./chrome')
+let setLateTitle: (title: string) => void = () => undefined
+const pageWithLateTitle = defineComponent({
+  setup() {
+    setLateTitle = chrome.usePageTitle()
+    return () => h('div')
+  },
+})
+
 function screen(route: string, extra: Partial<Screen> = {}): Screen {
   const name = route.split('/').pop() ?? route
   return { route, title: name, page: () => Promise.resolve({ default: recordingPage(name) }), ...extra }
@@ -47,6 +57,7 @@ const table: Screen[] = [
   screen('pages/c/c', { page: () => Promise.resolve({ default: pageWithPart }) }),
   screen('pages/broken/broken', { ownBar: true, page: () => Promise.reject(new Error('chunk gone')) }),
   screen('pages/pending/pending', { page: 'pending' }),
+  screen('pages/late/late', { page: () => Promise.resolve({ default: pageWithLateTitle }) }),
 ]
 
 async function settle(): Promise<void> {
@@ -64,6 +75,7 @@ describe('page host', () => {
     partShown.value = true
     vi.resetModules()
     hooks = await import('./hooks')
+    chrome = await import('./chrome')
     const { installScreenTable } = await import('./screenTable')
     navigation = await import('./navigation')
     const { default: PageHost } = await import('./PageHost.vue')
@@ -160,5 +172,17 @@ describe('page host', () => {
     expect(wrapper.find('section[data-route="pages/pending/pending"] .pending-page__route').text()).toBe(
       '/pages/pending/pending',
     )
+  })
+
+  it('a title that arrives after the page was covered titles that page, not the one on top', async () => {
+    navigation.push('/pages/late/late')
+    await settle()
+    navigation.push('/pages/b/b')
+    await settle()
+    setLateTitle('晚到的标题')
+    await settle()
+    const title = (route: string) => wrapper.find(`section[data-route="${route}"] .nav-bar__title`).text()
+    expect(title('pages/late/late')).toBe('晚到的标题')
+    expect(title('pages/b/b')).toBe('第二页')
   })
 })

@@ -1,5 +1,6 @@
 // Run-time titles and tab-bar visibility: the parts of the page chrome that screens may change.
-import { reactive, ref } from 'vue'
+import { inject, reactive, ref } from 'vue'
+import { PAGE_ID } from './hooks'
 import { stackState } from './navigation'
 import { topPage } from './stack'
 
@@ -12,6 +13,18 @@ export function setNavigationBarTitle(title: string): void {
   const top = topPage(stackState.value)
   if (top) titles.set(top.id, title)
   if (typeof document !== 'undefined') document.title = title
+}
+
+/**
+ * A title setter bound to the page that calls it from setup, for titles that arrive after loading,
+ * when another page may already be on top. The page's frame shows the title while it is visible.
+ */
+export function usePageTitle(): (title: string) => void {
+  const pageId = inject(PAGE_ID, undefined)
+  if (pageId === undefined) return setNavigationBarTitle
+  return (title) => {
+    titles.set(pageId, title)
+  }
 }
 
 export function pageTitle(pageId: number): string | undefined {

@@ -27,7 +27,7 @@ export {
 } from './navigation'
 export { parseLocation, formatLocation, type Query, type PageLocation } from './location'
 export { showToast, showLoading, hideLoading, showModal, type ModalOptions, type ModalResult } from './ui'
-export { setNavigationBarTitle, hideTabBar, showTabBar } from './chrome'
+export { setNavigationBarTitle, usePageTitle, hideTabBar, showTabBar } from './chrome'
 export { installNavigation, launch, type FrameworkOptions } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { default as NavBar } from './NavBar.vue'
