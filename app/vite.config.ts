@@ -16,9 +16,28 @@ const localFontsOnly: Plugin = {
   },
 }
 
+/** The entry screen opens at every launch: its code is fetched beside the start bundle, not after it. */
+const ENTRY_PAGE = 'src/pages/login/start/start.vue'
+const preloadEntryPage: Plugin = {
+  name: 'preload-entry-page',
+  apply: 'build',
+  transformIndexHtml(_html, context) {
+    const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk')
+    const entry = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(ENTRY_PAGE))
+    if (!entry) return []
+    const started = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+    const files = [entry.fileName, ...entry.imports].filter((file) => !started.has(file))
+    return files.map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+      injectTo: 'head' as const,
+    }))
+  },
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), localFontsOnly],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), localFontsOnly, preloadEntryPage],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
