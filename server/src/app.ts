@@ -12,6 +12,7 @@ import { MAX_UPLOAD_BYTES } from './services/uploads.js'
 import type { Settings } from './settings.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
+import { allowShellOrigins } from './http/cors.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
@@ -93,6 +94,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorateRequest('userId', null)
   const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db), now: () => Date.now() }
 
+  allowShellOrigins(app, settings.corsOrigins)
   acceptEmptyJson(app)
   answerErrors(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })

@@ -13,6 +13,7 @@ describe('settings', () => {
       stallMs: 65000,
       shareBase: 'http://127.0.0.1:8080',
       chat: null,
+      corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
     })
   })
 
@@ -33,6 +34,8 @@ describe('settings', () => {
     ['SANVELA_FAULTS', 'maybe'],
     ['SANVELA_SHARE_BASE', 'ftp://example.org'],
     ['SANVELA_CHAT_URL', 'not a url'],
+    ['SANVELA_CORS_ORIGINS', 'localhost'],
+    ['SANVELA_CORS_ORIGINS', 'http://localhost/app'],
   ])('refuses %s=%s with an error that names the variable', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [key]: value })).toThrow(key)

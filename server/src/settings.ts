@@ -22,6 +22,8 @@ export interface Settings {
   shareBase: string
   /** optional OpenAI-compatible chat endpoint; null answers with the built-in rules */
   chat: { url: string; key: string; model: string } | null
+  /** origins of the native shells, which may call the API from another origin */
+  corsOrigins: string[]
 }
 
 export class SettingsError extends Error {
@@ -82,6 +84,28 @@ function chat(env: Env): Settings['chat'] {
   }
 }
 
+const SHELL_ORIGINS = 'capacitor://localhost,http://localhost,https://localhost'
+
+function origins(env: Env, key: string): string[] {
+  return text(env, key, SHELL_ORIGINS)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      let url: URL
+      try {
+        url = new URL(entry)
+      } catch {
+        throw new SettingsError(`${key} must list origins like capacitor://localhost, got "${entry}"`)
+      }
+      // an origin is scheme, host and port only
+      if (url.pathname.replace(/\/$/, '') || url.search || url.hash || entry.endsWith('/')) {
+        throw new SettingsError(`${key} must list origins like capacitor://localhost, got "${entry}"`)
+      }
+      return entry
+    })
+}
+
 function folder(env: Env, key: string, fallback: string): string {
   return path.resolve(text(env, key, fallback))
 }
@@ -108,5 +132,6 @@ export function readSettings(env: Env = process.env): Settings {
     assetsDir: folder(env, 'SANVELA_ASSETS_DIR', path.join(packageDir, 'assets')),
     shareBase: httpAddress(env, 'SANVELA_SHARE_BASE', ownAddress(host, port)),
     chat: chat(env),
+    corsOrigins: origins(env, 'SANVELA_CORS_ORIGINS'),
   }
 }

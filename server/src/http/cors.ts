@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify'
+
+const ALLOWED_METHODS = 'GET, POST, DELETE'
+const ALLOWED_HEADERS = 'Content-Type, token, Sjly'
+
+/**
+ * The native shells load the app from their own origin (capacitor://localhost, http://localhost), so
+ * their calls to the API are cross-origin. Only the listed origins are answered; the web edition is
+ * served from this server itself and needs none of this.
+ */
+export function allowShellOrigins(app: FastifyInstance, origins: readonly string[]): void {
+  const allowed = new Set(origins)
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (!origin || !allowed.has(origin) || !request.url.startsWith('/api/')) return
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
+        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+        .header('Access-Control-Max-Age', '600')
+        .send()
+    }
+  })
+}
