@@ -7,7 +7,7 @@ import { registerMinorBookkeeping } from '@/mixins/minorMixin'
 
 const CACHE_KEY_MARKS = ['Dictionary', '_CONFIG_VALUE']
 
-export const PRELOADED_PICTURES = ['ui/app-name.svg', 'ui/start-bg.svg']
+const PRELOADED_PICTURES = ['ui/app-name.svg', 'ui/start-bg.svg']
 
 export function clearLaunchCaches(): void {
   for (const key of platform.storage.keys()) {

@@ -8,11 +8,10 @@ const titles = reactive(new Map<number, string>())
 
 export const tabBarVisible = ref(true)
 
-/** Sets the title of the top page (its system bar and the document title). */
+/** Sets the title of the top page; its frame shows it in the system bar and the document title. */
 export function setNavigationBarTitle(title: string): void {
   const top = topPage(stackState.value)
   if (top) titles.set(top.id, title)
-  if (typeof document !== 'undefined') document.title = title
 }
 
 /**
