@@ -39,6 +39,25 @@ describe('toasts and the loading indicator', () => {
     expect(shownTexts('.van-toast')).toEqual(['服务器开小差了'])
   })
 
+  it('a second toast takes the place of the first, and neither closes the loading indicator', async () => {
+    showLoading('提交中...')
+    showToast('内容已复制')
+    await settle()
+    showToast('思考当前问题中，请稍后再试')
+    await settle()
+    expect(shownTexts('.van-toast')).toEqual(['提交中...', '思考当前问题中，请稍后再试'])
+  })
+
+  it('a replacing toast stays its own full time', async () => {
+    showToast('服务器开小差了', { duration: 300 })
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    showToast('服务器开小差了', { duration: 300 })
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(shownTexts('.van-toast')).toEqual(['服务器开小差了'])
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(shownTexts('.van-toast')).toEqual([])
+  })
+
   it('one indicator at a time: a second one replaces the first, and one hide removes it', async () => {
     showLoading('登录中...')
     showLoading('支付环境检测中...')

@@ -9,18 +9,47 @@ import {
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'
 
+// The loading indicator and the text toast are separate instances, so that neither closes the other.
 allowMultipleToast()
 
 let loading: ToastWrapperInstance | undefined
+let textToast: ToastWrapperInstance | undefined
+let textToastTimer: ReturnType<typeof setTimeout> | undefined
 
 export interface ToastOptions {
   duration?: number
 }
 
-/** A plain text toast, without an icon. */
+/**
+ * A plain text toast, without an icon. It takes the place of the text toast showing, for its own full
+ * time; the close timer is ours, because Vant restarts its own only when the text changes.
+ */
 export function showToast(message: string, options: ToastOptions = {}): void {
-  vantToast({ message, type: 'text', duration: options.duration ?? 1500, wordBreak: 'break-word' })
+  if (textToast) textToast.message = message
+  else textToast = openTextToast(message)
+  clearTimeout(textToastTimer)
+  textToastTimer = setTimeout(closeTextToast, options.duration ?? 1500)
+}
+
+function openTextToast(message: string): ToastWrapperInstance {
+  const toast = vantToast({
+    message,
+    type: 'text',
+    duration: 0,
+    wordBreak: 'break-word',
+    // It leaves without fading out, so that a toast right after it never lands on a fading one.
+    transition: 'toast-in',
+    onClose: () => {
+      if (textToast === toast) textToast = undefined
+    },
+  })
+  return toast
+}
+
+function closeTextToast(): void {
+  textToast?.close()
 }
 
 /** A loading indicator that holds back touches until it is hidden. */
