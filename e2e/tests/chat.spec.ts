@@ -108,6 +108,7 @@ test.describe('AI chat', () => {
     await openChat(page, '13977000006')
     await page.getByPlaceholder('请输入您想要问的问题').fill('最近胃口不好，怎么调理？')
     await page.getByRole('button', { name: '发送' }).click()
+    await expect(answers(page).locator('.wz-message__text')).toHaveText(/^[\s\S]{4,}$/)
     await answers(page).getByRole('button', { name: '停止回答' }).click()
     await page.getByPlaceholder('请输入您想要问的问题').fill('晚上总是口干，怎么办？')
     await page.getByRole('button', { name: '发送' }).click()
