@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompressFolder } from '../tools/precompress'
 
 /**
  * The icon font ships inline as woff2; its stylesheet also names a copy on a remote host as a fallback.
@@ -35,9 +36,24 @@ const preloadEntryPage: Plugin = {
   },
 }
 
+/** Every built text file gets its brotli and gzip copy, which the server sends as they are. */
+const precompressBuild: Plugin = {
+  name: 'precompress-build',
+  apply: 'build',
+  writeBundle(options) {
+    if (options.dir) precompressFolder(options.dir)
+  },
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), localFontsOnly, preloadEntryPage],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    localFontsOnly,
+    preloadEntryPage,
+    precompressBuild,
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
