@@ -1,16 +1,16 @@
 // Toasts, the blocking loading indicator and modals, built once on Vant's function APIs.
-import {
-  allowMultipleToast,
-  showDialog,
-  showConfirmDialog,
-  showToast as vantToast,
-  showLoadingToast,
-} from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastWrapperInstance } from './vantFeedback'
 
-allowMultipleToast()
+let feedbackModule: Promise<typeof import('./vantFeedback')> | undefined
+
+/**
+ * Most launches show no feedback at all, so Vant's toast and dialog stay out of the start bundle.
+ * Every call waits on the same promise, so calls take effect in the order they were made.
+ */
+function feedback(): Promise<typeof import('./vantFeedback')> {
+  feedbackModule ??= import('./vantFeedback')
+  return feedbackModule
+}
 
 let loading: ToastWrapperInstance | undefined
 
@@ -20,18 +20,24 @@ export interface ToastOptions {
 
 /** A plain text toast, without an icon. */
 export function showToast(message: string, options: ToastOptions = {}): void {
-  vantToast({ message, type: 'text', duration: options.duration ?? 1500, wordBreak: 'break-word' })
+  void feedback().then((vant) =>
+    vant.showToast({ message, type: 'text', duration: options.duration ?? 1500, wordBreak: 'break-word' }),
+  )
 }
 
 /** A loading indicator that holds back touches until it is hidden. */
 export function showLoading(message: string): void {
   hideLoading()
-  loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
+  void feedback().then((vant) => {
+    loading = vant.showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
+  })
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = undefined
+  void feedback().then(() => {
+    loading?.close()
+    loading = undefined
+  })
 }
 
 export interface ModalOptions {
@@ -59,10 +65,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     // Going back moves the browser history: a modal closed by that would never answer.
     closeOnPopstate: false,
   }
-  const shown =
+  const shown = feedback().then((vant) =>
     options.showCancel === false
-      ? showDialog(common)
-      : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+      ? vant.showDialog(common)
+      : vant.showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' }),
+  )
   return shown.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
