@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressFolder } from '../tools/precompress'
+import { routePreload } from './build/routePreload'
 
 /**
  * The icon font ships inline as woff2; its stylesheet also names a copy on a remote host as a fallback.
@@ -42,25 +43,6 @@ const iconFontFile: Plugin = {
   },
 }
 
-/** The entry screen opens at every launch: its code is fetched beside the start bundle, not after it. */
-const ENTRY_PAGE = 'src/pages/login/start/start.vue'
-const preloadEntryPage: Plugin = {
-  name: 'preload-entry-page',
-  apply: 'build',
-  transformIndexHtml(_html, context) {
-    const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk')
-    const entry = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(ENTRY_PAGE))
-    if (!entry) return []
-    const started = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
-    const files = [entry.fileName, ...entry.imports].filter((file) => !started.has(file))
-    return files.map((file) => ({
-      tag: 'link',
-      attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
-      injectTo: 'head' as const,
-    }))
-  },
-}
-
 /** Every built text file gets its brotli and gzip copy, which the server sends as they are. */
 const precompressBuild: Plugin = {
   name: 'precompress-build',
@@ -79,7 +61,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     localFontsOnly,
     iconFontFile,
-    preloadEntryPage,
+    routePreload(),
     precompressBuild,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
