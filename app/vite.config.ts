@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { precompressFolder } from '../tools/precompress'
+import { precompressBuild } from '../tools/precompress'
 import { routePreload } from './build/routePreload'
 
 /**
@@ -43,15 +43,6 @@ const iconFontFile: Plugin = {
   },
 }
 
-/** Every built text file gets its brotli and gzip copy, which the server sends as they are. */
-const precompressBuild: Plugin = {
-  name: 'precompress-build',
-  apply: 'build',
-  writeBundle(options) {
-    if (options.dir) precompressFolder(options.dir)
-  },
-}
-
 export default defineConfig({
   base: './',
   // Every component is written with setup, so Vue's Options API support stays out of the bundle.
@@ -62,7 +53,7 @@ export default defineConfig({
     localFontsOnly,
     iconFontFile,
     routePreload(),
-    precompressBuild,
+    precompressBuild(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest)$/
 
@@ -52,6 +53,17 @@ export function precompressFolder(folder: string): number {
     }
   }
   return written
+}
+
+/** The same step in a Vite build: every built text file gets its copies once the bundle is written. */
+export function precompressBuild(): Plugin {
+  return {
+    name: 'precompress-build',
+    apply: 'build',
+    writeBundle(options) {
+      if (options.dir) precompressFolder(options.dir)
+    },
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
