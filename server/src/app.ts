@@ -1,9 +1,8 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
 import { authHooks } from './http/auth.js'
@@ -13,6 +12,7 @@ import type { Settings } from './settings.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
+import { compressAnswers, serveFiles } from './http/delivery.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
@@ -64,20 +64,6 @@ function answerErrors(app: FastifyInstance): void {
   })
 }
 
-async function serveFiles(app: FastifyInstance, settings: Settings, uploadsDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: path.resolve(settings.assetsDir), prefix: '/assets/' })
-  // Uploads live beside the pictures, so that whatever proxies /assets (the app's dev server) serves them too.
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/assets/uploads/',
-    decorateReply: false,
-    setHeaders: (reply: FastifyReply) => reply.header('X-Content-Type-Options', 'nosniff'),
-  })
-  if (fs.existsSync(settings.webDir)) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', decorateReply: false })
-  }
-}
-
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -102,6 +88,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(shareImageRoutes(ctx))
   await app.register(
     async (api) => {
+      await compressAnswers(api)
       if (settings.faults) {
         const switches = faultSwitches(settings)
         api.addHook('onRequest', switches.hook)
