@@ -34,9 +34,12 @@ describe('sandbox payments', () => {
     expect(await confirm(UNKNOWN, 'paid')).toMatchObject({ code: 0, msg: '支付单不存在' })
   })
 
-  it.each(['paid', 'failed', 'cancelled'])('refuse to settle again a payment settled as %s', async (first) => {
-    const prepayid = await tonguePayment()
-    expect((await confirm(prepayid, first)).code).toBe(1)
-    expect(await confirm(prepayid, 'paid')).toMatchObject({ code: 0, msg: '该支付已处理' })
-  })
+  it.each(['paid', 'failed', 'cancelled'])(
+    'refuse to settle again a payment settled as %s',
+    async (first) => {
+      const prepayid = await tonguePayment()
+      expect((await confirm(prepayid, first)).code).toBe(1)
+      expect(await confirm(prepayid, 'paid')).toMatchObject({ code: 0, msg: '该支付已处理' })
+    },
+  )
 })
