@@ -4,12 +4,14 @@ import { firstPageReady, installNavigation, launch } from '@/framework'
 import { screens, tabBarItems, tabBarStyle, entryRoute } from './screens'
 import { platform, startPlatform } from '@/platform'
 import { registerLaunch } from './launch'
+import { registerPermissionExplanations } from './utils/permission/registerPermissionExplanations'
 import './styles/theme.css'
 
 const LAUNCH_SCREEN_MAX_MS = 5000
 
 async function start(): Promise<void> {
   await startPlatform()
+  registerPermissionExplanations()
   const options = { screens, tabBarItems, tabBarStyle, entryRoute }
   const app = createApp(App)
   installNavigation(app, options)

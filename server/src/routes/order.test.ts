@@ -67,6 +67,11 @@ describe('orders', () => {
       buyNum: 2,
       receivingAddressRes: { id: addressId, region: '北京市东城区 景山前街4号' },
     })
+    const sandbox = await call(app, 'GET', `/sandbox/pay/${data.prepayid}`)
+    expect(sandbox.data).toMatchObject({
+      amount: (order.data as { payPrice: string }).payPrice,
+      subject: `${(goods.data as { name?: string }).name} ×2`,
+    })
   })
 
   it('walks pay, ship, sign-for; and refund request and withdrawal', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { check, ok } from '../http/envelope.js'
 import { shipOrder } from '../services/orders.js'
-import { paymentByPrepayId, type PaymentResult, settlePayment } from '../services/pay.js'
+import { paymentByPrepayId, paymentSubject, type PaymentResult, settlePayment } from '../services/pay.js'
 
 /** The sandbox's stand-ins for WeChat Pay, the warehouse and customer service; not part of the app's API. */
 export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -43,6 +43,7 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
         state: payment.state,
         kind: payment.kind,
         amount: (payment.amount_cents / 100).toFixed(2),
+        subject: paymentSubject(ctx.db, payment),
         orderId: payment.order_id,
         detectionType: payment.detection_type,
       })

@@ -80,6 +80,17 @@ export function paymentByPrepayId(db: Db, prepayId: string): PaymentRow {
   return row
 }
 
+const DETECTION_SUBJECTS: Record<string, string> = { '1': 'AI舌象检测 1次', '2': 'AI面诊 1次' }
+
+/** What a payment pays for, as the cashier names it: the detection, or the order's goods and count. */
+export function paymentSubject(db: Db, payment: PaymentRow): string {
+  if (payment.kind === 'detection') return DETECTION_SUBJECTS[payment.detection_type ?? ''] ?? 'AI检测'
+  const order = db
+    .prepare('SELECT g.name, o.buy_num FROM orders o JOIN goods g ON g.id = o.goods_id WHERE o.id = ?')
+    .get(payment.order_id) as { name: string; buy_num: number } | undefined
+  return order ? `${order.name} ×${order.buy_num}` : '商城订单'
+}
+
 function settleOrder(db: Db, orderId: number, now: number): void {
   const order = db
     .prepare('SELECT user_id, status, goods_id, buy_num FROM orders WHERE id = ?')
