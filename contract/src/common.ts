@@ -10,6 +10,9 @@ export const IdParam = Type.Integer({ minimum: 1 })
 /** Identifiers as the app holds them: routes carry them as text. */
 export type Id = number | string
 
+/** A request whose named integer ids may be sent as digit texts: the server coerces them. */
+export type WithTextIds<Request, Field extends keyof Request> = Omit<Request, Field> & Record<Field, Id>
+
 /**
  * A field that accepts several JSON types without coercing between them. A type list, not `anyOf`: with
  * coercion on, `anyOf` would turn a text "5" into the number 5 in its first branch.

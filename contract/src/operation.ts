@@ -52,15 +52,12 @@ export function operationUrl(operation: Operation, value?: string | number): str
     : `${operation.path}?${name}=${text}`
 }
 
-type SchemaOf<Op, Part extends string> = Op extends Record<Part, infer Schema extends TSchema>
-  ? Static<Schema>
-  : never
+type SchemaOf<Op, Part extends string> =
+  Op extends Record<Part, infer Schema extends TSchema> ? Static<Schema> : never
 
 /** What an operation is sent: its body, its query or its path value. */
 export type ParamsOf<Op extends Operation> =
-  | SchemaOf<Op, 'body'>
-  | SchemaOf<Op, 'querystring'>
-  | SchemaOf<Op, 'params'>
+  SchemaOf<Op, 'body'> | SchemaOf<Op, 'querystring'> | SchemaOf<Op, 'params'>
 
 /** An operation's `data`. */
 export type DataOf<Op extends Operation> = Static<Op['data']>

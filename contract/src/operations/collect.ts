@@ -6,7 +6,12 @@ import { CollectChange, CollectedArticle, CollectedRecommendation } from '../rec
 import { CollectedGoods } from '../records/shop.js'
 
 export const collectOperations = {
-  collectApi: { method: 'POST', path: '/tovikCollect/collectOperate', body: CollectChange, data: Type.Null() },
+  collectApi: {
+    method: 'POST',
+    path: '/tovikCollect/collectOperate',
+    body: CollectChange,
+    data: Type.Null(),
+  },
   newsCollectListApi: {
     method: 'POST',
     path: '/tovikInformation/myCollect',
