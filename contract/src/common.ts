@@ -67,18 +67,10 @@ export type ListParams<Search extends object = object> = Partial<Search> & PageP
 /** A body or query that names one record. */
 export const IdObject = Type.Object({ id: IdParam })
 
-/** Every answer: `code` 1 is success; on failure `msg` is shown to the user; `count` totals a paged list. */
+/** Every answer: `code` 1 is success; on failure `msg` is shown to the user. Paged lists add `count`. */
 export function EnvelopeOf<Data extends TSchema>(data: Data) {
-  return Type.Object({
-    code: Type.Integer(),
-    msg: Type.String(),
-    data,
-    count: Type.Optional(Type.Integer()),
-  })
+  return Type.Object({ code: Type.Integer(), msg: Type.String(), data })
 }
-
-export const Envelope = EnvelopeOf(Type.Unknown())
-export type Envelope = Static<typeof Envelope>
 
 /** 0 or 1, as the server marks a collected record. */
 export const CollectFlag = Enum([0, 1])

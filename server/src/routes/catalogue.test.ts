@@ -1,4 +1,5 @@
-import { operations, operationUrl, type Operation, type OperationName } from '@sanvela/contract'
+import { answerOf, operations, operationUrl, type Operation, type OperationName } from '@sanvela/contract'
+import fastJson from 'fast-json-stringify'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope.js'
@@ -420,6 +421,11 @@ function callOperation(name: OperationName, options: Parameters<typeof call>[3],
   return call(app, operation.method, operationUrl(operation, value), options)
 }
 
+/** The answer as the contract's answer schema serialises it: unlisted fields are dropped, listed ones kept. */
+function serialisedByContract(name: OperationName, answer: unknown): unknown {
+  return JSON.parse(fastJson(answerOf(operations[name]))(answer))
+}
+
 /** The operation a row of the walk calls. */
 function operationOf(label: Label): OperationName {
   return label.split(' ')[0] as OperationName
@@ -468,5 +474,6 @@ describe('the API catalogue for a fresh user', () => {
     expect(answer).toMatchObject({ code: 1, msg: expect.any(String) })
     expect(answer).toHaveProperty('data')
     reads(answer)
+    expect(serialisedByContract(operationOf(label), answer)).toEqual(answer)
   })
 })
