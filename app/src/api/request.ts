@@ -1,5 +1,6 @@
 // Every server call passes through here: base address, identifying headers, the answer envelope,
 // the expired-login rule and the failure toasts. Callers only reset their own flags on failure.
+import type { OperationData } from '@sanvela/contract'
 import { config } from '@/config'
 import { currentRoute, hideLoading, redirectTo, showLoading, showToast } from '@/framework'
 import { platform, type HttpMethod, type HttpResponse } from '@/platform'
@@ -80,10 +81,7 @@ export async function request<T>(options: RequestOptions): Promise<Envelope<T>> 
 
 export const UPLOAD_PATH = '/tovikAttachment/upload'
 
-export interface UploadResult {
-  /** The address of the stored file on the server. */
-  filePath: string
-}
+export type UploadResult = OperationData<'uploadApi'>
 
 /** Uploads one local file; judged by the answer's code alone. */
 export async function uploadApi(

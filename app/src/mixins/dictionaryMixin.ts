@@ -1,7 +1,7 @@
 // Server-held option lists (dictionaries), cached in storage until the next launch.
 import { platform } from '@/platform'
 import { dictionaryOptionAllApi } from '@/api/account'
-import type { DictionaryOption } from '@/api/types'
+import type { DictionaryOption } from '@sanvela/contract'
 
 export type DictionaryEntry = DictionaryOption
 

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { appVersionLastApi } from '@/api/account'
-import type { AppVersion } from '@/api/types'
+import type { AppVersion } from '@sanvela/contract'
 import { storedText } from './storedRecord'
 
 /** The latest-version record with its `content` split into lines. */

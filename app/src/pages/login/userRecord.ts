@@ -2,9 +2,12 @@
 // the eight fields the app reads, with a missing age or invitation code kept as the empty text.
 import { platform } from '@/platform'
 import { storedRecord } from '@/mixins/storedRecord'
-import type { Id, UserRecord } from '@/api/types'
+import type { Id, UserRecord } from '@sanvela/contract'
 
 type ServerUser = Partial<Record<keyof UserRecord, unknown>>
+
+/** The stored user: the server's record, its `id` as the server gave it, the symptoms once chosen. */
+export type StoredUser = Omit<UserRecord, 'id' | 'zzList'> & { id: Id; zzList?: string[] }
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
@@ -15,7 +18,7 @@ function age(value: unknown): number | '' {
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : ''
 }
 
-export function userRecordOf(user: ServerUser): UserRecord {
+export function userRecordOf(user: ServerUser): StoredUser {
   const sex = text(user.sex)
   return {
     id: typeof user.id === 'number' ? user.id : text(user.id),
@@ -29,14 +32,14 @@ export function userRecordOf(user: ServerUser): UserRecord {
   }
 }
 
-export function storeUserRecord(user: ServerUser): UserRecord {
+export function storeUserRecord(user: ServerUser): StoredUser {
   const record = userRecordOf(user)
   platform.storage.set('userInfo', record)
   return record
 }
 
 /** Writes some fields into the stored record, keeping the others. */
-export function updateStoredUser(change: Partial<UserRecord>): void {
+export function updateStoredUser(change: Partial<StoredUser>): void {
   platform.storage.set('userInfo', { ...storedRecord('userInfo'), ...change })
 }
 

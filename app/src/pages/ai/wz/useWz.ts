@@ -6,7 +6,6 @@ import { onLoad, onShow, onUnload, showToast } from '@/framework'
 import { platform } from '@/platform'
 import { pictureUrl } from '@/config'
 import { wzApi } from '@/api/ai'
-import type { ChatMessageRecord } from '@/api/types'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
 import { storedRecord, type StoredRecord } from '@/mixins/storedRecord'
@@ -16,7 +15,15 @@ export const THINKING_TEXT = '深度思考中...'
 export const FAILURE_TEXT = '服务器开小差了'
 export const AI_AVATAR = 'ui/ai-avatar.svg'
 
-export type ChatMessage = ChatMessageRecord
+/** One message of the chat, as the screen keeps it and the server receives it. */
+export interface ChatMessage {
+  isSelf: boolean
+  avatar: string
+  content: string
+  loading: boolean
+  isEdit: boolean
+  showAll: boolean
+}
 
 function userMessage(content: string, avatar: string): ChatMessage {
   return { isSelf: true, avatar, content, loading: false, isEdit: false, showAll: false }

@@ -5,7 +5,7 @@ import { HOME_ROUTE, navigateTo, onLoad, onUnload, showLoading, showToast, switc
 import { platform } from '@/platform'
 import { pictureUrl } from '@/config'
 import { getMobileLoginCodeApi, mobileLoginApi } from '@/api/account'
-import type { LoginRecord } from '@/api/types'
+import type { LoginRecord } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import type { AgreementLoginExposed } from '@/components/agreementLogin/exposed'
 import { storeUserRecord } from '../userRecord'

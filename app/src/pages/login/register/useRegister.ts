@@ -7,7 +7,7 @@ import { pictureUrl } from '@/config'
 import { userEditApi } from '@/api/account'
 import { uploadApi } from '@/api/request'
 import { keyMixin } from '@/mixins/keyMixin'
-import type { Id, UserEdit } from '@/api/types'
+import type { Id, UserEdit } from '@sanvela/contract'
 import type { AgreementLoginExposed } from '@/components/agreementLogin/exposed'
 import { storedUserId, updateStoredUser } from '../userRecord'
 
@@ -40,7 +40,14 @@ export function registerFormProblem(form: RegisterForm): string {
 }
 
 /** What is sent: the default avatar when none was uploaded, the age as a number, the stored user's id. */
-export function registerEdit(form: RegisterForm, userId: Id): UserEdit {
+/** The registration's profile edit: every field set. */
+export type RegisterEdit = Required<Pick<UserEdit, 'photo' | 'realName' | 'sex'>> & {
+  id: Id
+  age: number
+  byqm: string
+}
+
+export function registerEdit(form: RegisterForm, userId: Id): RegisterEdit {
   return {
     id: userId,
     photo: form.photo || defaultAvatar(form.sex),

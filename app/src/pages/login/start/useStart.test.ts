@@ -48,7 +48,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 4, 10, 12, 0))
   vi.clearAllMocks()
   vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
-  userApi.mockResolvedValue({ code: 1, data: { ...serverUser, age: 40 } })
+  userApi.mockResolvedValue({ code: 1, data: { ...serverUser, age: 40, zzList: [] } })
 })
 
 afterEach(() => vi.useRealTimers())

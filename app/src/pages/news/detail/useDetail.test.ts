@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { newsInfoApi } from '@/api/content'
 import { collectApi } from '@/api/collect'
-import type { Article } from '@/api/types'
+import type { CollectedArticle } from '@sanvela/contract'
 import { pageBack, redirectTo, showToast } from '@/framework'
 import { LOGIN_ROUTE } from '@/mixins/keyMixin'
 import { mountInPage } from '@/mixins/testing/mountInPage'
@@ -24,7 +24,17 @@ vi.mock('@/framework', async (importOriginal) => ({
 const infoApi = vi.mocked(newsInfoApi)
 const collect = vi.mocked(collectApi)
 
-const article: Article = { id: 7, title: '午睡多久最合适？', content: '<p>正文</p>', ht: '午休', fm: 'c.svg' }
+const article: CollectedArticle = {
+  id: 7,
+  title: '午睡多久最合适？',
+  type: 'jqys',
+  content: '<p>正文</p>',
+  ht: '午休',
+  fm: 'c.svg',
+  recommend: '0',
+  createdDatetime: '2026-05-01 08:00:00',
+  hasCollect: 0,
+}
 
 function openDetail(platform: FakePlatformOptions = { storage: { token: 't', userInfo: { yqm: 'AB12' } } }) {
   const fake = installFakePlatform(platform)

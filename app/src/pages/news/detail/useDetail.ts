@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad, pageBack, showToast } from '@/framework'
 import { newsInfoApi } from '@/api/content'
 import { collectApi } from '@/api/collect'
-import type { Article } from '@/api/types'
+import type { CollectedArticle } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import { shareMixin, SHARE_CANCELLED } from '@/mixins/shareMixin'
 import { ownTimers } from '@/mixins/timers'
@@ -13,7 +13,7 @@ export const BACK_AFTER_FAILURE_MS = 1500
 export const ARTICLE_COLLECT_TYPE = '1'
 export const SHARE_SUMMARY = '点击链接查看详情'
 
-export type ArticleDetail = Partial<Article>
+export type ArticleDetail = Partial<CollectedArticle>
 
 export function detailRoute(id: ArticleDetail['id']): string {
   return `/pages/news/detail/detail?id=${encodeURIComponent(String(id ?? ''))}`
