@@ -87,10 +87,11 @@ describe('page host', () => {
       iconSize: 26,
       gap: 4,
     })
-    navigation.configureRoutes(
-      table.map((entry) => entry.route),
-      ['pages/home/home'],
-    )
+    navigation.configureRoutes({
+      routes: table.map((entry) => entry.route),
+      tabs: ['pages/home/home'],
+      home: 'pages/home/home',
+    })
     wrapper = mount(PageHost)
     navigation.reLaunch('/pages/a/a?from=test')
     await settle()

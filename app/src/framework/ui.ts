@@ -9,6 +9,7 @@ import {
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { frameworkTheme } from './theme'
 
 allowMultipleToast()
 
@@ -54,7 +55,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#FF4A03',
+    confirmButtonColor: options.confirmColor ?? frameworkTheme().accentColor,
     className: 'sanvela-modal',
     // Going back moves the browser history: a modal closed by that would never answer.
     closeOnPopstate: false,

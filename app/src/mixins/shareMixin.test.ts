@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, installPlatform, type FakePlatform } from '@/platform/fake'
 import { config } from '@/config'
 import { getUserShareH5PageUrl, shareH5Page, SHARE_CANCELLED } from './shareMixin'
+import { orderConfirmRoute } from '@/routes'
 import { PlatformError } from '@/platform'
 
 let fake: FakePlatform
@@ -32,8 +33,8 @@ describe('getUserShareH5PageUrl', () => {
   })
 
   it('encodes the route with its query', () => {
-    expect(getUserShareH5PageUrl('/pages/news/detail/detail?id=7&x=1')).toMatch(
-      /backUrl=%2Fpages%2Fnews%2Fdetail%2Fdetail%3Fid%3D7%26x%3D1$/,
+    expect(getUserShareH5PageUrl(orderConfirmRoute({ id: 7, buyNum: 1 }))).toMatch(
+      /backUrl=%2Fpages%2Fshop%2ForderConfirm%2ForderConfirm%3Fid%3D7%26buyNum%3D1$/,
     )
   })
 })

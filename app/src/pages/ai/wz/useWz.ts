@@ -9,7 +9,8 @@ import { wzApi } from '@/api/ai'
 import type { ChatMessageRecord } from '@/api/types'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
-import { storedRecord, type StoredRecord } from '@/mixins/storedRecord'
+import type { UserRecord } from '@/api/types'
+import { storedUser } from '@/store/session'
 
 export const TYPING_PERIOD_MS = 50
 export const THINKING_TEXT = '深度思考中...'
@@ -33,7 +34,7 @@ function aiPlaceholder(): ChatMessage {
   }
 }
 
-function photoOf(user: StoredRecord): string {
+function photoOf(user: Partial<UserRecord>): string {
   return typeof user.photo === 'string' ? user.photo : ''
 }
 
@@ -51,10 +52,10 @@ function scroller(area: Ref<HTMLElement | undefined>, scrollTop: Ref<number>) {
 }
 
 export function useWz(messageArea: Ref<HTMLElement | undefined> = ref()) {
-  const { iosAuditStatus, getIosAuditStatus, rootClass } = keyMixin()
+  const { iosAuditStatus, getIosAuditStatus } = keyMixin()
   const { getDictionaryList } = dictionaryMixin()
 
-  const userInfo = ref<StoredRecord>(storedRecord('userInfo'))
+  const userInfo = ref(storedUser())
   const content = ref('')
   const messageList = ref<ChatMessage[]>([])
   const loading = ref(false)
@@ -141,7 +142,7 @@ export function useWz(messageArea: Ref<HTMLElement | undefined> = ref()) {
     content.value = ''
     loading.value = false
     messageList.value = []
-    userInfo.value = storedRecord('userInfo')
+    userInfo.value = storedUser()
     scrollToStart()
   }
 
@@ -156,7 +157,6 @@ export function useWz(messageArea: Ref<HTMLElement | undefined> = ref()) {
   onUnload(stopTimer)
 
   return {
-    rootClass,
     iosAuditStatus,
     userInfo,
     content,
