@@ -1,6 +1,7 @@
 // Sharing a screen as a web link to a WeChat chat. The link opens the web edition at its start screen,
 // which remembers the sharing user as the inviter and then opens the shared screen.
 import { config } from '@/config'
+import { showModal } from '@/framework'
 import { isPlatformError, platform, type WeChatScene } from '@/platform'
 import { homeRoute, startRoute, type Route } from '@/routes'
 import { userText } from '@/store/session'
@@ -32,15 +33,26 @@ function isUserCancel(error: unknown): boolean {
   )
 }
 
-function shareOnce(record: ShareRecord): Promise<void> {
+/** A browser without a share sheet copied the link: the user is told to paste it into WeChat. */
+async function tellLinkCopied(): Promise<void> {
+  await showModal({
+    title: '链接已复制',
+    content: '请打开微信，粘贴发送给好友',
+    showCancel: false,
+    confirmText: '知道了',
+  })
+}
+
+async function shareOnce(record: ShareRecord): Promise<void> {
   const title = record.title || DEFAULT_SHARE_TITLE
-  return platform.phone.shareToWeChat({
+  const { copied } = await platform.phone.shareToWeChat({
     scene: record.scene || 'WXSceneSession',
     title,
     summary: record.summary || title,
     href: getUserShareH5PageUrl(record.url ?? ''),
     imageUrl: record.imageUrl || config.defaultSharePicture,
   })
+  if (copied) await tellLinkCopied()
 }
 
 /**

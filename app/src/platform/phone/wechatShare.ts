@@ -3,7 +3,7 @@
 // backed out.
 import { registerPlugin } from '@capacitor/core'
 import { PlatformError } from '../errors'
-import type { WeChatShareOptions } from './definitions'
+import type { ShareResult, WeChatShareOptions } from './definitions'
 
 interface WeChatSharePlugin {
   /** Shares a web page link (title, summary, thumbnail) to the given scene. */
@@ -23,9 +23,10 @@ export function shareFailure(error: unknown): PlatformError {
   return new PlatformError('FAILED', message, { cause: error })
 }
 
-export async function shareByWeChat(options: WeChatShareOptions): Promise<void> {
+export async function shareByWeChat(options: WeChatShareOptions): Promise<ShareResult> {
   try {
     await WeChatShare.shareWebPage({ ...options })
+    return { copied: false }
   } catch (error) {
     throw shareFailure(error)
   }
