@@ -120,6 +120,19 @@ describe('page host', () => {
     )
   })
 
+  it('puts the page class the app configures on every page frame and follows it', async () => {
+    const { configurePageClass } = await import('./pageClass')
+    const pageClass = ref('grayscale')
+    configurePageClass(() => pageClass.value)
+    navigation.push('/pages/b/b')
+    await settle()
+    const frames = () => wrapper.findAll('section.page-frame')
+    expect(frames().map((frame) => frame.classes('grayscale'))).toEqual([true, true])
+    pageClass.value = ''
+    await nextTick()
+    expect(frames().map((frame) => frame.classes('grayscale'))).toEqual([false, false])
+  })
+
   it('shows the tab bar only on tab pages', async () => {
     expect(wrapper.find('nav.tab-bar').exists()).toBe(false)
     navigation.switchTab('/pages/home/home')

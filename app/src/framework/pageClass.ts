@@ -1,11 +1,13 @@
 // The class the app puts on every page's frame (the site-wide grey-scale switch), so that pages do not
-// each bind it themselves.
-let pageClass: () => string = () => ''
+// each bind it themselves. Read reactively: frames follow both the source and what it reads.
+import { shallowRef } from 'vue'
 
-export function configurePageClass(source: () => string): void {
-  pageClass = source
+const source = shallowRef<() => string>(() => '')
+
+export function configurePageClass(next: () => string): void {
+  source.value = next
 }
 
 export function currentPageClass(): string {
-  return pageClass()
+  return source.value()
 }
