@@ -1,5 +1,6 @@
 // Toasts, the blocking loading indicator and modals, built once on Vant's function APIs.
 import type { ToastWrapperInstance } from './vantFeedback'
+import { frameworkTheme } from './theme'
 
 type VantFeedback = typeof import('./vantFeedback')
 
@@ -89,7 +90,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#FF4A03',
+    confirmButtonColor: options.confirmColor ?? frameworkTheme().accentColor,
     className: 'sanvela-modal',
     // Going back moves the browser history: a modal closed by that would never answer.
     closeOnPopstate: false,

@@ -1,13 +1,13 @@
 // The user record as the account screens keep it under `userInfo`: the server's record reduced to
 // the eight fields the app reads, with a missing age or invitation code kept as the empty text.
-import { platform } from '@/platform'
-import { storedRecord } from '@/mixins/storedRecord'
 import type { Id, UserRecord } from '@sanvela/contract'
+import type { StoredUser } from '@/store/storageKeys'
+import { storeUser, storedUser } from '@/store/session'
+
+/** Writes some fields into the stored record, keeping the others. */
+export { updateUser as updateStoredUser } from '@/store/session'
 
 type ServerUser = Partial<Record<keyof UserRecord, unknown>>
-
-/** The stored user: the server's record, its `id` as the server gave it, the symptoms once chosen. */
-export type StoredUser = Omit<UserRecord, 'id' | 'zzList'> & { id: Id; zzList?: string[] }
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
@@ -34,17 +34,12 @@ export function userRecordOf(user: ServerUser): StoredUser {
 
 export function storeUserRecord(user: ServerUser): StoredUser {
   const record = userRecordOf(user)
-  platform.storage.set('userInfo', record)
+  storeUser(record)
   return record
-}
-
-/** Writes some fields into the stored record, keeping the others. */
-export function updateStoredUser(change: Partial<StoredUser>): void {
-  platform.storage.set('userInfo', { ...storedRecord('userInfo'), ...change })
 }
 
 /** The stored user's identifier, sent back with every profile edit. */
 export function storedUserId(): Id {
-  const id = storedRecord('userInfo').id
+  const id: unknown = storedUser().id
   return typeof id === 'number' || typeof id === 'string' ? id : ''
 }

@@ -8,7 +8,8 @@ import { pictureUrl } from '@/config'
 import { wzApi } from '@/api/ai'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
-import { storedRecord, type StoredRecord } from '@/mixins/storedRecord'
+import type { StoredUser } from '@/store/storageKeys'
+import { storedUser } from '@/store/session'
 
 export const TYPING_PERIOD_MS = 50
 export const THINKING_TEXT = '深度思考中...'
@@ -40,7 +41,7 @@ function aiPlaceholder(): ChatMessage {
   }
 }
 
-function photoOf(user: StoredRecord): string {
+function photoOf(user: Partial<StoredUser>): string {
   return typeof user.photo === 'string' ? user.photo : ''
 }
 
@@ -58,10 +59,10 @@ function scroller(area: Ref<HTMLElement | undefined>, scrollTop: Ref<number>) {
 }
 
 export function useWz(messageArea: Ref<HTMLElement | undefined> = ref()) {
-  const { iosAuditStatus, getIosAuditStatus, rootClass } = keyMixin()
+  const { iosAuditStatus, getIosAuditStatus } = keyMixin()
   const { getDictionaryList } = dictionaryMixin()
 
-  const userInfo = ref<StoredRecord>(storedRecord('userInfo'))
+  const userInfo = ref(storedUser())
   const content = ref('')
   const messageList = ref<ChatMessage[]>([])
   const loading = ref(false)
@@ -148,7 +149,7 @@ export function useWz(messageArea: Ref<HTMLElement | undefined> = ref()) {
     content.value = ''
     loading.value = false
     messageList.value = []
-    userInfo.value = storedRecord('userInfo')
+    userInfo.value = storedUser()
     scrollToStart()
   }
 
@@ -163,7 +164,6 @@ export function useWz(messageArea: Ref<HTMLElement | undefined> = ref()) {
   onUnload(stopTimer)
 
   return {
-    rootClass,
     iosAuditStatus,
     userInfo,
     content,

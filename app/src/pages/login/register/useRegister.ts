@@ -1,7 +1,9 @@
 // The registration profile: avatar (uploaded, or the default for the chosen sex), name, sex, age and
 // an optional inviter's code, checked in order and saved to the account before the home tab opens.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { HOME_ROUTE, onLoad, showLoading, showToast, switchTab } from '@/framework'
+import { onLoad, showLoading, showToast, switchTab } from '@/framework'
+import { homeRoute } from '@/routes'
+import { readStored } from '@/store/stored'
 import { platform, isPlatformError } from '@/platform'
 import { pictureUrl } from '@/config'
 import { userEditApi } from '@/api/account'
@@ -59,12 +61,12 @@ export function registerEdit(form: RegisterForm, userId: Id): RegisterEdit {
 }
 
 function storedByqm(): string {
-  const byqm = platform.storage.get('byqm')
+  const byqm = readStored('byqm')
   return typeof byqm === 'string' ? byqm : ''
 }
 
 export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
-  const { rootClass, getIosAuditStatus } = keyMixin()
+  const { getIosAuditStatus } = keyMixin()
   const formData = reactive<RegisterForm>({
     photo: '',
     realName: '',
@@ -123,14 +125,13 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
     userEditApi(edit).then(
       () => {
         updateStoredUser({ photo: edit.photo, realName: edit.realName, sex: edit.sex, age: edit.age })
-        switchTab(HOME_ROUTE)
+        switchTab(homeRoute())
       },
       () => undefined,
     )
   }
 
   return {
-    rootClass,
     formData,
     avatar,
     cropSource,

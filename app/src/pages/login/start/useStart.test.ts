@@ -28,10 +28,11 @@ const serverUser = {
   yqm: 'Y9',
 }
 
-configureRoutes(
-  ['pages/login/login/login', 'pages/index/index', 'pages/news/detail/detail'],
-  ['pages/index/index'],
-)
+configureRoutes({
+  routes: ['pages/login/login/login', 'pages/index/index', 'pages/news/detail/detail'],
+  tabs: ['pages/index/index'],
+  home: 'pages/index/index',
+})
 
 function start(query: Record<string, string>, options: FakePlatformOptions = {}) {
   installFakePlatform(options)

@@ -5,7 +5,7 @@ import { newsInfoApi } from '@/api/content'
 import { collectApi } from '@/api/collect'
 import type { CollectedArticle } from '@sanvela/contract'
 import { pageBack, redirectTo, showToast } from '@/framework'
-import { LOGIN_ROUTE } from '@/mixins/keyMixin'
+import { loginRoute } from '@/routes'
 import { mountInPage } from '@/mixins/testing/mountInPage'
 import { BACK_AFTER_FAILURE_MS, useDetail } from './useDetail'
 
@@ -117,7 +117,7 @@ describe('collecting an article', () => {
     await flushPromises()
     result.collectChange()
     await flushPromises()
-    expect(redirectTo).toHaveBeenCalledWith(LOGIN_ROUTE)
+    expect(redirectTo).toHaveBeenCalledWith(loginRoute())
     expect(collect).not.toHaveBeenCalled()
     expect(result.collected.value).toBe(false)
   })
@@ -158,7 +158,7 @@ describe('sharing an article', () => {
     await flushPromises()
     result.toShare()
     await flushPromises()
-    expect(redirectTo).toHaveBeenCalledWith(LOGIN_ROUTE)
+    expect(redirectTo).toHaveBeenCalledWith(loginRoute())
     expect(fake.callsOf('phone.shareToWeChat')).toHaveLength(0)
   })
 })
