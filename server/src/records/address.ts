@@ -1,3 +1,4 @@
+/** The address record of the API, from its stored row. */
 export interface AddressRow {
   id: number
   name: string

@@ -1,3 +1,4 @@
+/** The article record of the API, from its stored row. */
 import { assetUrl } from '../http/origin.js'
 
 export interface ArticleRow {
@@ -10,8 +11,6 @@ export interface ArticleRow {
   recommend: string
   created_datetime: string
 }
-
-export const ARTICLE_COLUMNS = 'a.id, a.title, a.type, a.ht, a.fm, a.content, a.recommend, a.created_datetime'
 
 export function articleRecord(row: ArticleRow, origin: string) {
   return {

@@ -1,3 +1,4 @@
+/** The order record of the API, from its stored row. */
 import { formatDateTime } from '../clock.js'
 import { assetUrl } from '../http/origin.js'
 import type { AddressRecord } from './address.js'

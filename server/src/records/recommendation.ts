@@ -1,3 +1,4 @@
+/** The recommendation record of the API, from its stored row. */
 import { assetUrl } from '../http/origin.js'
 
 export interface RecommendationRow {
@@ -13,9 +14,6 @@ export interface RecommendationRow {
   title3: string
   content3: string
 }
-
-export const RECOMMENDATION_COLUMNS =
-  'r.id, r.name, r.type, r.constitution_id, r.fm, r.title1, r.content1, r.title2, r.content2, r.title3, r.content3'
 
 export function recommendationRecord(row: RecommendationRow, origin: string) {
   return {

@@ -1,3 +1,4 @@
+/** Tests that every operation of the app is served, with the fields the app reads. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope.js'

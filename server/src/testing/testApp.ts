@@ -1,3 +1,4 @@
+/** Test helpers: a server on an in-memory database, calls, logins and uploads. */
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp } from '../app.js'
 import type { Envelope } from '../http/envelope.js'
