@@ -326,3 +326,6 @@ export type PaymentRow = Selectable<PaymentsTable>
 export type WelfareEntryRow = Selectable<WelfareEntriesTable>
 export type TongueRow = Selectable<TongueRecordsTable>
 export type FaceRow = Selectable<FaceRecordsTable>
+export type ArticleRow = Selectable<ArticlesTable>
+export type GoodsRow = Selectable<GoodsTable>
+export type RecommendationRow = Selectable<RecommendationsTable>

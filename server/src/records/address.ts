@@ -1,14 +1,5 @@
 /** The address record of the API, from its stored row. */
-export interface AddressRow {
-  id: number
-  name: string
-  mobile: string
-  address: string
-  code: string
-  text: string
-  is_default: number
-}
-
+import type { AddressRow } from '../db/schema.js'
 export interface AddressRecord {
   id: number
   name: string

@@ -1,16 +1,6 @@
 /** The article record of the API, from its stored row. */
+import type { ArticleRow } from '../db/schema.js'
 import { assetUrl } from '../http/origin.js'
-
-export interface ArticleRow {
-  id: number
-  title: string
-  type: string
-  ht: string
-  fm: string
-  content: string
-  recommend: string
-  created_datetime: string
-}
 
 export function articleRecord(row: ArticleRow, origin: string) {
   return {

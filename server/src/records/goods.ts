@@ -1,20 +1,6 @@
 /** The goods record of the API, from its stored row. */
+import type { GoodsRow } from '../db/schema.js'
 import { assetUrl } from '../http/origin.js'
-
-export interface GoodsRow {
-  id: number
-  name: string
-  fm: string
-  price_cents: number
-  sales_volume: number
-  inventory: number
-  content: string
-  image_text: string
-  type_id: number
-  recommend: string
-  recommend_type: string
-  constitution_id: number | null
-}
 
 /** Yuan from cents, as a number with at most two decimals. */
 export function yuan(cents: number): number {

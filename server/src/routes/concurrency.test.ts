@@ -36,7 +36,7 @@ async function newUserTask(token: string, name: string): Promise<number> {
 }
 
 describe('points and rewards', () => {
-  it('pays a new-user reward once, then lets the points pay for one draw only', async () => {
+  it('pays a new-user reward once, then spends on the wheel only points there are', async () => {
     const { token } = await login(app)
     await call(app, 'POST', '/tovikSysUser/update', { token, body: profile })
     const id = await newUserTask(token, '完善基本资料')
@@ -48,15 +48,24 @@ describe('points and rewards', () => {
     ).data
     expect(await points(token)).toBe(drawScore)
 
+    // A won points prize may pay for the next draw; every granted draw is paid, and never below zero.
     const draws = await atOnce(() => call(app, 'GET', '/tovikWelfareCenter/jfcj', { token }))
-    expect(draws.granted).toBe(1)
-    expect(draws.refusals[0]?.msg).toBe(`积分不足，抽奖至少需要${drawScore}积分`)
-    const records = await call<{ remark: string }[]>(app, 'POST', '/tovikIntegral/findPageApp', {
-      token,
-      body: { page: 1, pageSize: 99 },
-    })
-    expect(records.data.filter((r) => r.remark === '积分抽奖')).toHaveLength(1)
-    expect(await points(token)).toBeGreaterThanOrEqual(0)
+    expect(draws.refusals.map((r) => r.msg)).toEqual(
+      Array(AT_ONCE - draws.granted).fill(`积分不足，抽奖至少需要${drawScore}积分`),
+    )
+    const records = await call<{ remark: string; integral: number }[]>(
+      app,
+      'POST',
+      '/tovikIntegral/findPageApp',
+      { token, body: { page: 1, pageSize: 99 } },
+    )
+    expect(records.data.filter((r) => r.remark === '积分抽奖')).toHaveLength(draws.granted)
+    const won = records.data
+      .filter((r) => r.remark.startsWith('抽奖获得'))
+      .reduce((sum, r) => sum + r.integral, 0)
+    const balance = await points(token)
+    expect(balance).toBe(drawScore + won - draws.granted * drawScore)
+    expect(balance).toBeGreaterThanOrEqual(0)
   })
 
   it('signs in once a day and pays an online reward once a day', async () => {
