@@ -1,3 +1,4 @@
+/** Builds the Fastify instance from the settings: parsers, error answers, static files and the API. */
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -6,7 +7,7 @@ import multipart from '@fastify/multipart'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
 import { authHooks } from './http/auth.js'
-import { ApiError } from './http/envelope.js'
+import { ApiError } from './domain/errors.js'
 import { MAX_UPLOAD_BYTES } from './services/uploads.js'
 import type { Settings } from './settings.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
@@ -70,9 +71,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     bodyLimit: 2 * 1024 * 1024,
     ajv: { customOptions: { allowUnionTypes: true } },
   })
-  const db = openDatabase(settings.db)
+  const db = await openDatabase(settings.db)
   const uploadsDir = uploadsFolder(settings)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => db.destroy())
   // An in-memory database keeps nothing after the run, so neither do its uploads.
   if (settings.db === ':memory:') {
     app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }))
@@ -85,17 +86,17 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   answerErrors(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
   await serveFiles(app, settings, uploadsDir)
-  await app.register(shareImageRoutes(ctx))
+  await app.register(shareImageRoutes, ctx)
   await app.register(
     async (api) => {
       await compressAnswers(api)
       if (settings.faults) {
         const switches = faultSwitches(settings)
         api.addHook('onRequest', switches.hook)
-        await api.register(faultRoutes(switches))
-        await api.register(testSessionRoutes(ctx))
+        await api.register(faultRoutes, { switches })
+        await api.register(testSessionRoutes, ctx)
       }
-      await api.register(apiRoutes(ctx))
+      await api.register(apiRoutes, ctx)
     },
     { prefix: '/api' },
   )

@@ -1,3 +1,4 @@
+/** Tests that every operation of the app is served, with the fields the app reads. */
 import { answerOf, operations, operationUrl, type Operation, type OperationName } from '@sanvela/contract'
 import fastJson from 'fast-json-stringify'
 import type { FastifyInstance } from 'fastify'

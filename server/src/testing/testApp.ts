@@ -1,3 +1,4 @@
+/** Test helpers: a server on an in-memory database, calls, logins and uploads. */
 import { operations } from '@sanvela/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp } from '../app.js'
