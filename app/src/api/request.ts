@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/framework'
 import { platform, type HttpMethod, type HttpResponse } from '@/platform'
 import { envelopeOf, failureText, isSuccess, NOT_LOGGED_IN, SERVER_TROUBLE, type Envelope } from './envelope'
-import { sourcePlatform, storedToken } from './headers'
+import { onIos, storedToken } from '@/store/identity'
 import { withQuery, type QueryData } from './query'
 
 export type { Envelope, ListEnvelope } from './envelope'
@@ -46,7 +46,8 @@ function send(options: RequestOptions): Promise<HttpResponse> {
     headers: {
       'Content-Type': options.contentType ?? 'application/json',
       token: storedToken(),
-      Sjly: sourcePlatform(),
+      // "3" for iPhones, "2" for everything else.
+      Sjly: onIos() ? '3' : '2',
     },
     body: isGet ? undefined : JSON.stringify(options.data ?? {}),
   })

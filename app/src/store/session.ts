@@ -5,17 +5,14 @@ import { readonly, ref } from 'vue'
 import { config } from '@/config'
 import type { StoredUser } from './storageKeys'
 import { getConfigValue, isSwitchedOn } from './configValues'
-import { readStored, removeStored, storedRecord, storedText, writeStored } from './stored'
+import { onIos, storedToken } from './identity'
+import { removeStored, storedRecord, storedText, writeStored } from './stored'
+
+export { onIos, storedToken } from './identity'
 
 export type AuditStatus = '0' | '1'
 
 export const GRAYSCALE_CLASS = 'grayscale'
-
-/** The stored login token; empty when none is held. */
-export function storedToken(): string {
-  const token = readStored('token')
-  return typeof token === 'string' ? token : ''
-}
 
 export function tokenHeld(): boolean {
   return storedToken() !== ''
@@ -47,10 +44,6 @@ export function storeUser(record: StoredUser): void {
 /** Writes some fields into the stored record, keeping the others. */
 export function updateUser(change: Partial<StoredUser>): void {
   writeStored('userInfo', { ...storedUser(), ...change } as StoredUser)
-}
-
-export function onIos(): boolean {
-  return storedText('deviceInfo', 'platform') === 'ios'
 }
 
 /**
