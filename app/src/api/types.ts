@@ -337,7 +337,8 @@ export interface CollectChange {
   relId: Id
   /** 1 collect, 0 remove. */
   hasCollect: 0 | 1
-  type: CollectType
+  /** Empty for a recommendation of an unknown kind, which the server refuses. */
+  type: CollectType | ''
 }
 
 export interface Article {
