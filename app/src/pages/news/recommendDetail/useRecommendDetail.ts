@@ -1,0 +1,40 @@
+// One recommendation in full, with its star and its share. Reading needs no account; collecting and
+// sharing do. A failed load leaves a moment for the toast and then goes back.
+import { ref } from 'vue'
+import { onLoad, pageBack } from '@/framework'
+import { recommendInfoApi } from '@/api/content'
+import type { Id, Recommendation } from '@/api/types'
+import { keyMixin } from '@/mixins/keyMixin'
+import { collectShareMixin } from '@/mixins/collectShareMixin'
+import { ownTimers } from '@/mixins/timers'
+import { collectTypeOf } from '../recommend/recommendRules'
+
+export const BACK_AFTER_FAILURE_MS = 1500
+
+export function recommendDetailRoute(id: Id | undefined): string {
+  return `/pages/news/recommendDetail/recommendDetail?id=${encodeURIComponent(String(id ?? ''))}`
+}
+
+export function useRecommendDetail() {
+  const { rootClass, loginTo } = keyMixin()
+  const timers = ownTimers()
+  const info = ref<Partial<Recommendation>>({})
+  const { collected, collectChange, toShare } = collectShareMixin(info, {
+    loginTo,
+    collectType: () => collectTypeOf(info.value.type),
+    shareRecord: () => ({
+      imageUrl: info.value.fm,
+      title: info.value.name,
+      url: recommendDetailRoute(info.value.id),
+    }),
+  })
+
+  onLoad((query) => {
+    recommendInfoApi(query.id ?? '').then(
+      (answer) => (info.value = answer.data ?? {}),
+      () => timers.after(BACK_AFTER_FAILURE_MS, pageBack),
+    )
+  })
+
+  return { rootClass, info, collected, collectChange, toShare }
+}
