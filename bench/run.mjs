@@ -95,6 +95,10 @@ async function main() {
         row('home tab CLS', home.cls.toFixed(3), '0.02', home.cls <= 0.02),
       )
     }
+    const pictureSizes = await optionalModule('pictures.mjs', 'pictureSizes')
+    if (pictureSizes)
+      for (const { screen, src, ratio } of await pictureSizes(baseUrl))
+        rows.push(row(`${screen} largest picture ×drawn (${src})`, ratio.toFixed(2), '2', ratio <= 2))
   } finally {
     process.kill(-server.pid)
   }
