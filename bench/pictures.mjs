@@ -1,7 +1,7 @@
 // Picture sizes on the shop and recommendation screens: no picture may be more than twice as large
 // as it is drawn, at phone size (390 CSS px wide). The tab-bar icons ship with the app and are left out.
-import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from './lighthouse.mjs'
 
 export const PICTURE_RATIO_BUDGET = 2
 
@@ -13,16 +13,6 @@ const SCREENS = [
   `pages/news/recommend/recommend?type=${encodeURIComponent('茶饮')}`,
   'pages/news/recommendDetail/recommendDetail?id=1',
 ]
-
-function chromiumPath() {
-  return (
-    process.env.CHROMIUM ||
-    execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-      shell: '/bin/sh',
-    }).trim()
-  )
-}
 
 /** The largest natural-to-drawn ratio of the pictures shown on the top page, and where it was. */
 async function largestRatio(page) {

@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { hideTabBar, onLoad, onShow } from '@/framework'
 import { goodsListApi } from '@/api/shop'
 import { newsListApi } from '@/api/content'
-import type { Article, Goods } from '@/api/types'
+import type { Article, Goods } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
 import { listMixin } from '@/mixins/listMixin'
@@ -13,6 +13,7 @@ import { backTopMixin } from '@/mixins/backTopMixin'
 import { onReachBottom } from '@/mixins/scrollPosition'
 import { latestListLoad } from '@/mixins/latestListLoad'
 import { upgradeMixin } from '@/mixins/upgradeMixin'
+import { mixIn } from '@/mixins/mixIn'
 import { warmImageCache } from './warmImageCache'
 
 export const ARTICLE_TYPES = 'zxlx'
@@ -74,15 +75,5 @@ export function useIndex(scrollArea: Ref<HTMLElement | undefined> = ref()) {
     articles.getListData()
   })
 
-  return {
-    ...key,
-    ...articles,
-    ...backTop,
-    ...upgrade,
-    goodsList,
-    tabsList,
-    getGoodsList,
-    tabsChange,
-    scrollEnd,
-  }
+  return mixIn(key, articles, backTop, upgrade, { goodsList, tabsList, getGoodsList, tabsChange, scrollEnd })
 }

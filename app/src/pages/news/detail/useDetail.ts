@@ -3,22 +3,19 @@
 import { ref } from 'vue'
 import { onLoad, pageBack } from '@/framework'
 import { newsInfoApi } from '@/api/content'
-import type { Article } from '@/api/types'
+import type { CollectedArticle } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import { collectShareMixin } from '@/mixins/collectShareMixin'
 import { ownTimers } from '@/mixins/timers'
+import { newsDetailRoute } from '@/routes'
 
 export const BACK_AFTER_FAILURE_MS = 1500
 export const ARTICLE_COLLECT_TYPE = '1'
 
-export type ArticleDetail = Partial<Article>
-
-export function detailRoute(id: ArticleDetail['id']): string {
-  return `/pages/news/detail/detail?id=${encodeURIComponent(String(id ?? ''))}`
-}
+export type ArticleDetail = Partial<CollectedArticle>
 
 export function useDetail() {
-  const { rootClass, loginTo } = keyMixin()
+  const { loginTo } = keyMixin()
   const timers = ownTimers()
   const info = ref<ArticleDetail>({})
   /** The article has arrived; until then (and after a failed load) no empty card is drawn. */
@@ -29,7 +26,7 @@ export function useDetail() {
     shareRecord: () => ({
       imageUrl: info.value.fm,
       title: info.value.title,
-      url: detailRoute(info.value.id),
+      url: newsDetailRoute({ id: info.value.id ?? '' }),
     }),
   })
 
@@ -43,5 +40,5 @@ export function useDetail() {
     )
   })
 
-  return { rootClass, info, loaded, collected, collectChange, toShare }
+  return { info, loaded, collected, collectChange, toShare }
 }
