@@ -3,7 +3,7 @@
 import { computed, type Ref } from 'vue'
 import { showToast } from '@/framework'
 import { collectApi } from '@/api/collect'
-import type { CollectType, Id } from '@/api/types'
+import type { CollectType, Id } from '@sanvela/contract'
 import { shareMixin, SHARE_CANCELLED, type ShareRecord } from './shareMixin'
 
 export const SHARE_SUMMARY = '点击链接查看详情'

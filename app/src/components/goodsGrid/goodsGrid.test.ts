@@ -20,7 +20,7 @@ describe('goodsGrid', () => {
     })
     await wrapper.setProps({
       list: [
-        { id: 3, name: '银耳', price: '12.50' },
+        { id: 3, name: '银耳', price: 12.5 },
         { id: 1, name: '枸杞', price: 19 },
       ],
     })

@@ -11,7 +11,6 @@ import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
 import { listMixin } from '@/mixins/listMixin'
 import { backTopMixin } from '@/mixins/backTopMixin'
 import { onReachBottom } from '@/mixins/scrollPosition'
-import { latestListLoad } from '@/mixins/latestListLoad'
 import { upgradeMixin } from '@/mixins/upgradeMixin'
 import { mixIn } from '@/mixins/mixIn'
 import { warmImageCache } from './warmImageCache'
@@ -53,11 +52,9 @@ export function useIndex(scrollArea: Ref<HTMLElement | undefined> = ref()) {
   const { goodsList, getGoodsList } = goodsMixin()
   const tabsList = ref<DictionaryEntry[]>([])
 
-  const loadActiveTab = latestListLoad(articles)
-
   function tabsChange(value: string): void {
     articles.searchParams.value.type = value
-    loadActiveTab()
+    articles.getListData()
   }
 
   const scrollEnd = onReachBottom(articles.loadListMore)

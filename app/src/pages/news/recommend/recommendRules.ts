@@ -1,6 +1,6 @@
 // The texts of the recommendation list that follow from the kind: the constitution's description,
 // the total line and the collect category.
-import type { CollectType, Constitution, RecommendKind } from '@/api/types'
+import type { CollectType, Constitution, RecommendKind } from '@sanvela/contract'
 
 export type ConstitutionItem = Partial<Constitution> & { desc: string }
 

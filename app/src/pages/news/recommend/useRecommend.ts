@@ -5,13 +5,12 @@ import { computed, nextTick, ref, type Ref } from 'vue'
 import { onLoad, pageBack, usePageTitle } from '@/framework'
 import { constitutionListApi, goodsListApi } from '@/api/shop'
 import { recommendListApi } from '@/api/content'
-import type { Constitution, Goods, Id, Recommendation, RecommendQuery } from '@/api/types'
-import { keyMixin } from '@/mixins/keyMixin'
+import type { Constitution, Goods, Id, Recommendation, RecommendQuery } from '@sanvela/contract'
 import { listMixin } from '@/mixins/listMixin'
 import { countOf } from '@/mixins/listState'
 import { backTopMixin } from '@/mixins/backTopMixin'
-import { latestListLoad } from '@/mixins/latestListLoad'
 import { onReachBottom } from '@/mixins/scrollPosition'
+import { mixIn } from '@/mixins/mixIn'
 import {
   chosenConstitutionId,
   constitutionDesc,
@@ -48,13 +47,11 @@ function recommendationsMixin(params: RecommendQuery) {
 }
 
 export function useRecommend(scrollArea: Ref<HTMLElement | undefined> = ref()) {
-  const { rootClass } = keyMixin()
   const setTitle = usePageTitle()
   const goods = listMixin<Goods>({
     listApi: goodsListApi,
     searchParams: { recommend: '1', recommendType: '', constitutionId: '' },
   })
-  const loadGoods = latestListLoad(goods)
   const backTop = backTopMixin({ scrollArea })
   const recommendations = recommendationsMixin({ name: '', type: '', constitutionId: '' })
   const { recommendParams, recommendCount } = recommendations
@@ -74,7 +71,7 @@ export function useRecommend(scrollArea: Ref<HTMLElement | undefined> = ref()) {
     goods.searchParams.value.constitutionId = id
     recommendParams.value.constitutionId = id
     void nextTick(() => {
-      loadGoods()
+      goods.getListData()
       recommendations.getRecommendList()
     })
   }
@@ -102,11 +99,7 @@ export function useRecommend(scrollArea: Ref<HTMLElement | undefined> = ref()) {
     )
   })
 
-  return {
-    rootClass,
-    ...goods,
-    ...backTop,
-    ...recommendations,
+  return mixIn(goods, backTop, recommendations, {
     kind,
     constitutionList,
     constitutionItem,
@@ -114,5 +107,5 @@ export function useRecommend(scrollArea: Ref<HTMLElement | undefined> = ref()) {
     scrollIntoViewId,
     constitutionClick,
     scrollEnd: onReachBottom(goods.loadListMore),
-  }
+  })
 }

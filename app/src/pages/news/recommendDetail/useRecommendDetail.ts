@@ -3,29 +3,26 @@
 import { ref } from 'vue'
 import { onLoad, pageBack } from '@/framework'
 import { recommendInfoApi } from '@/api/content'
-import type { Id, Recommendation } from '@/api/types'
+import type { CollectedRecommendation } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import { collectShareMixin } from '@/mixins/collectShareMixin'
 import { ownTimers } from '@/mixins/timers'
+import { recommendDetailRoute } from '@/routes'
 import { collectTypeOf } from '../recommend/recommendRules'
 
 export const BACK_AFTER_FAILURE_MS = 1500
 
-export function recommendDetailRoute(id: Id | undefined): string {
-  return `/pages/news/recommendDetail/recommendDetail?id=${encodeURIComponent(String(id ?? ''))}`
-}
-
 export function useRecommendDetail() {
-  const { rootClass, loginTo } = keyMixin()
+  const { loginTo } = keyMixin()
   const timers = ownTimers()
-  const info = ref<Partial<Recommendation>>({})
+  const info = ref<Partial<CollectedRecommendation>>({})
   const { collected, collectChange, toShare } = collectShareMixin(info, {
     loginTo,
     collectType: () => collectTypeOf(info.value.type),
     shareRecord: () => ({
       imageUrl: info.value.fm,
       title: info.value.name,
-      url: recommendDetailRoute(info.value.id),
+      url: recommendDetailRoute({ id: info.value.id }),
     }),
   })
 
@@ -36,5 +33,5 @@ export function useRecommendDetail() {
     )
   })
 
-  return { rootClass, info, collected, collectChange, toShare }
+  return { info, collected, collectChange, toShare }
 }

@@ -3,25 +3,22 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { navigateTo, onLoad, usePageTitle } from '@/framework'
 import { constitutionListApi, goodsListApi, goodsTypeInfoApi } from '@/api/shop'
-import type { Constitution, Goods, Id } from '@/api/types'
-import { keyMixin } from '@/mixins/keyMixin'
+import type { Constitution, Goods, Id } from '@sanvela/contract'
 import { listMixin } from '@/mixins/listMixin'
-import { latestListLoad } from '@/mixins/latestListLoad'
 import { onReachBottom } from '@/mixins/scrollPosition'
-import { goodsDetailRoute } from '../shopRoutes'
+import { mixIn } from '@/mixins/mixIn'
+import { goodsDetailRoute } from '@/routes'
 
 export function useGoodsConstitution() {
-  const { rootClass } = keyMixin()
   const setTitle = usePageTitle()
   const goods = listMixin<Goods>({ listApi: goodsListApi, searchParams: { name: '', constitutionId: '' } })
-  const loadChosen = latestListLoad(goods)
   const constitutionList = ref<Pick<Constitution, 'id' | 'name'>[]>([])
   const constitutionId = ref<Id | ''>('') as Ref<Id | ''>
 
   function choose(id: Id): void {
     constitutionId.value = id
     goods.searchParams.value.constitutionId = id
-    void nextTick(loadChosen)
+    void nextTick(() => goods.getListData())
   }
 
   onLoad((query) => {
@@ -43,13 +40,11 @@ export function useGoodsConstitution() {
     if (id !== constitutionId.value) choose(id)
   }
 
-  return {
-    rootClass,
-    ...goods,
+  return mixIn(goods, {
     constitutionList,
     constitutionId,
     constitutionClick,
     scrollEnd: onReachBottom(goods.loadListMore),
-    goodsClick: (item: Pick<Goods, 'id'>) => navigateTo(goodsDetailRoute(item.id)),
-  }
+    goodsClick: (item: Pick<Goods, 'id'>) => navigateTo(goodsDetailRoute({ id: item.id })),
+  })
 }

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fake'
 import { goodsInfoApi } from '@/api/shop'
 import { collectApi } from '@/api/collect'
-import type { Goods } from '@/api/types'
+import type { CollectedGoods } from '@sanvela/contract'
 import { navigateTo, redirectTo } from '@/framework'
-import { LOGIN_ROUTE } from '@/mixins/keyMixin'
 import { DIALOG_LEAVE_MS } from '@/mixins/dialogMixin'
 import { mountInPage } from '@/mixins/testing/mountInPage'
+import { loginRoute } from '@/routes'
 import { buyNumWithin, detailPictures, isOnSale, useGoodsDetail } from './useGoodsDetail'
 
 vi.mock('@/api/shop', () => ({ goodsInfoApi: vi.fn() }))
@@ -23,7 +23,7 @@ vi.mock('@/framework', async (importOriginal) => ({
   showToast: vi.fn(),
 }))
 
-const goods: Goods = {
+const goods: CollectedGoods = {
   id: 12,
   name: '古田银耳',
   fm: 'g.svg',
@@ -32,6 +32,11 @@ const goods: Goods = {
   inventory: 5,
   content: '',
   imageText: [],
+  typeId: 1,
+  recommend: '0',
+  recommendType: '',
+  constitutionId: null,
+  hasCollect: 0,
 }
 
 function openDetail(storage: Record<string, unknown> = { token: 't' }) {
@@ -136,7 +141,7 @@ describe('the purchase sheet', () => {
     result.toShare()
     result.toBuy()
     await flushPromises()
-    expect(vi.mocked(redirectTo).mock.calls).toEqual([[LOGIN_ROUTE], [LOGIN_ROUTE], [LOGIN_ROUTE]])
+    expect(vi.mocked(redirectTo).mock.calls).toEqual([[loginRoute()], [loginRoute()], [loginRoute()]])
     expect(collectApi).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
   })

@@ -3,17 +3,18 @@
 import { computed, ref } from 'vue'
 import { navigateTo, onLoad, pageBack } from '@/framework'
 import { goodsInfoApi } from '@/api/shop'
-import type { Goods } from '@/api/types'
+import type { CollectedGoods } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dialogMixin } from '@/mixins/dialogMixin'
 import { collectShareMixin } from '@/mixins/collectShareMixin'
 import { ownTimers } from '@/mixins/timers'
-import { goodsDetailRoute, orderConfirmRoute } from '../shopRoutes'
+import { mixIn } from '@/mixins/mixIn'
+import { goodsDetailRoute, orderConfirmRoute } from '@/routes'
 
 export const BACK_AFTER_FAILURE_MS = 1500
 export const GOODS_COLLECT_TYPE = '2'
 
-export type GoodsDetail = Partial<Goods>
+export type GoodsDetail = Partial<CollectedGoods>
 
 /** Goods can be bought only while more than none are in stock; an absent stock counts as none. */
 export function isOnSale(inventory: unknown): boolean {
@@ -35,7 +36,7 @@ export function detailPictures(imageText: unknown): string[] {
 }
 
 export function useGoodsDetail() {
-  const { rootClass, loginTo } = keyMixin()
+  const { loginTo } = keyMixin()
   const timers = ownTimers()
   const info = ref<GoodsDetail>({})
   const buyNum = ref(1)
@@ -46,11 +47,11 @@ export function useGoodsDetail() {
     shareRecord: () => ({
       imageUrl: info.value.fm,
       title: info.value.name,
-      url: goodsDetailRoute(info.value.id),
+      url: goodsDetailRoute({ id: info.value.id }),
     }),
   })
 
-  const loaded = computed(() => info.value.id !== undefined && info.value.id !== null && info.value.id !== '')
+  const loaded = computed(() => info.value.id !== undefined)
   const onSale = computed(() => isOnSale(info.value.inventory))
   const pictures = computed(() => detailPictures(info.value.imageText))
 
@@ -72,13 +73,12 @@ export function useGoodsDetail() {
   /** Opens the order confirmation; the sheet stays open under it, at its quantity, for the way back. */
   function toBuy(): void {
     loginTo().then(
-      () => navigateTo(orderConfirmRoute(info.value.id, buyNum.value)),
+      () => navigateTo(orderConfirmRoute({ id: info.value.id, buyNum: buyNum.value })),
       () => undefined,
     )
   }
 
-  return {
-    rootClass,
+  return mixIn(dialog, {
     info,
     loaded,
     onSale,
@@ -90,6 +90,5 @@ export function useGoodsDetail() {
     setBuyNum,
     buyOpen,
     toBuy,
-    ...dialog,
-  }
+  })
 }

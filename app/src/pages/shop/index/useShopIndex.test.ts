@@ -1,30 +1,33 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { configureRoutes } from '@/framework/navigation'
 import { screens, tabBarItems } from '@/screens'
-import { bannerTarget, categoryTarget } from './useShopIndex'
+import { routeFromOutside } from '@/routes'
+import { categoryTarget } from './useShopIndex'
 
 beforeAll(() => {
-  configureRoutes(
-    screens.map((screen) => screen.route),
-    tabBarItems.map((item) => item.route),
-  )
+  configureRoutes({
+    routes: screens.map((screen) => screen.route),
+    tabs: tabBarItems.map((item) => item.route),
+    home: 'pages/index/index',
+  })
 })
 
+// A banner leads where its server-given `url` says, when that is a screen of the app.
 describe('banner tap', () => {
   it.each([
-    ['an empty url goes nowhere', '', ''],
-    ['a missing url goes nowhere', undefined, ''],
+    ['an empty url goes nowhere', '', undefined],
+    ['a missing url goes nowhere', undefined, undefined],
     ['a tab route is followed (and switches tab)', '/pages/index/index', '/pages/index/index'],
     [
       'a screen with its query is followed',
       '/pages/shop/goodsDetail/goodsDetail?id=2',
       '/pages/shop/goodsDetail/goodsDetail?id=2',
     ],
-    ['a route outside the screen table is not', '/pages/evil/evil', ''],
-    ['a web address is not', 'https://example.com/pages/index/index', ''],
-    ['a script address is not', 'javascript:alert(1)', ''],
+    ['a route outside the screen table is not', '/pages/evil/evil', undefined],
+    ['a web address is not', 'https://example.com/pages/index/index', undefined],
+    ['a script address is not', 'javascript:alert(1)', undefined],
   ])('%s', (_, url, target) => {
-    expect(bannerTarget(url)).toBe(target)
+    expect(routeFromOutside(url)).toBe(target)
   })
 })
 
@@ -33,11 +36,6 @@ describe('category tap', () => {
     [
       'id 4 opens the goods by constitution whatever its name',
       { id: 4, name: '养生茶饮' },
-      '/pages/shop/goodsConstitution/goodsConstitution?id=4',
-    ],
-    [
-      'id "4" as text too',
-      { id: '4', name: '体质调理' },
       '/pages/shop/goodsConstitution/goodsConstitution?id=4',
     ],
     [

@@ -1,30 +1,27 @@
 // The shop tab: banners, categories, three recommended goods and the searchable goods list. Banners,
 // categories and the list load once for the life of the tab; the recommendations on every show.
 import { ref, type Ref } from 'vue'
-import { isKnownRoute, navigateTo, onLoad, onShow } from '@/framework'
+import { navigateTo, onLoad, onShow } from '@/framework'
 import { goodsListApi, goodsTypeListApi, shopBannerListApi } from '@/api/shop'
-import type { Banner, Goods, GoodsCategory } from '@/api/types'
-import { keyMixin } from '@/mixins/keyMixin'
+import type { Banner, Goods, GoodsCategory } from '@sanvela/contract'
+import { mixIn } from '@/mixins/mixIn'
 import { goodsSearchList } from '../goodsSearchList'
-import { goodsConstitutionRoute, goodsDetailRoute, goodsListRoute } from '../shopRoutes'
+import {
+  goodsConstitutionRoute,
+  goodsDetailRoute,
+  goodsListRoute,
+  routeFromOutside,
+  type Route,
+} from '@/routes'
 
 export const CONSTITUTION_CATEGORY_ID = 4
 export const RECOMMENDED_GOODS = 3
 
-/**
- * Where a banner leads: its `url` when that is a screen of the app, else nowhere. Banners come from
- * the server, so an address outside the screen table is never followed.
- */
-export function bannerTarget(url: string | undefined): string {
-  const route = (url ?? '').trim()
-  return route.startsWith('/pages/') && isKnownRoute(route.split('?')[0] ?? '') ? route : ''
-}
-
 /** The category with id 4 opens the goods by constitution, whatever it is called. */
-export function categoryTarget(category: Pick<GoodsCategory, 'id' | 'name'>): string {
-  return Number(category.id) === CONSTITUTION_CATEGORY_ID
-    ? goodsConstitutionRoute(category.id)
-    : goodsListRoute(category.id, category.name)
+export function categoryTarget(category: Pick<GoodsCategory, 'id' | 'name'>): Route {
+  return category.id === CONSTITUTION_CATEGORY_ID
+    ? goodsConstitutionRoute({ id: category.id })
+    : goodsListRoute({ typeId: category.id, name: category.name })
 }
 
 function listOf<Item>(data: unknown): Item[] {
@@ -32,7 +29,6 @@ function listOf<Item>(data: unknown): Item[] {
 }
 
 export function useShopIndex(scrollArea: Ref<HTMLElement | undefined> = ref()) {
-  const { rootClass } = keyMixin()
   const goods = goodsSearchList({ name: '' }, scrollArea)
   const shopBannerList = ref<Banner[]>([])
   const goodsTypeList = ref<GoodsCategory[]>([])
@@ -66,14 +62,13 @@ export function useShopIndex(scrollArea: Ref<HTMLElement | undefined> = ref()) {
   })
   onShow(getGoodsRecommendList)
 
-  return {
-    rootClass,
-    ...goods,
+  return mixIn(goods, {
     shopBannerList,
     goodsTypeList,
     goodsRecommendList,
-    bannerClick: (banner: Banner) => navigateTo(bannerTarget(banner.url)),
+    // banner addresses come from the server: only a screen of the app is followed
+    bannerClick: (banner: Banner) => navigateTo(routeFromOutside(banner.url)),
     typeClick: (category: GoodsCategory) => navigateTo(categoryTarget(category)),
-    goodsClick: (item: Pick<Goods, 'id'>) => navigateTo(goodsDetailRoute(item.id)),
-  }
+    goodsClick: (item: Pick<Goods, 'id'>) => navigateTo(goodsDetailRoute({ id: item.id })),
+  })
 }
