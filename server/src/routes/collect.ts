@@ -43,7 +43,7 @@ export async function collectRoutes(app: FastifyInstance, ctx: AppContext): Prom
   })
 
   serve('recommendCollectListApi', guarded, async (request) => {
-    const kind = filterText(request.body?.type)
+    const kind = filterText(request.body.type)
     const chosen = kind === undefined ? undefined : collectTypeOfKind(kind)
     const types: CollectType[] = chosen ? [chosen] : ['3', '4', '5']
     const list = { table: 'recommendations', types } as const

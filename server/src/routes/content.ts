@@ -17,7 +17,7 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const { optionalUser } = ctx.auth
 
   serve('newsListApi', {}, async (request) => {
-    const filters = { type: filterText(request.body?.type), recommend: filterText(request.body?.recommend) }
+    const filters = { type: filterText(request.body.type), recommend: filterText(request.body.recommend) }
     const page = await articlePage(ctx.db, filters, readPaging(request.body))
     const origin = requestOrigin(request)
     return ok(
@@ -36,9 +36,9 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   serve('recommendListApi', {}, async (request) => {
     const rows = await recommendations(ctx.db, {
-      name: filterText(request.body?.name)?.trim(),
-      type: filterText(request.body?.type),
-      constitutionId: filterText(request.body?.constitutionId),
+      name: filterText(request.body.name)?.trim(),
+      type: filterText(request.body.type),
+      constitutionId: filterText(request.body.constitutionId),
     })
     const origin = requestOrigin(request)
     return ok(

@@ -23,7 +23,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
   const guarded = { preValidation: ctx.auth.requireUser }
 
   serve('orderListApi', guarded, async (request) => {
-    const status = filterText(request.body?.status)
+    const status = filterText(request.body.status)
     const page = await orderPage(ctx.db, currentUser(request), status, readPaging(request.body))
     const origin = requestOrigin(request)
     return ok(
