@@ -9,7 +9,8 @@ import { openDatabase } from './db/database.js'
 import { authHooks } from './http/auth.js'
 import { ApiError } from './domain/errors.js'
 import { MAX_UPLOAD_BYTES } from './services/uploads.js'
-import type { Settings } from './settings.js'
+import { isPostgresAddress, type Settings } from './settings.js'
+import { FolderStore } from './storage/pictures.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
@@ -22,11 +23,15 @@ export interface BuildOptions {
   logger?: boolean
 }
 
+/** The uploads folder: a throw-away one for an in-memory database, else the setting, else beside the data. */
 function uploadsFolder(settings: Settings): string {
   const folder =
-    settings.db === ':memory:'
+    settings.uploadsDir ??
+    (settings.db === ':memory:'
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-uploads-'))
-      : path.join(path.dirname(path.resolve(settings.db)), 'uploads')
+      : isPostgresAddress(settings.db)
+        ? path.resolve('data', 'uploads')
+        : path.join(path.dirname(path.resolve(settings.db)), 'uploads'))
   fs.mkdirSync(folder, { recursive: true })
   return folder
 }
@@ -71,15 +76,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     bodyLimit: 2 * 1024 * 1024,
     ajv: { customOptions: { allowUnionTypes: true } },
   })
-  const db = await openDatabase(settings.db)
+  const db = await openDatabase(settings.db, settings.dbPool)
   const uploadsDir = uploadsFolder(settings)
   app.addHook('onClose', async () => db.destroy())
   // An in-memory database keeps nothing after the run, so neither do its uploads.
-  if (settings.db === ':memory:') {
+  if (settings.db === ':memory:' && !settings.uploadsDir) {
     app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }))
   }
   app.decorateRequest('userId', null)
-  const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db), now: () => Date.now() }
+  const pictures = new FolderStore(uploadsDir)
+  const ctx: AppContext = { db, settings, pictures, auth: authHooks(db), now: () => Date.now() }
 
   allowShellOrigins(app, settings.corsOrigins)
   acceptEmptyJson(app)
