@@ -328,6 +328,10 @@ const provider: MigrationProvider = { getMigrations: async () => migrations }
 
 /** Brings the schema up to the newest migration; a failed migration stops the start. */
 export async function migrate(db: Kysely<unknown>): Promise<void> {
-  const { error } = await new Migrator({ db, provider }).migrateToLatest()
+  // The migrator looks for its own tables in every schema unless told which: name the one in use.
+  const migrationTableSchema = isPostgres(db)
+    ? (await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(db)).rows[0]?.schema
+    : undefined
+  const { error } = await new Migrator({ db, provider, migrationTableSchema }).migrateToLatest()
   if (error) throw error
 }

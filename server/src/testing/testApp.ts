@@ -1,15 +1,34 @@
-/** Test helpers: a server on an in-memory database, calls, logins and uploads. */
+/** Test helpers: a server on a fresh database, calls, logins and uploads. */
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { operations } from '@sanvela/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp } from '../app.js'
 import type { Envelope } from '../http/envelope.js'
 import { readSettings } from '../settings.js'
+import { testDatabase } from './testDatabase.js'
 
 export const TEST_SMS_CODE = '135790'
 
-/** A server on an in-memory database with the fixed SMS code; extra settings as environment values. */
-export function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
-  return buildApp(readSettings({ SANVELA_DB: ':memory:', SANVELA_SMS_CODE: TEST_SMS_CODE, ...env }))
+/**
+ * A server on a database of its own (in-memory SQLite, or a PostgreSQL schema with `npm run test:pg`)
+ * with the fixed SMS code; extra settings as environment values.
+ */
+export async function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
+  const database = await testDatabase()
+  const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-test-uploads-'))
+  const settings = {
+    SANVELA_DB: database.address,
+    SANVELA_UPLOADS_DIR: uploads,
+    SANVELA_SMS_CODE: TEST_SMS_CODE,
+  }
+  const app = await buildApp(readSettings({ ...settings, ...env }))
+  app.addHook('onClose', async () => {
+    await database.drop()
+    fs.rmSync(uploads, { recursive: true, force: true })
+  })
+  return app
 }
 
 type Method = 'GET' | 'POST' | 'DELETE'
