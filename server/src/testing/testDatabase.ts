@@ -1,4 +1,4 @@
-/** The database a test server runs on: in-memory SQLite, or a fresh schema of SANVELA_TEST_DB's PostgreSQL. */
+/** The database a test server runs on: in-memory SQLite, or a fresh database on SANVELA_TEST_DB's PostgreSQL. */
 import crypto from 'node:crypto'
 import pg from 'pg'
 
@@ -22,15 +22,15 @@ async function onServer(address: string, statement: string): Promise<void> {
   }
 }
 
-/** A schema of its own for each test server, so that test files neither see nor wait for each other. */
+/** A database of its own for each test server, so that test files neither see nor wait for each other. */
 export async function testDatabase(): Promise<TestDatabase> {
   if (!testPostgres) return { address: ':memory:', drop: async () => {} }
-  const schema = `test_${crypto.randomBytes(6).toString('hex')}`
-  await onServer(testPostgres, `CREATE SCHEMA ${schema}`)
+  const name = `test_${crypto.randomBytes(6).toString('hex')}`
+  await onServer(testPostgres, `CREATE DATABASE ${name}`)
   const url = new URL(testPostgres)
-  url.searchParams.set('options', `-c search_path=${schema}`)
+  url.pathname = `/${name}`
   return {
     address: url.toString(),
-    drop: () => onServer(testPostgres, `DROP SCHEMA ${schema} CASCADE`),
+    drop: () => onServer(testPostgres, `DROP DATABASE ${name} WITH (FORCE)`),
   }
 }
