@@ -123,15 +123,8 @@ export function isPostgresAddress(db: string): boolean {
 function database(env: Env): string {
   const raw = text(env, 'SANVELA_DB', './data/sanvela.db')
   if (!isPostgresAddress(raw)) return raw
-  let url: URL
-  try {
-    url = new URL(raw)
-  } catch {
-    throw new SettingsError('SANVELA_DB is not a valid postgres:// address')
-  }
-  if (!url.hostname && !url.searchParams.get('host')) {
-    throw new SettingsError('SANVELA_DB must name the database host, as in postgres://user@host:5432/sanvela')
-  }
+  // The address is not echoed: it may hold the password.
+  if (!URL.canParse(raw)) throw new SettingsError('SANVELA_DB is not a valid postgres:// address')
   return raw
 }
 
