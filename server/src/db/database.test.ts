@@ -123,11 +123,7 @@ describe('database', () => {
       const counts = await Promise.all(both.map((db) => count(db, 'SELECT COUNT(*) AS n FROM goods')))
       expect(counts[0]).toBeGreaterThanOrEqual(24)
       expect(counts[1]).toBe(counts[0])
-      const migrations = await both[0]
-        .selectFrom('kysely_migration' as 'meta')
-        .select('name' as 'key')
-        .execute()
-      expect(migrations).toHaveLength(3)
+      expect(await count(both[0], 'SELECT COUNT(*) AS n FROM kysely_migration')).toBe(3)
       await Promise.all(both.map((db) => db.destroy()))
       await database.drop()
     },
