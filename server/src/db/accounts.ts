@@ -97,23 +97,32 @@ export function smsCode(db: Executor, mobile: string): Promise<SmsCodeRow | unde
     .executeTakeFirst()
 }
 
-/** Stores a new code for the number, replacing the one before and its wrong tries. */
-export async function saveSmsCode(
+/**
+ * Stores a new code for the number, replacing the one before and its wrong tries, unless the one before
+ * was sent after `resendAfter`; false then. One statement, so that two servers never both send a code.
+ */
+export async function saveSmsCodeUnlessRecent(
   db: Executor,
   code: { mobile: string; code_hash: string; sent_at: number; expires_at: number },
-): Promise<void> {
-  await db
+  resendAfter: number,
+): Promise<boolean> {
+  const saved = await db
     .insertInto('sms_codes')
     .values({ ...code, wrong_tries: 0 })
     .onConflict((conflict) =>
-      conflict.column('mobile').doUpdateSet({
-        code_hash: code.code_hash,
-        sent_at: code.sent_at,
-        expires_at: code.expires_at,
-        wrong_tries: 0,
-      }),
+      conflict
+        .column('mobile')
+        .doUpdateSet({
+          code_hash: code.code_hash,
+          sent_at: code.sent_at,
+          expires_at: code.expires_at,
+          wrong_tries: 0,
+        })
+        .where('sms_codes.sent_at', '<=', resendAfter),
     )
-    .execute()
+    .returning('mobile')
+    .executeTakeFirst()
+  return saved !== undefined
 }
 
 export async function countWrongTry(db: Executor, mobile: string): Promise<void> {

@@ -50,6 +50,9 @@ async function openPostgres(address: string, poolSize: number): Promise<Db> {
     connectionTimeoutMillis: 10_000,
     types: pgTypes,
   })
+  // An idle connection the database ended (a restart, a fail-over) leaves the pool, and the next query
+  // opens a new one; unhandled, its error would end the process.
+  pool.on('error', () => {})
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
   try {
     await sql`SELECT 1`.execute(db)

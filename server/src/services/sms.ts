@@ -1,7 +1,7 @@
 /** SMS login codes: issuing them with a resend limit, and accepting each once. */
 import crypto from 'node:crypto'
 import type { AppContext } from '../context.js'
-import { countWrongTry, endSmsCode, saveSmsCode, smsCode } from '../db/accounts.js'
+import { countWrongTry, endSmsCode, saveSmsCodeUnlessRecent, smsCode } from '../db/accounts.js'
 import { ApiError, check } from '../domain/errors.js'
 
 export const MOBILE_PATTERN = /^1\d{10}$/
@@ -21,18 +21,17 @@ function newCode(ctx: AppContext): string {
 export async function issueLoginCode(ctx: AppContext, mobile: string): Promise<string> {
   check(MOBILE_PATTERN.test(mobile), '手机号格式错误')
   const now = ctx.now()
-  const last = await smsCode(ctx.db, mobile)
-  if (last && now - last.sent_at < RESEND_AFTER_MS) {
-    const seconds = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000)
+  const code = newCode(ctx)
+  const saved = await saveSmsCodeUnlessRecent(
+    ctx.db,
+    { mobile, code_hash: hashCode(mobile, code), sent_at: now, expires_at: now + CODE_VALID_MS },
+    now - RESEND_AFTER_MS,
+  )
+  if (!saved) {
+    const sentAt = (await smsCode(ctx.db, mobile))?.sent_at ?? now
+    const seconds = Math.max(1, Math.ceil((RESEND_AFTER_MS - (now - sentAt)) / 1000))
     throw new ApiError(`验证码发送过于频繁，请${seconds}秒后再试`)
   }
-  const code = newCode(ctx)
-  await saveSmsCode(ctx.db, {
-    mobile,
-    code_hash: hashCode(mobile, code),
-    sent_at: now,
-    expires_at: now + CODE_VALID_MS,
-  })
   return code
 }
 

@@ -33,9 +33,14 @@ export async function testApp(env: Record<string, string> = {}): Promise<Fastify
 
 type Method = 'GET' | 'POST' | 'DELETE'
 
+/** What the helpers call a server through: a test server's `inject`, or HTTP to running servers. */
+export interface Injector {
+  inject(request: InjectOptions): PromiseLike<{ json<T>(): T }>
+}
+
 /** Calls an operation under /api and returns the answer envelope. */
 export async function call<T = unknown>(
-  app: FastifyInstance,
+  app: Injector,
   method: Method,
   path: string,
   options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
@@ -53,7 +58,7 @@ export async function call<T = unknown>(
 let nextMobile = 13900000000
 
 /** Logs a fresh user in and returns the token and the user's id. */
-export async function login(app: FastifyInstance, mobile = String(nextMobile++)) {
+export async function login(app: Injector, mobile = String(nextMobile++)) {
   const sent = await call(app, 'GET', `/getSmsLoginCode?mobile=${mobile}`)
   if (sent.code !== 1) throw new Error(`code request failed: ${sent.msg}`)
   const answer = await call<{ id: number; token: string; yqm: string }>(app, 'POST', '/mobileLogin', {
@@ -69,7 +74,7 @@ export const PNG_BYTES = Buffer.concat([
 ])
 
 /** Posts one file as a multipart form, as the app's upload does. */
-export async function upload(app: FastifyInstance, token: string, bytes: Buffer, fileName = 'photo.png') {
+export async function upload(app: Injector, token: string, bytes: Buffer, fileName = 'photo.png') {
   const boundary = '----sanvela-test-boundary'
   const head =
     `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\n` +
