@@ -277,5 +277,14 @@ describe.each(targets)('on %s', (_name, open) => {
       expect(sent.granted).toBe(1)
       expect(sent.refusals[0]?.msg).toMatch(/^验证码发送过于频繁/)
     })
+
+    it('compares five tries of a code however many guesses arrive at once', async () => {
+      const mobile = '13711113333'
+      await call(app, 'GET', `/getSmsLoginCode?mobile=${mobile}`)
+      const guess = (code: string) => call(app, 'POST', '/mobileLogin', { body: { mobile, code } })
+      const guesses = await Promise.all(Array.from({ length: 12 }, () => guess('000000')))
+      expect(guesses.filter((answer) => answer.msg.startsWith('验证码错误'))).toHaveLength(5)
+      expect((await guess(TEST_SMS_CODE)).msg).toBe('验证码已失效，请重新获取')
+    })
   })
 })
