@@ -23,15 +23,15 @@ export interface BuildOptions {
   logger?: boolean
 }
 
-/** The uploads folder: a throw-away one for an in-memory database, else the setting, else beside the data. */
+/** Where uploads go without the setting: a throw-away folder for an in-memory database, else with the data. */
+function defaultUploadsFolder(db: string): string {
+  if (db === ':memory:') return fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-uploads-'))
+  if (isPostgresAddress(db)) return path.resolve('data', 'uploads')
+  return path.join(path.dirname(path.resolve(db)), 'uploads')
+}
+
 function uploadsFolder(settings: Settings): string {
-  const folder =
-    settings.uploadsDir ??
-    (settings.db === ':memory:'
-      ? fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-uploads-'))
-      : isPostgresAddress(settings.db)
-        ? path.resolve('data', 'uploads')
-        : path.join(path.dirname(path.resolve(settings.db)), 'uploads'))
+  const folder = settings.uploadsDir ?? defaultUploadsFolder(settings.db)
   fs.mkdirSync(folder, { recursive: true })
   return folder
 }
