@@ -105,11 +105,7 @@ async function measureTarget({ root, db, processes, basePort }) {
 async function onPostgres(address, statement) {
   const client = new pg.Client({ connectionString: address })
   await client.connect()
-  try {
-    await client.query(statement)
-  } finally {
-    await client.end()
-  }
+  await client.query(statement).finally(() => client.end())
 }
 
 /**
