@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { type Db, openDatabase } from './database.js'
 import { initialSchema } from './migrations.js'
 import { readRule } from './rules.js'
+import { testDatabase, testPostgres } from '../testing/testDatabase.js'
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-db-'))
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }))
@@ -63,7 +64,11 @@ describe('database', () => {
     const migrations = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(
       db,
     )
-    expect(migrations.rows.map((m) => m.name)).toEqual(['0001_initial', '0002_rules'])
+    expect(migrations.rows.map((m) => m.name)).toEqual([
+      '0001_initial',
+      '0002_rules',
+      '0003_one_default_address',
+    ])
     await db.destroy()
   })
 
@@ -109,4 +114,18 @@ describe('database', () => {
     )
     await db.destroy()
   })
+
+  it.skipIf(!testPostgres)(
+    'migrates and seeds a new PostgreSQL database once when two processes start on it',
+    async () => {
+      const database = await testDatabase()
+      const both = await Promise.all([openDatabase(database.address, 2), openDatabase(database.address, 2)])
+      const counts = await Promise.all(both.map((db) => count(db, 'SELECT COUNT(*) AS n FROM goods')))
+      expect(counts[0]).toBeGreaterThanOrEqual(24)
+      expect(counts[1]).toBe(counts[0])
+      expect(await count(both[0], 'SELECT COUNT(*) AS n FROM kysely_migration')).toBe(3)
+      await Promise.all(both.map((db) => db.destroy()))
+      await database.drop()
+    },
+  )
 })

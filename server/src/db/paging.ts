@@ -58,3 +58,12 @@ export function containsKeyword(column: string, keyword: string) {
   const pattern = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
   return sql<boolean>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`
 }
+
+/**
+ * "Equals this id", for a filter that arrives as text: text that is no whole number matches nothing, and
+ * never reaches the database, where PostgreSQL would refuse it as a number.
+ */
+export function equalsId(column: string, text: string) {
+  const id = /^\d{1,15}$/.test(text) ? Number(text) : null
+  return id === null ? sql<boolean>`1 = 0` : sql<boolean>`${sql.ref(column)} = ${id}`
+}

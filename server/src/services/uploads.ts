@@ -1,7 +1,5 @@
 /** Uploaded pictures: checked by their bytes, stored under random names, found again by address. */
 import crypto from 'node:crypto'
-import fs from 'node:fs'
-import path from 'node:path'
 import type { AppContext } from '../context.js'
 import {
   deleteUploadsOf as deleteUploadRecords,
@@ -37,7 +35,7 @@ export async function storeUpload(ctx: AppContext, userId: number, bytes: Buffer
   const extension = pictureExtension(bytes)
   check(extension, '仅支持JPG、PNG、WebP、GIF格式的图片')
   const fileName = `${crypto.randomBytes(16).toString('hex')}.${extension}`
-  fs.writeFileSync(path.join(ctx.uploadsDir, fileName), bytes)
+  await ctx.pictures.save(fileName, bytes)
   const sha256 = crypto.createHash('sha256').update(bytes).digest('hex')
   await insertUpload(ctx.db, {
     file_name: fileName,
@@ -52,7 +50,7 @@ export async function storeUpload(ctx: AppContext, userId: number, bytes: Buffer
 /** Account cancellation: the user's pictures (avatar, tongue and face photos) go with the account. */
 export async function deleteUploadsOf(ctx: AppContext, userId: number): Promise<void> {
   for (const fileName of await uploadFileNamesOf(ctx.db, userId)) {
-    fs.rmSync(path.join(ctx.uploadsDir, fileName), { force: true })
+    await ctx.pictures.remove(fileName)
   }
   await deleteUploadRecords(ctx.db, userId)
 }
