@@ -13,7 +13,9 @@ describe('radar geometry', () => {
     expect(drawing.rings).toHaveLength(5)
     drawing.rings.forEach((ring, index) => {
       expect(ring).toHaveLength(3)
-      ring.forEach((corner) => expect(distance(corner, drawing.centre)).toBeCloseTo((radius * (index + 1)) / 5))
+      ring.forEach((corner) =>
+        expect(distance(corner, drawing.centre)).toBeCloseTo((radius * (index + 1)) / 5),
+      )
     })
     const [top, right, bottom] = drawing.areas[0]!.points
     expect(top).toEqual({ x: 100, y: 100 - radius })
@@ -48,10 +50,21 @@ describe('radar geometry', () => {
 describe('radar input', () => {
   it.each([
     ['an empty object', {}, [], 0],
-    ['the server’s one series', { name: '体质', indicator: [{ name: 'A' }, { name: 'B' }], data: [10, 20] }, ['A', 'B'], 1],
+    [
+      'the server’s one series',
+      { name: '体质', indicator: [{ name: 'A' }, { name: 'B' }], data: [10, 20] },
+      ['A', 'B'],
+      1,
+    ],
     [
       'several named series',
-      { indicator: [{ name: 'A' }, { name: 'B' }, { name: 'C' }], data: [{ name: '本次', value: [1, 2, 3] }, { name: '上次', value: [3, 2, 1] }] },
+      {
+        indicator: [{ name: 'A' }, { name: 'B' }, { name: 'C' }],
+        data: [
+          { name: '本次', value: [1, 2, 3] },
+          { name: '上次', value: [3, 2, 1] },
+        ],
+      },
       ['A', 'B', 'C'],
       2,
     ],

@@ -1,7 +1,5 @@
 // The radar's drawing as numbers: axes from the top clockwise, five polygonal rings on a fixed 0–100
 // scale, one polygon per series and the axis names just outside the outer ring.
-import type { ChartData } from '@/api/types'
-
 export const RADAR_RINGS = 5
 export const RADAR_MAX = 100
 /** Room kept around the outer ring for the axis names. */
@@ -11,6 +9,13 @@ const LABEL_GAP = 10
 export interface Point {
   x: number
   y: number
+}
+
+/** Chart data as the server hands it: axis names, and `data` as one series or a list of named ones. */
+export interface RadarChartData {
+  name?: unknown
+  indicator?: { name?: unknown }[]
+  data?: unknown
 }
 
 export interface RadarSeries {
@@ -44,7 +49,7 @@ function seriesOf(entry: unknown, index: number): RadarSeries {
 }
 
 /** The axis names and series of the server's chart data: `data` is one series, or a list of series. */
-export function radarInput(chartData: ChartData | undefined): { axes: string[]; series: RadarSeries[] } {
+export function radarInput(chartData: RadarChartData | undefined): { axes: string[]; series: RadarSeries[] } {
   const axes = (chartData?.indicator ?? []).map((axis) => String(axis?.name ?? ''))
   const data: unknown[] = Array.isArray(chartData?.data) ? chartData.data : []
   if (axes.length === 0 || data.length === 0) return { axes, series: [] }
@@ -69,7 +74,12 @@ function anchorOf(x: number, centreX: number): RadarLabel['anchor'] {
   return x > centreX ? 'start' : 'end'
 }
 
-export function radarDrawing(width: number, height: number, axes: string[], series: RadarSeries[]): RadarDrawing {
+export function radarDrawing(
+  width: number,
+  height: number,
+  axes: string[],
+  series: RadarSeries[],
+): RadarDrawing {
   const centre = { x: width / 2, y: height / 2 }
   const empty = { rings: [], spokes: [], areas: [], labels: [], centre }
   const count = axes.length

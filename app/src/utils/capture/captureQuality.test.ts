@@ -15,8 +15,10 @@ function frame(grey: (x: number, y: number) => number, size = SIZE): Pixels {
   return { data, width: size, height: size }
 }
 
-const checker = (low: number, high: number, cell = 4) => (x: number, y: number) =>
-  (Math.floor(x / cell) + Math.floor(y / cell)) % 2 ? high : low
+const checker =
+  (low: number, high: number, cell = 4) =>
+  (x: number, y: number) =>
+    (Math.floor(x / cell) + Math.floor(y / cell)) % 2 ? high : low
 const gentleSlope = (x: number) => 80 + x * 2
 
 describe('captureProblem', () => {
@@ -24,7 +26,11 @@ describe('captureProblem', () => {
     ['a well-lit detailed frame', frame(checker(60, 200)), null],
     ['a black frame', frame(() => 0), 'dark'],
     ['a dim frame with detail', frame(checker(5, 45)), 'dark'],
-    ['a dark frame with a bright tenth (a lit tongue in a dark room)', frame((x, y) => (x < 6 && y < 24 ? 220 : checker(0, 20)(x, y))), null],
+    [
+      'a dark frame with a bright tenth (a lit tongue in a dark room)',
+      frame((x, y) => (x < 6 && y < 24 ? 220 : checker(0, 20)(x, y))),
+      null,
+    ],
     ['a bright featureless frame', frame(() => 180), 'blurred'],
     ['a smooth gradient without edges', frame(gentleSlope), 'blurred'],
     ['a frame with one sharp edge in flat areas', frame((x) => (x < 16 ? 70 : 190)), null],
