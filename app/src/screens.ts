@@ -39,8 +39,20 @@ export const screens: readonly Screen[] = [
     page: () => import('@/pages/index/index.vue'),
   },
   { route: 'pages/ai/wz/wz', title: 'AI问诊', ownBar: true, page: () => import('@/pages/ai/wz/wz.vue') },
-  { route: 'pages/ai/sz/sz', title: 'AI舌象检测', ownBar: true, whiteText: true, page: () => import('@/pages/ai/sz/sz.vue') },
-  { route: 'pages/ai/sxjc/sxjc', title: 'AI舌象检测', ownBar: true, whiteText: true, page: () => import('@/pages/ai/sxjc/sxjc.vue') },
+  {
+    route: 'pages/ai/sz/sz',
+    title: 'AI舌象检测',
+    ownBar: true,
+    whiteText: true,
+    page: () => import('@/pages/ai/sz/sz.vue'),
+  },
+  {
+    route: 'pages/ai/sxjc/sxjc',
+    title: 'AI舌象检测',
+    ownBar: true,
+    whiteText: true,
+    page: () => import('@/pages/ai/sxjc/sxjc.vue'),
+  },
   { route: 'pages/download/download', title: 'APP下载', ownBar: true, page: 'pending' },
   {
     route: 'pages/ai/camera/camera',
@@ -50,7 +62,12 @@ export const screens: readonly Screen[] = [
     whiteText: true,
     page: () => import('@/pages/ai/camera/camera.vue'),
   },
-  { route: 'pages/ai/szbg/szbg', title: 'AI舌象检测报告', ownBar: true, page: () => import('@/pages/ai/szbg/szbg.vue') },
+  {
+    route: 'pages/ai/szbg/szbg',
+    title: 'AI舌象检测报告',
+    ownBar: true,
+    page: () => import('@/pages/ai/szbg/szbg.vue'),
+  },
   { route: 'pages/mine/index/index', title: '我的', root: true, tab: true, ownBar: true, page: 'pending' },
   { route: 'pages/shop/goodsList/goodsList', title: '商品列表', ownBar: true, page: 'pending' },
   {
