@@ -118,6 +118,13 @@ export function shownTypeNames(typeNames: string[] | undefined): string[] {
 
 export type RecommendBlockKind = '药膳' | '茶饮' | '手串'
 
+/** The report's three recommendation blocks, in order, with the list each draws. */
+export const RECOMMEND_BLOCKS = [
+  { title: '药膳推荐', list: 'ystjList', kind: '药膳' },
+  { title: '茶饮推荐', list: 'cytjList', kind: '茶饮' },
+  { title: '手串推荐', list: 'sctjList', kind: '手串' },
+] as const satisfies readonly { title: string; list: keyof TongueAnalysis; kind: RecommendBlockKind }[]
+
 export function recommendListRoute(type: RecommendBlockKind, constitutionId: Id): string {
   return `/pages/news/recommend/recommend?type=${encodeURIComponent(type)}&constitutionId=${encodeURIComponent(String(constitutionId))}`
 }
