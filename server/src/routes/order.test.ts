@@ -1,3 +1,4 @@
+/** Tests of orders, their payment and their status transitions. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, login, testApp } from '../testing/testApp.js'

@@ -3,14 +3,14 @@
 import { aiWechatPayApi } from '@/api/ai'
 import { orderPayApi, orderWechatPayApi } from '@/api/order'
 import type { Envelope } from '@/api/request'
-import type { Id, OrderRequest, WeChatPayData } from '@/api/types'
+import type { Id, WeChatPayData } from '@sanvela/contract'
 import type { WeChatPayParams } from '@/platform'
 
 /** "1" a new shop order, "2" an unpaid order, "3" a tongue detection, "4" a face detection. */
 export type PaymentKind = '1' | '2' | '3' | '4'
 
 /** The order record for a new order, the order's identifier for an unpaid one, the detection's type. */
-export type PayArgument = OrderRequest | Id
+export type PayArgument = Parameters<typeof orderWechatPayApi>[0] | Id
 
 /**
  * The call that asks the server for the payment's parameters; null for an unknown kind or an argument

@@ -28,7 +28,7 @@ const NEW_ORDER = {
   shoppingMallId: 3,
   buyNum: 2,
   remark: '',
-  payWay: '1',
+  payWay: '1' as const,
   receivingAddressId: 5,
   postage: 0,
 }

@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { goodsListApi } from '@/api/shop'
 import { newsListApi } from '@/api/content'
 import { appVersionLastApi, dictionaryOptionAllApi } from '@/api/account'
-import type { AppVersion, Article, Goods } from '@/api/types'
+import type { AppVersion, Article, Goods } from '@sanvela/contract'
 import { hideTabBar } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
 import { reachedBottom, useIndex } from './useIndex'
@@ -36,9 +36,12 @@ function articles(count: number, from = 1): Article[] {
   return Array.from({ length: count }, (_, index) => ({
     id: from + index,
     title: `文章${from + index}`,
+    type: 'jqys',
     content: '<p>正文</p>',
     ht: '',
     fm: '',
+    recommend: '1',
+    createdDatetime: '2026-05-01 08:00:00',
   }))
 }
 
@@ -52,6 +55,10 @@ function goods(count: number): Goods[] {
     inventory: 10,
     content: '',
     imageText: [],
+    typeId: 1,
+    recommend: '1',
+    recommendType: '',
+    constitutionId: null,
   }))
 }
 

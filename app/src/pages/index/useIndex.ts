@@ -5,12 +5,13 @@ import { ref, watch, type Ref } from 'vue'
 import { hideTabBar, onLoad, onShow } from '@/framework'
 import { goodsListApi } from '@/api/shop'
 import { newsListApi } from '@/api/content'
-import type { Article, Goods } from '@/api/types'
+import type { Article, Goods } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
 import { listMixin } from '@/mixins/listMixin'
 import { backTopMixin } from '@/mixins/backTopMixin'
 import { upgradeMixin } from '@/mixins/upgradeMixin'
+import { mixIn } from '@/mixins/mixIn'
 import { warmImageCache } from './warmImageCache'
 
 export const ARTICLE_TYPES = 'zxlx'
@@ -88,15 +89,5 @@ export function useIndex(scrollArea: Ref<HTMLElement | undefined> = ref()) {
     articles.getListData()
   })
 
-  return {
-    ...key,
-    ...articles,
-    ...backTop,
-    ...upgrade,
-    goodsList,
-    tabsList,
-    getGoodsList,
-    tabsChange,
-    scrollEnd,
-  }
+  return mixIn(key, articles, backTop, upgrade, { goodsList, tabsList, getGoodsList, tabsChange, scrollEnd })
 }

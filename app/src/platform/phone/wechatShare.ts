@@ -1,7 +1,7 @@
 // Link sharing to WeChat in the shells, through our own WeChat plugin (its native side is built with
 // the shells).
 import { registerPlugin } from '@capacitor/core'
-import type { WeChatShareOptions } from './definitions'
+import type { ShareResult, WeChatShareOptions } from './definitions'
 import { wechatFailure } from './wechatFailure'
 
 interface WeChatSharePlugin {
@@ -11,9 +11,10 @@ interface WeChatSharePlugin {
 
 const WeChatShare = registerPlugin<WeChatSharePlugin>('WeChatShare')
 
-export async function shareByWeChat(options: WeChatShareOptions): Promise<void> {
+export async function shareByWeChat(options: WeChatShareOptions): Promise<ShareResult> {
   try {
     await WeChatShare.shareWebPage({ ...options })
+    return { copied: false }
   } catch (error) {
     throw wechatFailure(error)
   }

@@ -4,23 +4,20 @@ import { computed, ref } from 'vue'
 import { onLoad, pageBack, showToast } from '@/framework'
 import { newsInfoApi } from '@/api/content'
 import { collectApi } from '@/api/collect'
-import type { Article } from '@/api/types'
+import type { CollectedArticle } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import { shareMixin, SHARE_CANCELLED } from '@/mixins/shareMixin'
 import { ownTimers } from '@/mixins/timers'
+import { newsDetailRoute } from '@/routes'
 
 export const BACK_AFTER_FAILURE_MS = 1500
 export const ARTICLE_COLLECT_TYPE = '1'
 export const SHARE_SUMMARY = '点击链接查看详情'
 
-export type ArticleDetail = Partial<Article>
-
-export function detailRoute(id: ArticleDetail['id']): string {
-  return `/pages/news/detail/detail?id=${encodeURIComponent(String(id ?? ''))}`
-}
+export type ArticleDetail = Partial<CollectedArticle>
 
 export function useDetail() {
-  const { rootClass, loginTo } = keyMixin()
+  const { loginTo } = keyMixin()
   const { shareH5Page } = shareMixin()
   const timers = ownTimers()
   const info = ref<ArticleDetail>({})
@@ -59,7 +56,7 @@ export function useDetail() {
           imageUrl: info.value.fm,
           title: info.value.title,
           summary: SHARE_SUMMARY,
-          url: detailRoute(info.value.id),
+          url: newsDetailRoute({ id: info.value.id ?? '' }),
         }).then(
           () => showToast('分享成功'),
           (reason: unknown) => {
@@ -70,5 +67,5 @@ export function useDetail() {
     )
   }
 
-  return { rootClass, info, loaded, collected, collectChange, toShare }
+  return { info, loaded, collected, collectChange, toShare }
 }
