@@ -4,14 +4,13 @@ import { installFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { PlatformError } from '@/platform'
 import { uploadApi } from '@/api/request'
 import { redirectTo, showModal } from '@/framework'
+import { parseLocation } from '@/framework/location'
 import { preparePicture } from '@/utils/capture/prepareUpload'
 import { mountInPage } from '@/mixins/testing/mountInPage'
+import { sxjcRoute } from '@/routes'
 import { detectionCameraMixin, FRONT_SWITCH_DELAY_MS, liveViewProblemText } from './detectionCameraMixin'
 
 vi.mock('@/api/request', () => ({ uploadApi: vi.fn() }))
-vi.mock('@/api/account', () => ({
-  configValueByKeyApi: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: '0' })),
-}))
 vi.mock('@/utils/capture/prepareUpload', () => ({ preparePicture: vi.fn() }))
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/framework')>()),
@@ -26,9 +25,7 @@ const UPLOADED = 'https://x/assets/uploads/a b.jpg'
 
 function openCamera(platform: FakePlatformOptions = {}) {
   const fake = installFakePlatform({ storage: { token: 't' }, ...platform })
-  const page = mountInPage(() =>
-    detectionCameraMixin({ analysisRoute: (path) => `/pages/ai/sxjc/sxjc?url=${encodeURIComponent(path)}` }),
-  )
+  const page = mountInPage(() => detectionCameraMixin({ analysisRoute: (url) => sxjcRoute({ url }) }))
   page.result.liveView.value = document.createElement('div')
   page.fire('load', {})
   page.fire('ready')
@@ -39,7 +36,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.useRealTimers()
   prepare.mockResolvedValue({ filePath: 'blob:prepared', problem: null })
-  upload.mockResolvedValue({ code: 1, msg: '', data: { filePath: UPLOADED } })
+  upload.mockResolvedValue({ code: 1, msg: '', data: { filePath: UPLOADED, fileName: 'a b.jpg' } })
 })
 
 describe('the one-time turn to the front camera', () => {
@@ -79,7 +76,9 @@ describe('one photograph at a time', () => {
     let finishUpload: () => void = () => undefined
     upload.mockReturnValue(
       new Promise(
-        (resolve) => (finishUpload = () => resolve({ code: 1, msg: '', data: { filePath: UPLOADED } })),
+        (resolve) =>
+          (finishUpload = () =>
+            resolve({ code: 1, msg: '', data: { filePath: UPLOADED, fileName: 'a b.jpg' } })),
       ),
     )
     const { result, fake } = openCamera({ storage: { token: 't', cameraDevicePosition: 'front' } })
@@ -95,7 +94,10 @@ describe('one photograph at a time', () => {
     expect(fake.callsOf('camera.choosePicture')).toHaveLength(0)
     expect(fake.callsOf('camera.switchCamera')).toHaveLength(0)
     expect(upload).toHaveBeenCalledExactlyOnceWith('blob:prepared')
-    expect(redirectTo).toHaveBeenCalledWith(`/pages/ai/sxjc/sxjc?url=${encodeURIComponent(UPLOADED)}`)
+    expect(parseLocation(vi.mocked(redirectTo).mock.calls[0]?.[0] ?? '')).toEqual({
+      route: 'pages/ai/sxjc/sxjc',
+      query: { url: UPLOADED },
+    })
   })
 
   it('lets the user take another photograph after a failed upload or a cancelled choice', async () => {

@@ -5,9 +5,9 @@ import { nextTick, onScopeDispose, ref } from 'vue'
 import { onReady, redirectTo, showModal, showToast } from '@/framework'
 import { platform, isPlatformError, type Picture, type PictureSource } from '@/platform'
 import { uploadApi } from '@/api/request'
-import { keyMixin } from '@/mixins/keyMixin'
 import { ownTimers } from '@/mixins/timers'
-import { CAMERA_DEVICE_POSITION_KEY } from '@/mixins/detectionStorageKeys'
+import type { Route } from '@/routes'
+import { readStored, writeStored } from '@/store/stored'
 import { preparePicture } from '@/utils/capture/prepareUpload'
 import type { CaptureProblem } from '@/utils/capture/captureQuality'
 
@@ -15,7 +15,7 @@ export const FRONT_SWITCH_DELAY_MS = 500
 
 export interface DetectionCameraOptions {
   /** The analysis screen for an uploaded photograph's address. */
-  analysisRoute: (filePath: string) => string
+  analysisRoute: (filePath: string) => Route
 }
 
 const PROBLEM_TEXTS: Record<Exclude<CaptureProblem, null>, string> = {
@@ -48,7 +48,6 @@ async function uploadDespite(problem: CaptureProblem): Promise<boolean> {
 }
 
 export function detectionCameraMixin(options: DetectionCameraOptions) {
-  const { rootClass } = keyMixin()
   const timers = ownTimers()
   const liveView = ref<HTMLElement | null>(null)
   const uploadLoading = ref(false)
@@ -64,7 +63,7 @@ export function detectionCameraMixin(options: DetectionCameraOptions) {
     void nextTick(() =>
       timers.after(FRONT_SWITCH_DELAY_MS, () => {
         platform.camera.switchCamera({}).then(
-          () => platform.storage.set(CAMERA_DEVICE_POSITION_KEY, 'front'),
+          () => writeStored('cameraDevicePosition', 'front'),
           () => undefined,
         )
       }),
@@ -74,7 +73,7 @@ export function detectionCameraMixin(options: DetectionCameraOptions) {
   async function startPreview(): Promise<void> {
     const element = liveView.value
     if (!element) return
-    const turned = platform.storage.get(CAMERA_DEVICE_POSITION_KEY) === 'front'
+    const turned = readStored('cameraDevicePosition') === 'front'
     try {
       await platform.camera.startLiveView({ element, position: turned ? 'front' : 'back' })
     } catch (error) {
@@ -136,5 +135,5 @@ export function detectionCameraMixin(options: DetectionCameraOptions) {
     platform.camera.switchCamera({}).catch(() => showToast('切换摄像头失败'))
   }
 
-  return { rootClass, liveView, uploadLoading, liveViewProblem, shoot, choose, switchCamera, startPreview }
+  return { liveView, uploadLoading, liveViewProblem, shoot, choose, switchCamera, startPreview }
 }

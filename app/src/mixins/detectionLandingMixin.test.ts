@@ -5,6 +5,7 @@ import { aiCheckPayApi } from '@/api/ai'
 import { configValueByKeyApi } from '@/api/account'
 import { navigateTo, pageBack, showModal } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
+import { cameraRoute } from '@/routes'
 import { barOpacity, detectionLandingMixin, shownPrice } from './detectionLandingMixin'
 
 vi.mock('@/api/ai', () => ({ aiCheckPayApi: vi.fn() }))
@@ -17,7 +18,7 @@ vi.mock('@/framework', async (importOriginal) => ({
 }))
 
 const modal = vi.mocked(showModal)
-const CAMERA = '/pages/ai/camera/camera'
+const CAMERA = cameraRoute()
 
 function openLanding(platform: FakePlatformOptions = {}) {
   const fake = installFakePlatform({ storage: { token: 't' }, ...platform })

@@ -4,7 +4,8 @@
 import { ref } from 'vue'
 import { navigateTo, onLoad, onShow, pageBack, showModal } from '@/framework'
 import { aiCheckPayApi } from '@/api/ai'
-import type { DetectionType } from '@/api/types'
+import type { DetectionType } from '@sanvela/contract'
+import type { Route } from '@/routes'
 import { keyMixin } from '@/mixins/keyMixin'
 import { obtainDetectionPermissions, offerPermissionSettings } from '@/utils/permission/detectionPermissions'
 
@@ -19,7 +20,7 @@ export interface DetectionLandingOptions {
   priceKey: string
   /** The feature as the permission texts name it. */
   feature: string
-  cameraRoute: string
+  cameraRoute: Route
 }
 
 /** A price worth showing: a positive, finite number; anything else hides the price tag. */
@@ -37,7 +38,7 @@ export interface PaymentHandle {
 }
 
 export function detectionLandingMixin(options: DetectionLandingOptions) {
-  const { rootClass, getIosAuditStatus, getConfigValueLatest } = keyMixin()
+  const { getIosAuditStatus, getConfigValueLatest } = keyMixin()
   const opacity = ref(0)
   const price = ref<number | null>(DEFAULT_PRICE)
   const needPay = ref(true)
@@ -79,5 +80,5 @@ export function detectionLandingMixin(options: DetectionLandingOptions) {
     else pageBack()
   }
 
-  return { rootClass, opacity, price, needPay, payment, pageScroll, start, paySuccess }
+  return { opacity, price, needPay, payment, pageScroll, start, paySuccess }
 }

@@ -7,9 +7,6 @@ import { mountInPage } from '@/mixins/testing/mountInPage'
 import { useSxjc } from './useSxjc'
 
 vi.mock('@/api/ai', () => ({ szApi: vi.fn(), szRecordInfoApi: vi.fn() }))
-vi.mock('@/api/account', () => ({
-  configValueByKeyApi: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: '0' })),
-}))
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/framework')>()),
   pageBack: vi.fn(),

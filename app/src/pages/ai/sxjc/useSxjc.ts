@@ -5,10 +5,11 @@ import { onScopeDispose, ref } from 'vue'
 import { onLoad, onUnload, pageBack, redirectTo, showModal } from '@/framework'
 import { szApi, szRecordInfoApi } from '@/api/ai'
 import type { Envelope } from '@/api/request'
-import type { Id } from '@/api/types'
-import { keyMixin } from '@/mixins/keyMixin'
+import type { Id } from '@sanvela/contract'
+import { szbgRoute } from '@/routes'
 import { ownTimers } from '@/mixins/timers'
 import { detectionStepsMixin } from '@/mixins/detectionStepsMixin'
+import { mixIn } from '@/mixins/mixIn'
 
 export const POLL_MS = 5000
 export const RECOGNISING = '图像数据正在识别中'
@@ -22,19 +23,14 @@ export const TONGUE_STEPS = [
 
 type Phase = 'waiting' | 'polling' | 'playing' | 'finished'
 
-export function reportRoute(id: Id): string {
-  return `/pages/ai/szbg/szbg?id=${encodeURIComponent(String(id))}`
-}
-
 function failureMessage(failure: unknown): string {
   const msg = (failure as Partial<Envelope<unknown>> | null)?.msg
   return typeof msg === 'string' ? msg : ''
 }
 
 export function useSxjc() {
-  const { rootClass } = keyMixin()
   const timers = ownTimers()
-  const { loadingList, loadingIndex, play, stop: stopSteps } = detectionStepsMixin(TONGUE_STEPS)
+  const steps = detectionStepsMixin(TONGUE_STEPS)
   const photoUrl = ref('')
   const resultId = ref<Id | null>(null)
   let phase: Phase = 'waiting'
@@ -44,7 +40,7 @@ export function useSxjc() {
     phase = 'finished'
     stopPoll?.()
     stopPoll = null
-    stopSteps()
+    steps.stop()
   }
   onUnload(stopAll)
   onScopeDispose(stopAll)
@@ -64,9 +60,9 @@ export function useSxjc() {
     phase = 'playing'
     stopPoll?.()
     stopPoll = null
-    play(() => {
+    steps.play(() => {
       phase = 'finished'
-      redirectTo(reportRoute(id))
+      redirectTo(szbgRoute({ id }))
     })
   }
 
@@ -103,5 +99,5 @@ export function useSxjc() {
     void analyse(query.url)
   })
 
-  return { rootClass, photoUrl, resultId, loadingList, loadingIndex }
+  return mixIn(steps, { photoUrl, resultId })
 }

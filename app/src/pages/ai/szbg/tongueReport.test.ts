@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TongueAnalysis } from '@/api/types'
+import type { TongueAnalysis } from '@sanvela/contract'
 import {
   FUR_COLOUR_SCALE,
   MOISTURE_SCALE,

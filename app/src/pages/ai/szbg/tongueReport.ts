@@ -1,6 +1,7 @@
 // The tongue report's rules: the empty record drawn before the real one arrives, the findings table
 // filled from a record, the three colour scales and which cell is active, and the chosen label's texts.
-import type { Id, TongueAnalysis, TongueFinding, TongueRecord } from '@/api/types'
+import type { Id, TongueAnalysis, TongueFinding, TongueRecord } from '@sanvela/contract'
+import { recommendRoute, type Route } from '@/routes'
 
 export interface ScaleEntry {
   value: string
@@ -48,7 +49,7 @@ export function emptyAnalysis(): TongueAnalysis {
   return {
     constitutionId: 0,
     typeNames: [],
-    chartData: {},
+    chartData: { name: '', indicator: [], data: [] },
     commonContent: '',
     tongueColour: emptyFinding(),
     tongueShape: [],
@@ -65,7 +66,15 @@ export function emptyAnalysis(): TongueAnalysis {
 }
 
 export function emptyTongueRecord(): TongueRecord {
-  return { id: '', tongueFrontImgPath: '', analysis: emptyAnalysis() }
+  return {
+    id: 0,
+    status: '',
+    constitutionName: '',
+    commonDiseases: '',
+    createdDatetime: '',
+    tongueFrontImgPath: '',
+    analysis: emptyAnalysis(),
+  }
 }
 
 /** A server record laid over the empty one, so that a missing part draws empty instead of failing. */
@@ -125,6 +134,6 @@ export const RECOMMEND_BLOCKS = [
   { title: '手串推荐', list: 'sctjList', kind: '手串' },
 ] as const satisfies readonly { title: string; list: keyof TongueAnalysis; kind: RecommendBlockKind }[]
 
-export function recommendListRoute(type: RecommendBlockKind, constitutionId: Id): string {
-  return `/pages/news/recommend/recommend?type=${encodeURIComponent(type)}&constitutionId=${encodeURIComponent(String(constitutionId))}`
+export function recommendListRoute(type: RecommendBlockKind, constitutionId: Id): Route {
+  return recommendRoute({ type, constitutionId })
 }

@@ -7,9 +7,6 @@ import { mountInPage } from '@/mixins/testing/mountInPage'
 import { BACK_AFTER_FAILURE_MS, useSzbg } from './useSzbg'
 
 vi.mock('@/api/ai', () => ({ szRecordInfoApi: vi.fn() }))
-vi.mock('@/api/account', () => ({
-  configValueByKeyApi: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: '0' })),
-}))
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/framework')>()),
   pageBack: vi.fn(),

@@ -3,9 +3,9 @@
 import { computed, nextTick, ref } from 'vue'
 import { onLoad, pageBack, showModal } from '@/framework'
 import { szRecordInfoApi } from '@/api/ai'
-import type { TongueRecord } from '@/api/types'
-import { keyMixin } from '@/mixins/keyMixin'
+import type { TongueRecord } from '@sanvela/contract'
 import { backTopMixin } from '@/mixins/backTopMixin'
+import { mixIn } from '@/mixins/mixIn'
 import { ownTimers } from '@/mixins/timers'
 import {
   REPORT_TABS,
@@ -23,10 +23,9 @@ export const BACK_AFTER_FAILURE_MS = 1500
 export type ReportTabId = (typeof REPORT_TABS)[number]['id']
 
 export function useSzbg() {
-  const { rootClass } = keyMixin()
   const timers = ownTimers()
   const scrollArea = ref<HTMLElement | null>(null)
-  const { backTopShow, goBackTop } = backTopMixin({ scrollArea })
+  const backTop = backTopMixin({ scrollArea })
 
   const info = ref<TongueRecord>(emptyTongueRecord())
   const tableData = ref<FindingRow[]>(findingRows(undefined))
@@ -83,11 +82,8 @@ export function useSzbg() {
     area.scrollTo({ top: top - underBar, behavior: 'smooth' })
   }
 
-  return {
-    rootClass,
+  return mixIn(backTop, {
     scrollArea,
-    backTopShow,
-    goBackTop,
     info,
     analysis,
     typeNames,
@@ -100,5 +96,5 @@ export function useSzbg() {
     scrollIntoViewId,
     tabsChange,
     webview,
-  }
+  })
 }
