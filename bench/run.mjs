@@ -1,6 +1,6 @@
 // npm run bench: builds the web edition and the floor page, checks the bundle budgets, runs Lighthouse on the
-// screens and the floor, and autocannon on the server beside a hello-world. Prints one table; exits non-zero
-// when a budget or goal is missed.
+// screens and the floor, measures the picture sizes of the shop screens, and autocannon on the server beside
+// a hello-world. Prints one table; exits non-zero when a budget or goal is missed.
 import { spawn, execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -11,6 +11,7 @@ import {
   START_JS_BUDGET_KB,
 } from './budgets.mjs'
 import { lighthouseMedian } from './lighthouse.mjs'
+import { pictureSizes, PICTURE_RATIO_BUDGET } from './pictures.mjs'
 import { measure, OPERATIONS, CONNECTIONS } from './throughput.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -128,6 +129,17 @@ async function lighthouseRows(appUrl, floorUrl) {
   return rows
 }
 
+async function pictureRows(appUrl) {
+  return (await pictureSizes(appUrl)).map(({ screen, src, ratio }) =>
+    row(
+      `${screen} largest picture (${src})`,
+      { '× drawn': round(ratio, 2) },
+      `≤ ${PICTURE_RATIO_BUDGET}`,
+      ratio <= PICTURE_RATIO_BUDGET,
+    ),
+  )
+}
+
 async function serverRows(appUrl, helloUrl) {
   const hello = await measure(`${helloUrl}/hello`)
   const rows = [
@@ -158,6 +170,7 @@ async function main() {
     children.push(await startHello(helloPort))
     const appUrl = `http://127.0.0.1:${appPort}`
     rows.push(...(await lighthouseRows(appUrl, `http://127.0.0.1:${floorPort}`)))
+    rows.push(...(await pictureRows(appUrl)))
     rows.push(...(await serverRows(appUrl, `http://127.0.0.1:${helloPort}`)))
   } finally {
     for (const child of children) process.kill(-child.pid)

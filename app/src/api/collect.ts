@@ -2,7 +2,10 @@
 import type { CollectChange, ListParams, OperationData, WithTextIds } from '@sanvela/contract'
 import { request } from './request'
 
-export function collectApi(data: WithTextIds<CollectChange, 'relId'>) {
+/** `type` is empty for a recommendation of an unknown kind, which the server refuses. */
+export function collectApi(
+  data: Omit<WithTextIds<CollectChange, 'relId'>, 'type'> & { type: CollectChange['type'] | '' },
+) {
   return request<OperationData<'collectApi'>>({ url: '/tovikCollect/collectOperate', method: 'post', data })
 }
 

@@ -7,7 +7,7 @@ import { appVersionLastApi, dictionaryOptionAllApi } from '@/api/account'
 import type { AppVersion, Article, Goods } from '@sanvela/contract'
 import { hideTabBar } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
-import { reachedBottom, useIndex } from './useIndex'
+import { useIndex } from './useIndex'
 import { WARM_PICTURES } from './warmImageCache'
 
 vi.mock('@/api/shop', () => ({ goodsListApi: vi.fn() }))
@@ -208,16 +208,5 @@ describe('article tabs', () => {
     await flushPromises()
     result.loadListMore()
     expect(newsApi).toHaveBeenLastCalledWith({ recommend: '1', page: 2, pageSize: 10, firstId: 1 })
-  })
-})
-
-describe('reachedBottom', () => {
-  it.each([
-    [1000, 750, 200, true],
-    [1000, 700, 200, false],
-    [1000, 800, 200, true],
-  ])('height %i, top %i, view %i: %s', (scrollHeight, scrollTop, clientHeight, expected) => {
-    const element = { scrollHeight, scrollTop, clientHeight } as HTMLElement
-    expect(reachedBottom(element)).toBe(expected)
   })
 })

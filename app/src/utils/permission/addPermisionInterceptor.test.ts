@@ -1,5 +1,5 @@
 // The permission explanations on a fake Android phone with scripted system answers.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatformOptions } from '@/platform/fake'
 
 vi.mock('@/framework', async (importOriginal) => ({
@@ -10,6 +10,9 @@ vi.mock('@/framework', async (importOriginal) => ({
 const PREFIX = 'permission_state_'
 const CHOOSE_TEXT = '为了修改个人头像和进行AI诊断等功能, 我们需要申请您设备的相机和存储权限'
 
+// The first import of the registry compiles its whole module graph, which on a busy machine alone can
+// outlast a test's time limit; done once here, the fresh imports of each test are quick.
+beforeAll(() => import('./registerPermissionExplanations'), 30_000)
 beforeEach(() => vi.resetModules())
 
 /** A fresh interception registry, a fake phone and the three explanations registered. */
