@@ -27,7 +27,10 @@ export interface FixedKeys {
   byqm: string
   deviceInfo: DeviceInfo
   minorInfo: MinorInfo
-  /** "front" once the live camera has been turned to the front camera. */
+  /**
+   * "front" once a detection camera has been turned to the front camera; the tongue and face cameras
+   * share it. It is no cache and no part of the login, so logout and cache clearing leave it in place.
+   */
   cameraDevicePosition: 'front'
   /** The personalised-service switch; absent means on. */
   personalizedService: boolean
