@@ -1,9 +1,10 @@
-// Phone services in the shells: calls as tel: links, the Clipboard plugin and our WeChat share plugin;
-// the rest arrives with the screens that need them.
+// Phone services in the shells: calls as tel: links, the Clipboard plugin, our WeChat share plugin and
+// the web view's Cache Storage; the rest arrives with the screens that need them.
 import { Clipboard } from '@capacitor/clipboard'
 import type { PhonePlugin } from './definitions'
 import { notOffered } from '../errors'
 import { callByLink } from './links'
+import { cacheStorageBytes, clearCacheStorage } from './cacheStorage'
 import { shareByWeChat } from './wechatShare'
 
 export function createNativePhone(): PhonePlugin {
@@ -14,8 +15,8 @@ export function createNativePhone(): PhonePlugin {
     wechatPay: notOffered('WeChat Pay'),
     installPackage: notOffered('installing packages'),
     openStore: notOffered('the store'),
-    cacheSize: notOffered('the cache size'),
-    clearCache: notOffered('clearing the cache'),
+    cacheSize: cacheStorageBytes,
+    clearCache: clearCacheStorage,
     restart: notOffered('restarting the app'),
   }
 }
