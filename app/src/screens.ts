@@ -51,7 +51,14 @@ export const screens: readonly Screen[] = [
     page: 'pending',
   },
   { route: 'pages/ai/szbg/szbg', title: 'AI舌象检测报告', ownBar: true, page: 'pending' },
-  { route: 'pages/mine/index/index', title: '我的', root: true, tab: true, ownBar: true, page: 'pending' },
+  {
+    route: 'pages/mine/index/index',
+    title: '我的',
+    root: true,
+    tab: true,
+    ownBar: true,
+    page: () => import('@/pages/mine/index/index.vue'),
+  },
   { route: 'pages/shop/goodsList/goodsList', title: '商品列表', ownBar: true, page: 'pending' },
   {
     route: 'pages/news/detail/detail',
@@ -80,7 +87,12 @@ export const screens: readonly Screen[] = [
   { route: 'pages/ai/mzQuestion/mzQuestion', title: 'AI面诊', ownBar: true, page: 'pending' },
   { route: 'pages/mine/about/about', title: '关于我们', barColor: '#FFFFFF', page: 'pending' },
   { route: 'pages/mine/setting/setting', title: '系统设置', barColor: '#F6F6F6', page: 'pending' },
-  { route: 'pages/mine/minor/minor', title: '未成年人模式', ownBar: true, page: 'pending' },
+  {
+    route: 'pages/mine/minor/minor',
+    title: '未成年人模式',
+    ownBar: true,
+    page: () => import('@/pages/mine/minor/minor.vue'),
+  },
   {
     route: 'pages/mine/agreement/agreement',
     title: '',
