@@ -35,6 +35,10 @@ export const config = {
   minorResetCodeDigest:
     env.VITE_MINOR_RESET_CODE_DIGEST ||
     'pbkdf2$100000$EtMW+cTFp7DXHVyMt61HIg==$7ud3sFTwjzwUD/jnSD/elIUkAXyCGsrpCli4mRJRpuQ=',
+  /** The company line of the about screen's rights notice. */
+  companyLine: env.VITE_COMPANY_LINE || 'Sanvela 健康科技有限公司',
+  /** The registration (ICP filing) line under it. */
+  registrationLine: env.VITE_REGISTRATION_LINE || '京ICP备00000000号-1A',
   /** The Android package offered by the download page. */
   androidPackageUrl: env.VITE_ANDROID_PACKAGE_URL || `${pageOrigin()}/assets/download/sanvela.apk`,
 } as const

@@ -85,8 +85,18 @@ export const screens: readonly Screen[] = [
   { route: 'pages/news/recommendDetail/recommendDetail', title: '推荐详情', ownBar: true, page: 'pending' },
   { route: 'pages/mine/checkRecordList/checkRecordList', title: '检测记录', ownBar: true, page: 'pending' },
   { route: 'pages/ai/mzQuestion/mzQuestion', title: 'AI面诊', ownBar: true, page: 'pending' },
-  { route: 'pages/mine/about/about', title: '关于我们', barColor: '#FFFFFF', page: 'pending' },
-  { route: 'pages/mine/setting/setting', title: '系统设置', barColor: '#F6F6F6', page: 'pending' },
+  {
+    route: 'pages/mine/about/about',
+    title: '关于我们',
+    barColor: '#FFFFFF',
+    page: () => import('@/pages/mine/about/about.vue'),
+  },
+  {
+    route: 'pages/mine/setting/setting',
+    title: '系统设置',
+    barColor: '#F6F6F6',
+    page: () => import('@/pages/mine/setting/setting.vue'),
+  },
   {
     route: 'pages/mine/minor/minor',
     title: '未成年人模式',
@@ -100,7 +110,12 @@ export const screens: readonly Screen[] = [
     page: () => import('@/pages/mine/agreement/agreement.vue'),
   },
   { route: 'pages/ai/mzbg/mzbg', title: 'AI面部检测报告', ownBar: true, page: 'pending' },
-  { route: 'pages/mine/permission/permission', title: '隐私设置', barColor: '#FFFFFF', page: 'pending' },
+  {
+    route: 'pages/mine/permission/permission',
+    title: '隐私设置',
+    barColor: '#FFFFFF',
+    page: () => import('@/pages/mine/permission/permission.vue'),
+  },
   {
     route: 'pages/ai/face/face',
     title: 'AI面诊',
