@@ -78,7 +78,12 @@ export const screens: readonly Screen[] = [
     barColor: '#F5F7FB',
     page: 'pending',
   },
-  { route: 'pages/mine/basicInfo/basicInfo', title: '基本信息', ownBar: true, page: 'pending' },
+  {
+    route: 'pages/mine/basicInfo/basicInfo',
+    title: '基本信息',
+    ownBar: true,
+    page: () => import('@/pages/mine/basicInfo/basicInfo.vue'),
+  },
   { route: 'pages/mine/orderList/orderList', title: '订单列表', ownBar: true, page: 'pending' },
   { route: 'pages/mine/collectList/collectList', title: '我的收藏', ownBar: true, page: 'pending' },
   { route: 'pages/news/recommend/recommend', title: '', barColor: '#FFFFFF', page: 'pending' },
