@@ -147,13 +147,23 @@ export const screens: readonly Screen[] = [
     page: 'pending',
   },
   { route: 'pages/share/share', title: '分享', ownBar: true, page: 'pending' },
-  { route: 'pages/mine/feedback/feedback', title: '意见反馈', ownBar: true, page: 'pending' },
-  { route: 'pages/mine/feedbackHistory/feedbackHistory', title: '反馈记录', ownBar: true, page: 'pending' },
+  {
+    route: 'pages/mine/feedback/feedback',
+    title: '意见反馈',
+    ownBar: true,
+    page: () => import('@/pages/mine/feedback/feedback.vue'),
+  },
+  {
+    route: 'pages/mine/feedbackHistory/feedbackHistory',
+    title: '反馈记录',
+    ownBar: true,
+    page: () => import('@/pages/mine/feedbackHistory/feedbackHistory.vue'),
+  },
   {
     route: 'pages/mine/feedbackDetail/feedbackDetail',
     title: '反馈详情',
     barColor: '#FFFFFF',
-    page: 'pending',
+    page: () => import('@/pages/mine/feedbackDetail/feedbackDetail.vue'),
   },
 ]
 
