@@ -39,7 +39,7 @@ beforeEach(() => {
 })
 
 describe('the feedback form', () => {
-  it.each([
+  it.each<{ query: Record<string, string>; type: string; pictures: string[] }>([
     { query: {}, type: '', pictures: [] },
     { query: { type: '3' }, type: '3', pictures: [] },
     { query: { type: '1', img: REPORTED }, type: '3', pictures: [REPORTED] },
