@@ -217,6 +217,10 @@ test.describe('account', () => {
     await expect(table).toHaveAttribute('style', /max-width: 100%/)
     await expect(table).not.toHaveAttribute('width', /.*/)
     await expect(agreement.locator('td').first()).toHaveCSS('padding-left', '0px')
+    const headerCell = agreement.locator('th').first()
+    await expect(headerCell).toHaveCSS('padding-left', '0px')
+    await expect(headerCell).toHaveCSS('border-bottom', '1px solid rgb(229, 229, 229)')
+    await table.scrollIntoViewIfNeeded()
     await shoot(page, 'agreement')
   })
 

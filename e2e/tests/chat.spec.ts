@@ -102,6 +102,27 @@ test.describe('AI chat', () => {
     await expect(answers(page)).toHaveCount(2)
   })
 
+  test('a busy refusal right after a copy replaces the copy toast instead of printing over it', async ({
+    page,
+  }, testInfo) => {
+    await openChat(page, '13977000006')
+    await page.getByPlaceholder('请输入您想要问的问题').fill('最近胃口不好，怎么调理？')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(answers(page).locator('.wz-message__text')).toHaveText(/^[\s\S]{4,}$/)
+    await answers(page).getByRole('button', { name: '停止回答' }).click()
+    await page.getByPlaceholder('请输入您想要问的问题').fill('晚上总是口干，怎么办？')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(answers(page).nth(1).getByRole('button', { name: '停止回答' })).toBeVisible()
+
+    await answers(page).first().getByRole('button', { name: '复制' }).click()
+    await expect(page.getByText('内容已复制', { exact: true })).toBeVisible()
+    await preparedQuestion(page, 1).click()
+    await expect(page.getByText('思考当前问题中，请稍后再试', { exact: true })).toBeVisible()
+    // Read once, not retried: waiting would let the copy toast run out and hide an overprint.
+    expect(await page.locator('.van-toast:visible').allInnerTexts()).toEqual(['思考当前问题中，请稍后再试'])
+    await page.screenshot({ path: testInfo.outputPath('chat-busy-toast.png') })
+  })
+
   test('a failed request types "服务器开小差了" without a stop button', async ({ page, request }) => {
     await openChat(page, '13977000003')
     await setFault(request, '/tovikAi/chat', 'http500', 1)

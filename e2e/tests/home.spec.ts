@@ -7,6 +7,8 @@ const HOME = '/#/pages/index/index'
 const NEWS_LIST = '/api/tovikInformation/findPage'
 const GOODS_LIST = '**/api/tovikShoppingMall/findPage'
 const COLLECT = '/api/tovikCollect/collectOperate'
+const STAR_YELLOW = 'rgb(255, 195, 0)'
+const STAR_GREY = 'rgb(85, 85, 85)'
 const HOSTILE_ARTICLE = '/#/pages/news/detail/detail?id=900'
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
@@ -171,6 +173,7 @@ test.describe('news detail', () => {
     await expect(detail.getByRole('heading', { level: 1 })).not.toBeEmpty()
     const star = detail.getByRole('button', { name: '收藏' })
     await expect(star).toHaveAttribute('aria-pressed', 'false')
+    await expect(star.locator('.van-icon')).toHaveCSS('color', STAR_GREY)
     await page.screenshot({ path: test.info().outputPath('news-detail.png') })
 
     const sent: unknown[] = []
@@ -180,10 +183,13 @@ test.describe('news detail', () => {
     const firstCollect = page.waitForResponse((response) => response.url().endsWith(COLLECT))
     await star.click()
     await expect(star).toHaveAttribute('aria-pressed', 'true')
+    await expect(star.locator('.van-icon')).toHaveCSS('color', STAR_YELLOW)
+    await page.screenshot({ path: test.info().outputPath('news-detail-collected.png') })
     await firstCollect
     const secondCollect = page.waitForResponse((response) => response.url().endsWith(COLLECT))
     await star.click()
     await expect(star).toHaveAttribute('aria-pressed', 'false')
+    await expect(star.locator('.van-icon')).toHaveCSS('color', STAR_GREY)
     await secondCollect
     expect(sent).toEqual([
       expect.objectContaining({ hasCollect: 1, type: '1' }),

@@ -1,18 +1,21 @@
+/** Builds the Fastify instance from the settings: parsers, error answers, static files and the API. */
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
 import { authHooks } from './http/auth.js'
-import { ApiError } from './http/envelope.js'
+import { ApiError } from './domain/errors.js'
 import { MAX_UPLOAD_BYTES } from './services/uploads.js'
-import type { Settings } from './settings.js'
+import { isPostgresAddress, type Settings } from './settings.js'
+import { FolderStore } from './storage/pictures.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
+import { compressAnswers, serveFiles } from './http/delivery.js'
+import { refusal, sendUnlisted } from './http/envelope.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
@@ -21,11 +24,15 @@ export interface BuildOptions {
   logger?: boolean
 }
 
+/** Where uploads go without the setting: a throw-away folder for an in-memory database, else with the data. */
+function defaultUploadsFolder(db: string): string {
+  if (db === ':memory:') return fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-uploads-'))
+  if (isPostgresAddress(db)) return path.resolve('data', 'uploads')
+  return path.join(path.dirname(path.resolve(db)), 'uploads')
+}
+
 function uploadsFolder(settings: Settings): string {
-  const folder =
-    settings.db === ':memory:'
-      ? fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-uploads-'))
-      : path.join(path.dirname(path.resolve(settings.db)), 'uploads')
+  const folder = settings.uploadsDir ?? defaultUploadsFolder(settings.db)
   fs.mkdirSync(folder, { recursive: true })
   return folder
 }
@@ -47,35 +54,21 @@ function acceptEmptyJson(app: FastifyInstance): void {
 /** Every refusal is an HTTP 200 envelope with `code` 0; only real faults become HTTP 500. */
 function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(200).send({ code: 0, msg: error.message, data: null })
-    if (error.validation) return reply.code(200).send({ code: 0, msg: '参数错误', data: null })
+    if (error instanceof ApiError) return sendUnlisted(reply.code(200), refusal(error.message))
+    if (error.validation) return sendUnlisted(reply.code(200), refusal('参数错误'))
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply.code(200).send({ code: 0, msg: '图片不能超过10MB', data: null })
+      return sendUnlisted(reply.code(200), refusal('图片不能超过10MB'))
     }
     if (error.statusCode && error.statusCode < 500) {
-      return reply.code(200).send({ code: 0, msg: '请求无效', data: null })
+      return sendUnlisted(reply.code(200), refusal('请求无效'))
     }
     request.log.error(error)
-    return reply.code(500).send({ code: 0, msg: '服务器开小差了', data: null })
+    return sendUnlisted(reply.code(500), refusal('服务器开小差了'))
   })
   app.setNotFoundHandler((request, reply) => {
     const api = request.url.startsWith('/api/')
-    return reply.code(404).send(api ? { code: 0, msg: '接口不存在', data: null } : 'Not Found')
+    return api ? sendUnlisted(reply.code(404), refusal('接口不存在')) : reply.code(404).send('Not Found')
   })
-}
-
-async function serveFiles(app: FastifyInstance, settings: Settings, uploadsDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: path.resolve(settings.assetsDir), prefix: '/assets/' })
-  // Uploads live beside the pictures, so that whatever proxies /assets (the app's dev server) serves them too.
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/assets/uploads/',
-    decorateReply: false,
-    setHeaders: (reply: FastifyReply) => reply.header('X-Content-Type-Options', 'nosniff'),
-  })
-  if (fs.existsSync(settings.webDir)) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', decorateReply: false })
-  }
 }
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -84,31 +77,33 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     bodyLimit: 2 * 1024 * 1024,
     ajv: { customOptions: { allowUnionTypes: true } },
   })
-  const db = openDatabase(settings.db)
+  const db = await openDatabase(settings.db, settings.dbPool)
   const uploadsDir = uploadsFolder(settings)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => db.destroy())
   // An in-memory database keeps nothing after the run, so neither do its uploads.
-  if (settings.db === ':memory:') {
+  if (settings.db === ':memory:' && !settings.uploadsDir) {
     app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }))
   }
   app.decorateRequest('userId', null)
-  const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db), now: () => Date.now() }
+  const pictures = new FolderStore(uploadsDir)
+  const ctx: AppContext = { db, settings, pictures, auth: authHooks(db), now: () => Date.now() }
 
   allowShellOrigins(app, settings.corsOrigins)
   acceptEmptyJson(app)
   answerErrors(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
   await serveFiles(app, settings, uploadsDir)
-  await app.register(shareImageRoutes(ctx))
+  await app.register(shareImageRoutes, ctx)
   await app.register(
     async (api) => {
+      await compressAnswers(api)
       if (settings.faults) {
         const switches = faultSwitches(settings)
         api.addHook('onRequest', switches.hook)
-        await api.register(faultRoutes(switches))
-        await api.register(testSessionRoutes(ctx))
+        await api.register(faultRoutes, { switches })
+        await api.register(testSessionRoutes, ctx)
       }
-      await api.register(apiRoutes(ctx))
+      await api.register(apiRoutes, ctx)
     },
     { prefix: '/api' },
   )

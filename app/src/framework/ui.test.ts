@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { hideLoading, showLoading, showModal, showToast } from './ui'
+
+// Vant's feedback chunk is fetched on first use; loaded once here, so that the waits below measure only the UI.
+beforeAll(() => import('./vantFeedback'))
 
 async function settle(): Promise<void> {
   await nextTick()
@@ -37,6 +40,25 @@ describe('toasts and the loading indicator', () => {
     hideLoading()
     await settle()
     expect(shownTexts('.van-toast')).toEqual(['服务器开小差了'])
+  })
+
+  it('a second toast takes the place of the first, and neither closes the loading indicator', async () => {
+    showLoading('提交中...')
+    showToast('内容已复制')
+    await settle()
+    showToast('思考当前问题中，请稍后再试')
+    await settle()
+    expect(shownTexts('.van-toast')).toEqual(['提交中...', '思考当前问题中，请稍后再试'])
+  })
+
+  it('a replacing toast stays its own full time', async () => {
+    showToast('服务器开小差了', { duration: 300 })
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    showToast('服务器开小差了', { duration: 300 })
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(shownTexts('.van-toast')).toEqual(['服务器开小差了'])
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(shownTexts('.van-toast')).toEqual([])
   })
 
   it('one indicator at a time: a second one replaces the first, and one hide removes it', async () => {

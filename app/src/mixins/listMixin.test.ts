@@ -125,6 +125,25 @@ describe('listMixin first page', () => {
     expect(bare.listLoading.value).toBe(false)
   })
 
+  // A tab tapped while the first page is under way: its own load is refused, so the list must catch up.
+  it('asks again for a first page whose search changed while it was under way, and shows only that one', async () => {
+    const { api, calls } = scriptedApi()
+    const list = listMixin<Item>({ listApi: api, searchParams: { type: 'a' } })
+    list.getListData()
+    list.searchParams.value.type = 'b'
+    list.getListData()
+    expect(calls).toHaveLength(1)
+    calls[0]?.resolve({ data: items(1, 3), count: 3 })
+    await settle()
+    expect(list.list.value).toEqual([])
+    expect(list.listLoading.value).toBe(true)
+    expect(calls[1]?.params).toEqual({ type: 'b', page: 1, pageSize: 10 })
+    calls[1]?.resolve({ data: items(20, 2), count: 2 })
+    await settle()
+    expect(list.list.value.map((item) => item.id)).toEqual([20, 21])
+    expect(list.listLoading.value).toBe(false)
+  })
+
   it('keeps the old items and clears the flags when the first page fails', async () => {
     const { api, calls } = scriptedApi()
     const list = listMixin<Item>({ listApi: api })
@@ -204,6 +223,31 @@ describe('listMixin further pages', () => {
     calls[1]?.resolve({ data: items(111, 10), count: 30 })
     await settle()
     expect(list.list.value.map((item) => item.id).slice(9, 11)).toEqual([10, 111])
+  })
+
+  // A tab change while a further page is under way: the old search's page must never show under the new one.
+  it.each([
+    ['after', ['newFirstPage', 'oldFurtherPage']],
+    ['before', ['oldFurtherPage', 'newFirstPage']],
+  ] as const)('drops a further page of the old search answering %s the new first page', async (_, order) => {
+    const { list, calls } = await firstPageOf(30)
+    list.loadListMore()
+    list.searchParams.value.name = '粥'
+    list.getListData(true)
+    const answers = {
+      oldFurtherPage: () => calls[1]?.resolve({ data: items(111, 10), count: 30 }),
+      newFirstPage: () => calls[2]?.resolve({ data: items(201, 10), count: 12 }),
+    }
+    for (const answer of order) {
+      answers[answer]()
+      await settle()
+      expect(list.list.value.every((item) => item.id > 200)).toBe(true)
+    }
+    expect(list.list.value.map((item) => item.id)).toEqual(items(201, 10).map((item) => item.id))
+    expect(list.listMoreLoading.value).toBe(false)
+    expect(list.listMoreStaus.value).toBe('more')
+    list.loadListMore()
+    expect(calls[3]?.params).toEqual({ name: '粥', firstId: 201, page: 2, pageSize: 10 })
   })
 
   it('omits an empty firstId', async () => {

@@ -72,6 +72,12 @@ export function paramsDealFor(state: ListState<unknown>, params: ListParams): Li
   return { ...body, page: state.listPage, pageSize: state.listPageSize }
 }
 
+/** The search fields as they would be sent, to tell whether an answer still belongs to the search shown. */
+function searchKeyOf(state: ListState<unknown>): string {
+  const { page: _page, pageSize: _pageSize, ...fields } = paramsDealFor(state, state.searchParams)
+  return JSON.stringify(fields)
+}
+
 export function countOf(count: ListAnswer<unknown>['count']): number {
   const total = count === '' || count === null || count === undefined ? 0 : Number(count)
   return Number.isFinite(total) ? total : 0
@@ -134,16 +140,26 @@ export function listOperations<Item, Raw>(
     state.listRefreshLoading = false
   }
 
+  /**
+   * A first page whose search fields changed while it was under way (a tab tapped meanwhile, whose own
+   * load was refused) is not shown: the page of the fields now on screen is asked for instead.
+   */
+  function loadFirstPage(state: ListState<Item>, api: ListApi<Raw>, page: number): void {
+    state.listPage = page
+    const askedFor = searchKeyOf(state)
+    callList(api, paramsDealFor(state, state.searchParams)).then(
+      (answer) =>
+        searchKeyOf(state) === askedFor ? applyFirstPage(state, answer) : loadFirstPage(state, api, page),
+      () => stopFirstPage(state),
+    )
+  }
+
   function getListData(clear = false, page = 1): void {
     const { state, api } = target()
     if (state.listLoading || !api) return
     if (!state.listRefreshLoading) state.listLoading = true
-    state.listPage = page
     if (clear) state.list = []
-    callList(api, paramsDealFor(state, state.searchParams)).then(
-      (answer) => applyFirstPage(state, answer),
-      () => stopFirstPage(state),
-    )
+    loadFirstPage(state, api, page)
   }
 
   function loadListMore(): void {
@@ -152,9 +168,11 @@ export function listOperations<Item, Raw>(
     state.listPage += 1
     state.listMoreLoading = true
     state.listMoreStaus = 'loading'
+    const askedFor = searchKeyOf(state)
     const params = paramsDealFor(state, { ...state.searchParams, firstId: state.listFirstId })
     callList(api, params).then(
       (answer) => {
+        if (searchKeyOf(state) !== askedFor) return dropStalePage(state)
         state.list = [...state.list, ...format(answer.data)]
         state.listTotal = countOf(answer.count)
         state.listMoreLoading = false
@@ -166,6 +184,15 @@ export function listOperations<Item, Raw>(
         state.listMoreStaus = 'more'
       },
     )
+  }
+
+  /**
+   * A further page of a search that has changed since (a tab change, say) belongs to the old search;
+   * the new search's first-page load owns the paging now, so only the load-more flags are settled.
+   */
+  function dropStalePage(state: ListState<Item>): void {
+    state.listMoreLoading = false
+    state.listMoreStaus = moreStatusOf(state)
   }
 
   function refreshListData(): void {

@@ -1,6 +1,7 @@
+/** Fault switches for test runs: make an operation fail, stall or answer garbage on purpose. */
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ok } from '../http/envelope.js'
+import { ok, refusal, sendUnlisted } from '../http/envelope.js'
 import type { Settings } from '../settings.js'
 
 export const FAULT_MODES = ['http500', 'notJson', 'codeText', 'notLoggedIn', 'stall'] as const
@@ -41,9 +42,9 @@ export function faultSwitches(settings: Settings) {
       case 'notJson':
         return reply.code(200).type('text/html').send('<html><body>服务维护中</body></html>')
       case 'codeText':
-        return reply.code(200).send({ code: '1', msg: '', data: null })
+        return sendUnlisted(reply.code(200), { code: '1', msg: '', data: null })
       case 'notLoggedIn':
-        return reply.code(200).send({ code: 0, msg: '未登陆', data: null })
+        return sendUnlisted(reply.code(200), refusal('未登陆'))
       case 'stall':
         // Held past the app's time-out, then answered as usual.
         await sleep(settings.stallMs)
@@ -74,33 +75,31 @@ export function faultSwitches(settings: Settings) {
 
 type Switches = ReturnType<typeof faultSwitches>
 
-export function faultRoutes(switches: Switches) {
-  return async (app: FastifyInstance): Promise<void> => {
-    app.post<{ Body: { path: string; mode: FaultMode; times?: number } }>(
-      '/__faults',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['path', 'mode'],
-            properties: {
-              path: { type: 'string', pattern: '^/' },
-              mode: { type: 'string', enum: [...FAULT_MODES] },
-              times: { type: 'integer', minimum: 1 },
-            },
+export async function faultRoutes(app: FastifyInstance, { switches }: { switches: Switches }): Promise<void> {
+  app.post<{ Body: { path: string; mode: FaultMode; times?: number } }>(
+    '/__faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'mode'],
+          properties: {
+            path: { type: 'string', pattern: '^/' },
+            mode: { type: 'string', enum: [...FAULT_MODES] },
+            times: { type: 'integer', minimum: 1 },
           },
         },
       },
-      async (request) => {
-        const { path, mode, times } = request.body
-        switches.set({ path, mode, times: times ?? null })
-        return ok(switches.list())
-      },
-    )
-    app.delete('/__faults', async () => {
-      switches.reset()
-      return ok([])
-    })
-    app.get('/__faults', async () => ok(switches.list()))
-  }
+    },
+    async (request) => {
+      const { path, mode, times } = request.body
+      switches.set({ path, mode, times: times ?? null })
+      return ok(switches.list())
+    },
+  )
+  app.delete('/__faults', async () => {
+    switches.reset()
+    return ok([])
+  })
+  app.get('/__faults', async () => ok(switches.list()))
 }

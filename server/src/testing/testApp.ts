@@ -1,20 +1,46 @@
+/** Test helpers: a server on a fresh database, calls, logins and uploads. */
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { operations } from '@sanvela/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp } from '../app.js'
 import type { Envelope } from '../http/envelope.js'
 import { readSettings } from '../settings.js'
+import { testDatabase } from './testDatabase.js'
 
 export const TEST_SMS_CODE = '135790'
 
-/** A server on an in-memory database with the fixed SMS code; extra settings as environment values. */
-export function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
-  return buildApp(readSettings({ SANVELA_DB: ':memory:', SANVELA_SMS_CODE: TEST_SMS_CODE, ...env }))
+/**
+ * A server on a database of its own (in-memory SQLite, or a PostgreSQL schema with `npm run test:pg`)
+ * with the fixed SMS code; extra settings as environment values.
+ */
+export async function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
+  const database = await testDatabase()
+  const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-test-uploads-'))
+  const settings = {
+    SANVELA_DB: database.address,
+    SANVELA_UPLOADS_DIR: uploads,
+    SANVELA_SMS_CODE: TEST_SMS_CODE,
+  }
+  const app = await buildApp(readSettings({ ...settings, ...env }))
+  app.addHook('onClose', async () => {
+    await database.drop()
+    fs.rmSync(uploads, { recursive: true, force: true })
+  })
+  return app
 }
 
 type Method = 'GET' | 'POST' | 'DELETE'
 
+/** What the helpers call a server through: a test server's `inject`, or HTTP to running servers. */
+export interface Injector {
+  inject(request: InjectOptions): PromiseLike<{ json<T>(): T }>
+}
+
 /** Calls an operation under /api and returns the answer envelope. */
 export async function call<T = unknown>(
-  app: FastifyInstance,
+  app: Injector,
   method: Method,
   path: string,
   options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
@@ -32,7 +58,7 @@ export async function call<T = unknown>(
 let nextMobile = 13900000000
 
 /** Logs a fresh user in and returns the token and the user's id. */
-export async function login(app: FastifyInstance, mobile = String(nextMobile++)) {
+export async function login(app: Injector, mobile = String(nextMobile++)) {
   const sent = await call(app, 'GET', `/getSmsLoginCode?mobile=${mobile}`)
   if (sent.code !== 1) throw new Error(`code request failed: ${sent.msg}`)
   const answer = await call<{ id: number; token: string; yqm: string }>(app, 'POST', '/mobileLogin', {
@@ -48,7 +74,7 @@ export const PNG_BYTES = Buffer.concat([
 ])
 
 /** Posts one file as a multipart form, as the app's upload does. */
-export async function upload(app: FastifyInstance, token: string, bytes: Buffer, fileName = 'photo.png') {
+export async function upload(app: Injector, token: string, bytes: Buffer, fileName = 'photo.png') {
   const boundary = '----sanvela-test-boundary'
   const head =
     `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\n` +
@@ -56,7 +82,7 @@ export async function upload(app: FastifyInstance, token: string, bytes: Buffer,
   const payload = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
   const response = await app.inject({
     method: 'POST',
-    url: '/api/tovikAttachment/upload',
+    url: `/api${operations.uploadApi.path}`,
     headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload,
   })

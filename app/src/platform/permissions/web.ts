@@ -47,6 +47,7 @@ async function askForMedia(kinds: PermissionKind[]): Promise<PermissionRequestRe
 
 export function createWebPermissions(): PermissionsPlugin {
   return {
+    explainsRequests: false,
     state: ({ kind }) => queryState(kind),
     request: ({ kinds }) => askForMedia(kinds),
     showExplanation: showExplanationBanner,

@@ -1,6 +1,7 @@
 // Phone services in the browser: calls, the clipboard, link sharing, saving a package and the page's
-// Cache Storage work; WeChat Pay belongs to the installed app.
+// Cache Storage work; WeChat Pay goes through the stand-in server's sandbox cashier.
 import type { PhonePlugin } from './definitions'
+import type { HttpPlugin } from '../http/definitions'
 import { notOffered } from '../errors'
 import { callByLink } from './links'
 import { cacheStorageBytes, clearCacheStorage } from './cacheStorage'
@@ -8,12 +9,22 @@ import { writeClipboard } from './clipboard'
 import { shareByBrowser } from './webShare'
 import { savePackage } from './webPackage'
 
-export function createWebPhone(): PhonePlugin {
+export interface WebPhoneOptions {
+  http: HttpPlugin
+  /** The server's base address; its sandbox settles the web edition's payments. */
+  baseUrl: string
+}
+
+export function createWebPhone(options: WebPhoneOptions): PhonePlugin {
   return {
     call: callByLink,
     setClipboard: writeClipboard,
     shareToWeChat: shareByBrowser,
-    wechatPay: notOffered('WeChat Pay'),
+    async wechatPay(pay) {
+      // the cashier's sheet stays out of the start bundle until the first payment
+      const { payBySandbox } = await import('./sandboxCashier/payBySandbox')
+      return payBySandbox(options, pay)
+    },
     installPackage: savePackage,
     async openStore({ url }) {
       window.open(url, '_blank', 'noopener')

@@ -1,12 +1,13 @@
 // The registration profile: avatar (uploaded, or the default for the chosen sex), name, sex, age and
 // an optional inviter's code, checked in order and saved to the account before the home tab opens.
 import { computed, reactive, type Ref } from 'vue'
-import { HOME_ROUTE, onLoad, showLoading, showToast, switchTab } from '@/framework'
-import { platform } from '@/platform'
+import { onLoad, showLoading, showToast, switchTab } from '@/framework'
+import { homeRoute } from '@/routes'
+import { readStored } from '@/store/stored'
 import { userEditApi } from '@/api/account'
 import { keyMixin } from '@/mixins/keyMixin'
 import { avatarMixin } from '@/mixins/avatarMixin'
-import type { Id, UserEdit } from '@/api/types'
+import type { Id, UserEdit } from '@sanvela/contract'
 import { defaultAvatar, profileFormProblem, type Sex } from '@/components/profileFields/profileChoices'
 import type { AgreementLoginExposed } from '@/components/agreementLogin/exposed'
 import { storedUserId, updateStoredUser } from '../userRecord'
@@ -20,8 +21,15 @@ export interface RegisterForm {
   byqm: string
 }
 
-/** What is sent: the default avatar when none was uploaded, the age as a number, the stored user's id. */
-export function registerEdit(form: RegisterForm, userId: Id): UserEdit {
+/** What is sent, every field set: the default avatar when none was uploaded, the age as a number, the
+ * stored user's id. */
+export type RegisterEdit = Required<Pick<UserEdit, 'photo' | 'realName' | 'sex'>> & {
+  id: Id
+  age: number
+  byqm: string
+}
+
+export function registerEdit(form: RegisterForm, userId: Id): RegisterEdit {
   return {
     id: userId,
     photo: form.photo || defaultAvatar(form.sex),
@@ -33,12 +41,12 @@ export function registerEdit(form: RegisterForm, userId: Id): UserEdit {
 }
 
 function storedByqm(): string {
-  const byqm = platform.storage.get('byqm')
+  const byqm = readStored('byqm')
   return typeof byqm === 'string' ? byqm : ''
 }
 
 export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
-  const { rootClass, getIosAuditStatus } = keyMixin()
+  const { getIosAuditStatus } = keyMixin()
   const formData = reactive<RegisterForm>({
     photo: '',
     realName: '',
@@ -74,14 +82,13 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
     userEditApi(edit).then(
       () => {
         updateStoredUser({ photo: edit.photo, realName: edit.realName, sex: edit.sex, age: edit.age })
-        switchTab(HOME_ROUTE)
+        switchTab(homeRoute())
       },
       () => undefined,
     )
   }
 
   return {
-    rootClass,
     formData,
     avatar,
     cropSource,
