@@ -1,7 +1,9 @@
 // The storage rules of cache clearing, logout and account cancellation, as one table.
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/fake'
-import { removableStorageBytes, wipeStorage, type StorageWipe } from './storageKeeping'
+import { wipeStorage } from '@/store/session'
+import type { StorageWipe } from '@/store/storageKeys'
+import { removableStorageBytes } from './storageKeeping'
 
 const FULL_STORAGE = {
   token: 't1',

@@ -27,7 +27,7 @@ beforeEach(() => {
   upload.mockImplementation(async () => ({
     code: 1,
     msg: '',
-    data: { filePath: `https://x/${++uploaded}.jpg` },
+    data: { filePath: `https://x/${++uploaded}.jpg`, fileName: `${uploaded}.jpg` },
   }))
 })
 

@@ -2,7 +2,6 @@
 // Cache Storage work; WeChat Pay goes through the stand-in server's sandbox cashier.
 import type { PhonePlugin } from './definitions'
 import type { HttpPlugin } from '../http/definitions'
-import { notOffered } from '../errors'
 import { callByLink } from './links'
 import { cacheStorageBytes, clearCacheStorage } from './cacheStorage'
 import { writeClipboard } from './clipboard'

@@ -70,7 +70,11 @@ describe('saving basic information', () => {
   })
 
   it('leaves the stored record as it was after an upload that was never saved', async () => {
-    vi.mocked(uploadApi).mockResolvedValue({ code: 1, msg: '', data: { filePath: 'https://x/new.jpg' } })
+    vi.mocked(uploadApi).mockResolvedValue({
+      code: 1,
+      msg: '',
+      data: { filePath: 'https://x/new.jpg', fileName: 'new.jpg' },
+    })
     const { result, fake } = openBasicInfo()
     await result.uploadAvatar('blob:chosen')
     expect(result.avatar.value).toBe('https://x/new.jpg')

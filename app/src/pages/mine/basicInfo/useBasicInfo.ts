@@ -3,10 +3,11 @@
 import { computed, reactive } from 'vue'
 import { onLoad, pageBack, showToast } from '@/framework'
 import { userEditApi } from '@/api/account'
-import type { UserEdit, UserRecord } from '@/api/types'
+import type { UserEdit } from '@sanvela/contract'
+import type { StoredUser } from '@/store/storageKeys'
 import { keyMixin } from '@/mixins/keyMixin'
 import { avatarMixin } from '@/mixins/avatarMixin'
-import { storedRecord } from '@/mixins/storedRecord'
+import { storedUser } from '@/store/session'
 import {
   defaultAvatar,
   profileFormProblem,
@@ -19,7 +20,7 @@ export interface BasicInfoForm extends ProfileFields {
 }
 
 /** The whole record as loaded, with the edited fields, the default picture of the sex and a number age. */
-export function basicInfoEdit(user: UserRecord, form: BasicInfoForm): UserEdit & UserRecord {
+export function basicInfoEdit(user: StoredUser, form: BasicInfoForm): UserEdit & StoredUser {
   return {
     ...user,
     id: storedUserId(),
@@ -31,8 +32,8 @@ export function basicInfoEdit(user: UserRecord, form: BasicInfoForm): UserEdit &
 }
 
 export function useBasicInfo() {
-  const { rootClass } = keyMixin()
-  let loaded: UserRecord = userRecordOf({})
+  keyMixin()
+  let loaded: StoredUser = userRecordOf({})
   const formData = reactive<BasicInfoForm>({ photo: '', realName: '', sex: '', age: '' })
   const { cropSource, chooseAvatar, closeCrop, uploadAvatar } = avatarMixin(
     (filePath) => (formData.photo = filePath),
@@ -41,7 +42,7 @@ export function useBasicInfo() {
   let saving = false
 
   onLoad(() => {
-    loaded = { ...storedRecord('userInfo'), ...userRecordOf(storedRecord('userInfo')) }
+    loaded = { ...storedUser(), ...userRecordOf(storedUser()) }
     Object.assign(formData, {
       photo: loaded.photo,
       realName: loaded.realName,
@@ -71,7 +72,6 @@ export function useBasicInfo() {
   }
 
   return {
-    rootClass,
     formData,
     avatar,
     cropSource,

@@ -35,7 +35,7 @@ beforeEach(() => {
     msg: '',
     data: [{ optionName: '投诉举报', value: '3' }],
   })
-  vi.mocked(feedbackApi).mockResolvedValue({ code: 1, msg: '', data: null })
+  vi.mocked(feedbackApi).mockResolvedValue({ code: 1, msg: '', data: 7 })
 })
 
 describe('the feedback form', () => {

@@ -3,14 +3,14 @@
 import { reactive, ref } from 'vue'
 import { onLoad, onReady, redirectTo, showLoading } from '@/framework'
 import { feedbackApi } from '@/api/account'
-import type { FeedbackForm } from '@/api/types'
+import { feedbackHistoryRoute } from '@/routes'
+import type { FeedbackForm } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import { getDictionaryList } from '@/mixins/dictionaryMixin'
 
 export const FEEDBACK_TYPES = 'yjfklx'
 export const REPORT_TYPE = '3'
 export const CONTENT_LIMIT = 500
-export const HISTORY_ROUTE = '/pages/mine/feedbackHistory/feedbackHistory'
 
 export interface TypeOption {
   text: string
@@ -32,8 +32,8 @@ export interface MediaUploader {
 }
 
 export function useFeedback(uploader: () => MediaUploader | undefined) {
-  const { rootClass } = keyMixin()
-  const formData = reactive<FeedbackForm>({ type: '', content: '', evidenceUrlsList: [] })
+  keyMixin()
+  const formData = reactive<Required<FeedbackForm>>({ type: '', content: '', evidenceUrlsList: [] })
   const typeOptions = ref<TypeOption[]>([])
   const errors = ref<FeedbackErrors>({ type: '', content: '' })
   let submitting = false
@@ -71,7 +71,7 @@ export function useFeedback(uploader: () => MediaUploader | undefined) {
     showLoading('提交中...')
     try {
       await feedbackApi({ ...formData, evidenceUrlsList: [...formData.evidenceUrlsList] })
-      redirectTo(HISTORY_ROUTE)
+      redirectTo(feedbackHistoryRoute())
     } catch {
       // the envelope has said why; the form keeps its content
     } finally {
@@ -79,5 +79,5 @@ export function useFeedback(uploader: () => MediaUploader | undefined) {
     }
   }
 
-  return { rootClass, formData, typeOptions, errors, chooseType, mediaChange, submit }
+  return { formData, typeOptions, errors, chooseType, mediaChange, submit }
 }

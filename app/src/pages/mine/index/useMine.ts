@@ -2,10 +2,10 @@
 import { ref } from 'vue'
 import { onLoad, onShow, reLaunch, showModal } from '@/framework'
 import { logoutApi } from '@/api/account'
-import { keyMixin, LOGIN_ROUTE } from '@/mixins/keyMixin'
+import { keyMixin } from '@/mixins/keyMixin'
+import { loginRoute } from '@/routes'
 import { customerServiceMixin } from '@/mixins/customerServiceMixin'
-import { storedRecord } from '@/mixins/storedRecord'
-import { wipeStorage } from '@/utils/storageKeeping'
+import { storedUser, wipeStorage } from '@/store/session'
 
 export type TimeOfDay = '早上' | '中午' | '下午' | '晚上' | '深夜'
 
@@ -24,13 +24,13 @@ interface MineUser {
 }
 
 function readUser(): MineUser {
-  const user = storedRecord('userInfo')
+  const user = storedUser()
   const text = (value: unknown) => (typeof value === 'string' ? value : '')
   return { photo: text(user.photo), realName: text(user.realName) }
 }
 
 export function useMine() {
-  const { isLogin, rootClass, iosAuditStatus, getIosAuditStatus } = keyMixin()
+  const { isLogin, iosAuditStatus, getIosAuditStatus } = keyMixin()
   const { getCustomerServiceAccountId, toCustomerService } = customerServiceMixin()
   const time = ref<TimeOfDay>(getTimeOfDay(new Date().getHours()))
   const userInfo = ref<MineUser>(readUser())
@@ -54,8 +54,8 @@ export function useMine() {
       return // the envelope has said why; the user stays logged in
     }
     wipeStorage('logout')
-    reLaunch(LOGIN_ROUTE)
+    reLaunch(loginRoute())
   }
 
-  return { isLogin, rootClass, iosAuditStatus, time, userInfo, toCustomerService, logout }
+  return { isLogin, iosAuditStatus, time, userInfo, toCustomerService, logout }
 }

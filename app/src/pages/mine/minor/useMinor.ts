@@ -2,7 +2,7 @@
 // or the support reset code. Only the stored `minorInfo` changes; nothing goes to the server.
 import { ref } from 'vue'
 import { onShow, onUnload, pageBack, showModal, showToast } from '@/framework'
-import { platform } from '@/platform'
+import { writeStored } from '@/store/stored'
 import { keyMixin } from '@/mixins/keyMixin'
 import { readMinorInfo, type MinorInfo } from '@/mixins/minorMixin'
 import { digestPassword, releasesMinorMode } from './minorPassword'
@@ -21,7 +21,7 @@ export function useMinor(sheets: {
   setting: () => PasswordSheet | undefined
   checking: () => PasswordSheet | undefined
 }) {
-  const { rootClass } = keyMixin()
+  keyMixin()
   const minorInfo = ref<MinorInfo>({})
   // a digest still being worked out when the screen goes must not switch the mode behind the user's back
   let left = false
@@ -31,7 +31,7 @@ export function useMinor(sheets: {
 
   function store(info: MinorInfo): void {
     minorInfo.value = info
-    platform.storage.set('minorInfo', info)
+    writeStored('minorInfo', info)
   }
 
   function minorToggle(): void {
@@ -63,5 +63,5 @@ export function useMinor(sheets: {
     if (confirm) minorToggle()
   }
 
-  return { rootClass, minorInfo, minorToggle, passwordSettingCompleted, passwordAuthCompleted }
+  return { minorInfo, minorToggle, passwordSettingCompleted, passwordAuthCompleted }
 }

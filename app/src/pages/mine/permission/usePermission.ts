@@ -4,7 +4,7 @@ import { onShow, showToast } from '@/framework'
 import { platform } from '@/platform'
 import type { PermissionKind } from '@/platform/permissions/definitions'
 import { keyMixin } from '@/mixins/keyMixin'
-import { storedText } from '@/mixins/storedRecord'
+import { storedText } from '@/store/stored'
 
 export interface PermissionRow {
   title: string
@@ -38,7 +38,7 @@ async function rowOf(kind: PermissionKind): Promise<PermissionRow> {
 }
 
 export function usePermission() {
-  const { rootClass } = keyMixin()
+  keyMixin()
   const permissionList = ref<PermissionRow[]>([])
   let asked = 0
 
@@ -52,5 +52,5 @@ export function usePermission() {
     platform.permissions.openSettings({}).catch(() => showToast('请在系统设置中管理本应用的权限'))
   }
 
-  return { rootClass, permissionList, openSettings }
+  return { permissionList, openSettings }
 }

@@ -7,9 +7,11 @@ import { accountCancellationApi } from '@/api/account'
 import { keyMixin } from '@/mixins/keyMixin'
 import { upgradeMixin } from '@/mixins/upgradeMixin'
 import { readMinorInfo, type MinorInfo } from '@/mixins/minorMixin'
-import { removableStorageBytes, wipeStorage } from '@/utils/storageKeeping'
+import { removableStorageBytes } from '@/utils/storageKeeping'
+import { wipeStorage } from '@/store/session'
+import { readStored, writeStored } from '@/store/stored'
+import { startRoute } from '@/routes'
 
-export const START_ROUTE = '/pages/login/start/start'
 const UNITS: [number, string][] = [
   [1073741824, 'GB'],
   [1048576, 'MB'],
@@ -33,7 +35,7 @@ async function measureCache(): Promise<number> {
 }
 
 export function useSetting() {
-  const { rootClass } = keyMixin()
+  keyMixin()
   const { upgradeShow, appVersionLastInfo, upgradeCheck, upgradeOpen, upgradeClose } = upgradeMixin()
   const personalizedService = ref(true)
   const minorInfo = ref<MinorInfo>({})
@@ -54,14 +56,14 @@ export function useSetting() {
     )
   })
   onShow(() => {
-    personalizedService.value = platform.storage.get('personalizedService') !== false
+    personalizedService.value = readStored('personalizedService') !== false
     minorInfo.value = readMinorInfo()
     void getStorageSize()
   })
 
   function personalizedServiceChange(on: boolean): void {
     personalizedService.value = on
-    platform.storage.set('personalizedService', on)
+    writeStored('personalizedService', on)
   }
 
   async function clearStorage(): Promise<void> {
@@ -100,7 +102,7 @@ export function useSetting() {
     }
     wipeStorage('cancellation')
     await showModal({ title: '注销成功', showCancel: false, confirmText: '知道了' })
-    reLaunch(START_ROUTE)
+    reLaunch(startRoute())
   }
 
   async function checkVersion(): Promise<void> {
@@ -116,7 +118,6 @@ export function useSetting() {
   }
 
   return {
-    rootClass,
     personalizedService,
     personalizedServiceChange,
     minorInfo,
