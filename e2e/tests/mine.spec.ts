@@ -1,4 +1,6 @@
+import { rmSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { buildGallery, serveGallery } from '../support/gallery'
 import { signIn, storedValue } from '../support/session'
 
 // The mine tab and what hangs off it: basic information, minor mode, logout, settings with account
@@ -262,5 +264,33 @@ test.describe('mine', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/start\/start$/)
     const answer = await page.request.get('/api/getUserByToken', { headers: { token: session.token } })
     expect(((await answer.json()) as { code: number }).code).not.toBe(1)
+  })
+})
+
+test.describe('minor mode and payments', () => {
+  // no shop screen pays yet, so the gallery's payment page pays an order on the app's origin and storage
+  let built = ''
+  test.beforeAll(() => {
+    built = buildGallery()
+  })
+  test.afterAll(() => rmSync(built, { recursive: true, force: true }))
+
+  test('with minor mode on, paying a shop order stops at its dialog and sends no request', async ({
+    page,
+  }) => {
+    await signIn(page, mobileNo(7))
+    await turnMinorOn(page, '135792')
+    await serveGallery(page, built)
+    await page.goto('/__gallery/payment.html?type=2&argument=1')
+    await page.waitForLoadState('networkidle')
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) sent.push(request.url())
+    })
+    await page.getByRole('button', { name: '去支付' }).click()
+    await expect(modal(page).getByText('您已开启未成年人模式，无法使用该功能')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '沙箱支付' })).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    expect(sent).toEqual([])
   })
 })
