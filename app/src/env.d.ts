@@ -6,8 +6,10 @@ interface ImportMetaEnv {
   readonly VITE_PICTURE_BASE_URL?: string
   readonly VITE_DEFAULT_SHARE_PICTURE?: string
   readonly VITE_REVIEW_ACCOUNT_MOBILE?: string
-  readonly VITE_MINOR_RESET_CODE?: string
+  readonly VITE_MINOR_RESET_CODE_DIGEST?: string
   readonly VITE_ANDROID_PACKAGE_URL?: string
+  readonly VITE_COMPANY_LINE?: string
+  readonly VITE_REGISTRATION_LINE?: string
 }
 
 interface ImportMeta {

@@ -69,7 +69,14 @@ const table = [
     ownBar: true,
     page: () => import('@/pages/ai/szbg/szbg.vue'),
   },
-  { route: 'pages/mine/index/index', title: '我的', root: true, tab: true, ownBar: true, page: 'pending' },
+  {
+    route: 'pages/mine/index/index',
+    title: '我的',
+    root: true,
+    tab: true,
+    ownBar: true,
+    page: () => import('@/pages/mine/index/index.vue'),
+  },
   {
     route: 'pages/shop/goodsList/goodsList',
     query: ['typeId', 'name'],
@@ -128,7 +135,12 @@ const table = [
     barColor: '#F5F7FB',
     page: () => import('@/pages/shop/goodsConstitution/goodsConstitution.vue'),
   },
-  { route: 'pages/mine/basicInfo/basicInfo', title: '基本信息', ownBar: true, page: 'pending' },
+  {
+    route: 'pages/mine/basicInfo/basicInfo',
+    title: '基本信息',
+    ownBar: true,
+    page: () => import('@/pages/mine/basicInfo/basicInfo.vue'),
+  },
   { route: 'pages/mine/orderList/orderList', title: '订单列表', ownBar: true, page: 'pending' },
   { route: 'pages/mine/collectList/collectList', title: '我的收藏', ownBar: true, page: 'pending' },
   {
@@ -147,9 +159,24 @@ const table = [
   },
   { route: 'pages/mine/checkRecordList/checkRecordList', title: '检测记录', ownBar: true, page: 'pending' },
   { route: 'pages/ai/mzQuestion/mzQuestion', query: ['url'], title: 'AI面诊', ownBar: true, page: 'pending' },
-  { route: 'pages/mine/about/about', title: '关于我们', barColor: '#FFFFFF', page: 'pending' },
-  { route: 'pages/mine/setting/setting', title: '系统设置', barColor: '#F6F6F6', page: 'pending' },
-  { route: 'pages/mine/minor/minor', title: '未成年人模式', ownBar: true, page: 'pending' },
+  {
+    route: 'pages/mine/about/about',
+    title: '关于我们',
+    barColor: '#FFFFFF',
+    page: () => import('@/pages/mine/about/about.vue'),
+  },
+  {
+    route: 'pages/mine/setting/setting',
+    title: '系统设置',
+    barColor: '#F6F6F6',
+    page: () => import('@/pages/mine/setting/setting.vue'),
+  },
+  {
+    route: 'pages/mine/minor/minor',
+    title: '未成年人模式',
+    ownBar: true,
+    page: () => import('@/pages/mine/minor/minor.vue'),
+  },
   {
     route: 'pages/mine/agreement/agreement',
     query: ['code', 'webview'],
@@ -164,7 +191,12 @@ const table = [
     ownBar: true,
     page: 'pending',
   },
-  { route: 'pages/mine/permission/permission', title: '隐私设置', barColor: '#FFFFFF', page: 'pending' },
+  {
+    route: 'pages/mine/permission/permission',
+    title: '隐私设置',
+    barColor: '#FFFFFF',
+    page: () => import('@/pages/mine/permission/permission.vue'),
+  },
   {
     route: 'pages/ai/face/face',
     title: 'AI面诊',
@@ -201,15 +233,20 @@ const table = [
     query: ['type', 'img'],
     title: '意见反馈',
     ownBar: true,
-    page: 'pending',
+    page: () => import('@/pages/mine/feedback/feedback.vue'),
   },
-  { route: 'pages/mine/feedbackHistory/feedbackHistory', title: '反馈记录', ownBar: true, page: 'pending' },
+  {
+    route: 'pages/mine/feedbackHistory/feedbackHistory',
+    title: '反馈记录',
+    ownBar: true,
+    page: () => import('@/pages/mine/feedbackHistory/feedbackHistory.vue'),
+  },
   {
     route: 'pages/mine/feedbackDetail/feedbackDetail',
     query: ['id'],
     title: '反馈详情',
     barColor: '#FFFFFF',
-    page: 'pending',
+    page: () => import('@/pages/mine/feedbackDetail/feedbackDetail.vue'),
   },
 ] as const satisfies readonly Screen[]
 

@@ -1,9 +1,10 @@
-// Phone services in the shells: calls as tel: links, the Clipboard plugin and our WeChat share and pay
-// plugins; the rest arrives with the screens that need them.
+// Phone services in the shells: calls as tel: links, the Clipboard plugin, our WeChat share and pay
+// plugins and the web view's Cache Storage; the rest arrives with the screens that need them.
 import { Clipboard } from '@capacitor/clipboard'
 import type { PhonePlugin } from './definitions'
 import { notOffered } from '../errors'
 import { callByLink } from './links'
+import { cacheStorageBytes, clearCacheStorage } from './cacheStorage'
 import { shareByWeChat } from './wechatShare'
 import { payByWeChat } from './wechatPay'
 
@@ -15,8 +16,8 @@ export function createNativePhone(): PhonePlugin {
     wechatPay: payByWeChat,
     installPackage: notOffered('installing packages'),
     openStore: notOffered('the store'),
-    cacheSize: notOffered('the cache size'),
-    clearCache: notOffered('clearing the cache'),
+    cacheSize: cacheStorageBytes,
+    clearCache: clearCacheStorage,
     restart: notOffered('restarting the app'),
   }
 }
