@@ -19,3 +19,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:region-tree' {
+  /** The address editor's region tree: 6-digit provinces, 12-digit cities and counties. */
+  const tree: { text: string; code: string; children?: { text: string; code: string; children?: unknown[] }[] }[]
+  export default tree
+}
