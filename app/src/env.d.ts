@@ -21,7 +21,12 @@ declare module '*.vue' {
 }
 
 declare module 'virtual:region-tree' {
+  interface RegionNode {
+    text: string
+    code: string
+    children?: RegionNode[]
+  }
   /** The address editor's region tree: 6-digit provinces, 12-digit cities and counties. */
-  const tree: { text: string; code: string; children?: { text: string; code: string; children?: unknown[] }[] }[]
+  const tree: RegionNode[]
   export default tree
 }
