@@ -132,7 +132,9 @@ test.describe('orders', () => {
     await expect(confirm.getByText('李四')).toBeVisible()
 
     await confirm.getByRole('button', { name: '立即下单' }).click()
-    await page.getByRole('dialog', { name: '沙箱支付' }).getByRole('button', { name: '取消' }).click()
+    const cashier = page.getByRole('dialog', { name: '沙箱支付' })
+    await cashier.getByRole('button', { name: '取消' }).click()
+    await expect(cashier).toBeHidden()
     await expect(confirm.getByRole('button', { name: '立即下单' })).toBeEnabled()
 
     await page.goto('/#/pages/mine/orderList/orderList')
