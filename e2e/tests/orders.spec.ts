@@ -74,10 +74,16 @@ test.describe('orders', () => {
   test('an address from the picker, two units paid, then refund requested and withdrawn', async ({
     page,
   }) => {
+    const regionChunks: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('region-tree')) regionChunks.push(request.url())
+    })
     await signIn(page, freshMobile())
     await buyTwo(page)
     const confirm = screen(page, CONFIRM)
     await expect(confirm.getByRole('button', { name: '选择收货地址' })).toBeVisible()
+    // the division tree is the editor's alone
+    expect(regionChunks).toEqual([])
     await confirm.getByRole('button', { name: '选择收货地址' }).click()
 
     const editor = screen(page, 'pages/address/save/save')
@@ -86,6 +92,7 @@ test.describe('orders', () => {
     await pickRegion(page, '北京市', ['北京市', '北京市', '请选择'])
     await look(page, 'region-picker')
     await pickRegion(page, '东城区', ['北京市', '北京市', '东城区'])
+    expect(regionChunks).toHaveLength(1)
     await expect(editor.getByPlaceholder('请选择地区')).toHaveValue('北京市 北京市 东城区')
     await editor.getByRole('button', { name: '保存' }).click()
     await expect(editor.getByRole('alert')).toHaveText('请输入详细地址')
