@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { screens } from '../../app/src/screens'
+import { signIn } from '../support/session'
 
 /** The route in the address and the route of the visible page, which must agree. */
 function shown(page: Page): Promise<{ address: string; visible: string }> {
@@ -134,6 +135,8 @@ test.describe('navigation', () => {
   })
 
   test('every route of the screen table opens', async ({ page }) => {
+    // signed in: a user's screen opened by a guest hands over to the login screen
+    await signIn(page, '13900000801')
     for (const { route } of screens) {
       await page.goto('about:blank')
       await page.goto(`/#/${route}${REQUIRED_QUERY[route] ?? ''}`)
