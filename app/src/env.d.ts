@@ -21,3 +21,14 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:region-tree' {
+  interface RegionNode {
+    text: string
+    code: string
+    children?: RegionNode[]
+  }
+  /** The address editor's region tree: 6-digit provinces, 12-digit cities and counties. */
+  const tree: RegionNode[]
+  export default tree
+}

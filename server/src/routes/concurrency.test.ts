@@ -253,6 +253,28 @@ describe.each(targets)('on %s', (_name, open) => {
       expect(cancels.refusals[0]?.msg).toBe('当前订单状态不可取消')
       expect((await goods(4)).inventory).toBe(before)
     })
+
+    it('settles an order once when its payment and its cancel arrive together', async () => {
+      const before = (await goods(6)).inventory
+      const order = await buy(6, 2)
+      const [paid, cancelled] = await Promise.all([
+        call(app, 'POST', '/sandbox/pay/confirm', {
+          body: { prepayid: order.data.prepayid, result: 'paid' },
+        }),
+        call(app, 'GET', `/tovikOrder/cancel?id=${order.data.id}`, { token }),
+      ])
+      const status = (
+        await call<{ status: string }>(app, 'GET', `/tovikOrder/loadById/${order.data.id}`, { token })
+      ).data.status
+      // The cancel of a paid order is a refund request; of an unpaid one, a cancel that returns the stock.
+      if (paid.code === 1) {
+        expect(status).toBe(cancelled.code === 1 ? '996' : '10')
+        expect((await goods(6)).inventory).toBe(before - 2)
+      } else {
+        expect([cancelled.code, status]).toEqual([1, '40'])
+        expect((await goods(6)).inventory).toBe(before)
+      }
+    })
   })
 
   describe('paid detections', () => {
