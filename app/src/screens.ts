@@ -104,7 +104,7 @@ export const screens: readonly Screen[] = [
     title: '福利中心',
     ownBar: true,
     whiteText: true,
-    page: 'pending',
+    page: () => import('@/pages/activity/welfareCenter/welfareCenter.vue'),
   },
   { route: 'pages/activity/welfareRecord/welfareRecord', title: '福利记录', ownBar: true, page: 'pending' },
   {

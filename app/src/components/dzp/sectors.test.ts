@@ -46,7 +46,9 @@ describe('the sector table', () => {
 
 describe('drawing the sectors', () => {
   const backgroundOf = (count: number) =>
-    buildSectors(rewards(...Array<number>(count).fill(50))).map((s) => /#\w+/.exec(s.style.background ?? '')?.[0])
+    buildSectors(rewards(...Array<number>(count).fill(50))).map(
+      (s) => /#\w+/.exec(s.style.background ?? '')?.[0],
+    )
 
   it('skews each square to its angle and turns it to its place', () => {
     const sectors = buildSectors(rewards(50, 50, 50, 50, 50, 50))

@@ -7,7 +7,15 @@ import { welfareDzpDrawApi, welfareListApi } from '@/api/welfare'
 import type { WelfareSummary } from '@/api/types'
 import { showModal, showToast } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
-import { DRAWING_TEXT, drawCheck, FULL_SPIN, NO_PRIZES_TEXT, RESET_AFTER_MS, SETTLE_MS, useDzp } from './useDzp'
+import {
+  DRAWING_TEXT,
+  drawCheck,
+  FULL_SPIN,
+  NO_PRIZES_TEXT,
+  RESET_AFTER_MS,
+  SETTLE_MS,
+  useDzp,
+} from './useDzp'
 import { REST_ROTATION, targetRotation } from './sectors'
 
 vi.mock('@/api/welfare', () => ({ welfareListApi: vi.fn(), welfareDzpDrawApi: vi.fn() }))
