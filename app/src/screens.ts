@@ -106,7 +106,12 @@ export const screens: readonly Screen[] = [
     whiteText: true,
     page: () => import('@/pages/activity/welfareCenter/welfareCenter.vue'),
   },
-  { route: 'pages/activity/welfareRecord/welfareRecord', title: '福利记录', ownBar: true, page: 'pending' },
+  {
+    route: 'pages/activity/welfareRecord/welfareRecord',
+    title: '福利记录',
+    ownBar: true,
+    page: () => import('@/pages/activity/welfareRecord/welfareRecord.vue'),
+  },
   {
     route: 'pages/activity/inviteFriends/inviteFriends',
     title: '邀请好友',

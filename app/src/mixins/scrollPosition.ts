@@ -10,3 +10,10 @@ export function scrollPosition(report: ScrollReport): number {
   const target = (report as Event).target
   return target instanceof Element ? target.scrollTop : 0
 }
+
+/** How close to the end of the scroll area counts as reaching it, in CSS pixels. */
+export const REACH_BOTTOM_PX = 50
+
+export function reachedBottom(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - REACH_BOTTOM_PX
+}

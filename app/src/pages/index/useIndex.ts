@@ -15,12 +15,9 @@ import { warmImageCache } from './warmImageCache'
 
 export const ARTICLE_TYPES = 'zxlx'
 export const RECOMMENDED_GOODS = 3
-/** How close to the end of the scroll area counts as reaching it, in CSS pixels. */
-export const REACH_BOTTOM_PX = 50
+import { reachedBottom } from '@/mixins/scrollPosition'
 
-export function reachedBottom(element: HTMLElement): boolean {
-  return element.scrollTop + element.clientHeight >= element.scrollHeight - REACH_BOTTOM_PX
-}
+export { reachedBottom }
 
 function goodsMixin() {
   const goodsList = ref<Goods[]>([])
