@@ -41,7 +41,12 @@ export const screens: readonly Screen[] = [
   { route: 'pages/ai/wz/wz', title: 'AI问诊', ownBar: true, page: () => import('@/pages/ai/wz/wz.vue') },
   { route: 'pages/ai/sz/sz', title: 'AI舌象检测', ownBar: true, whiteText: true, page: 'pending' },
   { route: 'pages/ai/sxjc/sxjc', title: 'AI舌象检测', ownBar: true, whiteText: true, page: 'pending' },
-  { route: 'pages/download/download', title: 'APP下载', ownBar: true, page: 'pending' },
+  {
+    route: 'pages/download/download',
+    title: 'APP下载',
+    ownBar: true,
+    page: () => import('@/pages/download/download.vue'),
+  },
   {
     route: 'pages/ai/camera/camera',
     title: '舌象检测',
@@ -117,9 +122,9 @@ export const screens: readonly Screen[] = [
     title: '邀请好友',
     ownBar: true,
     whiteText: true,
-    page: 'pending',
+    page: () => import('@/pages/activity/inviteFriends/inviteFriends.vue'),
   },
-  { route: 'pages/share/share', title: '分享', ownBar: true, page: 'pending' },
+  { route: 'pages/share/share', title: '分享', ownBar: true, page: () => import('@/pages/share/share.vue') },
   { route: 'pages/mine/feedback/feedback', title: '意见反馈', ownBar: true, page: 'pending' },
   { route: 'pages/mine/feedbackHistory/feedbackHistory', title: '反馈记录', ownBar: true, page: 'pending' },
   {

@@ -1,7 +1,7 @@
 // Sharing a screen as a web link to a WeChat chat. The link opens the web edition at its start screen,
 // which remembers the sharing user as the inviter and then opens the shared screen.
 import { config } from '@/config'
-import { HOME_ROUTE } from '@/framework'
+import { HOME_ROUTE, showModal } from '@/framework'
 import { isPlatformError, platform, type WeChatScene } from '@/platform'
 import { storedText } from './storedRecord'
 
@@ -57,6 +57,17 @@ export async function shareH5Page(record: ShareRecord = {}, retry = true): Promi
   }
 }
 
+/** Copies the web link that opens `route` (the home tab by default) and says where to send it. */
+export async function webShare(route = ''): Promise<void> {
+  await platform.phone.setClipboard({ text: getUserShareH5PageUrl(route) })
+  await showModal({
+    title: '链接已复制',
+    content: '快发送给微信好友让TA瞧瞧吧',
+    showCancel: false,
+    confirmText: '知道了',
+  })
+}
+
 export function shareMixin() {
-  return { shareH5Page, getUserShareH5PageUrl }
+  return { shareH5Page, getUserShareH5PageUrl, webShare }
 }
