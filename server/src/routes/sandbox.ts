@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { check, ok } from '../http/envelope.js'
 import { shipOrder } from '../services/orders.js'
+import { changePoints } from '../services/points.js'
 import { paymentByPrepayId, type PaymentResult, settlePayment } from '../services/pay.js'
 
 /** The sandbox's stand-ins for WeChat Pay, the warehouse and customer service; not part of the app's API. */
@@ -74,6 +75,29 @@ async function staffRoutes(app: FastifyInstance, ctx: AppContext): Promise<void>
         .prepare('UPDATE feedback SET reply = ? WHERE id = ?')
         .run(request.body.reply, request.body.id)
       check(result.changes > 0, '反馈不存在')
+      return ok(null)
+    },
+  )
+
+  app.post<{ Body: { mobile: string; points: number } }>(
+    '/sandbox/points',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'points'],
+          properties: {
+            mobile: { type: 'string', pattern: '^1\\d{10}$' },
+            points: { type: 'integer', minimum: 1, maximum: 100000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(request.body.mobile) as
+        { id: number } | undefined
+      check(user, '用户不存在')
+      changePoints(ctx.db, user.id, request.body.points, '活动赠送积分', ctx.now())
       return ok(null)
     },
   )
