@@ -27,8 +27,8 @@ function pictureState(waitText: string) {
     if (downloading.value) return
     downloading.value = true
     try {
-      const { filePath } = await platform.http.download({ url: url.value })
-      await platform.pictures.saveToAlbum({ filePath })
+      // the album save fetches a picture address itself, keeping the picture's own file name
+      await platform.pictures.saveToAlbum({ filePath: url.value })
       showToast('保存成功')
     } catch {
       showToast('保存失败')
