@@ -1,3 +1,4 @@
+import { signIn } from '../support/session'
 import { expect, test, type Page } from '@playwright/test'
 import { screens } from '../../app/src/screens'
 
@@ -129,6 +130,8 @@ test.describe('navigation', () => {
   })
 
   test('every route of the screen table opens', async ({ page }) => {
+    // signed in, so that screens whose data needs an account are not sent on to the login screen
+    await signIn(page)
     for (const { route } of screens) {
       await page.goto('about:blank')
       await page.goto(`/#/${route}`)
