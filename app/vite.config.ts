@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompressBuild } from '../tools/precompress'
+import { routePreload } from './build/routePreload'
 
 /**
  * The icon font ships inline as woff2; its stylesheet also names a copy on a remote host as a fallback.
@@ -16,28 +19,42 @@ const localFontsOnly: Plugin = {
   },
 }
 
-/** The entry screen opens at every launch: its code is fetched beside the start bundle, not after it. */
-const ENTRY_PAGE = 'src/pages/login/start/start.vue'
-const preloadEntryPage: Plugin = {
-  name: 'preload-entry-page',
+/**
+ * Inline, the icon font would block the first paint of every screen, though most draw no icon.
+ * As its own file the browser fetches it only when an icon is on the screen.
+ */
+const INLINE_WOFF2 = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+const iconFontFile: Plugin = {
+  name: 'icon-font-file',
   apply: 'build',
-  transformIndexHtml(_html, context) {
-    const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk')
-    const entry = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(ENTRY_PAGE))
-    if (!entry) return []
-    const started = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
-    const files = [entry.fileName, ...entry.imports].filter((file) => !started.has(file))
-    return files.map((file) => ({
-      tag: 'link',
-      attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
-      injectTo: 'head' as const,
-    }))
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    for (const output of Object.values(bundle)) {
+      if (output.type !== 'asset' || !output.fileName.endsWith('.css')) continue
+      const css = Buffer.from(output.source).toString('utf8')
+      const inline = INLINE_WOFF2.exec(css)
+      if (!inline?.[1]) continue
+      const font = Buffer.from(inline[1], 'base64')
+      const hash = createHash('sha256').update(font).digest('hex').slice(0, 8)
+      const fileName = `_app/vant-icon-${hash}.woff2`
+      if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
+      output.source = css.replace(inline[0], `url(./vant-icon-${hash}.woff2)`)
+    }
   },
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), localFontsOnly, preloadEntryPage],
+  // Every component is written with setup, so Vue's Options API support stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    localFontsOnly,
+    iconFontFile,
+    routePreload(),
+    precompressBuild(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
@@ -47,5 +64,6 @@ export default defineConfig({
     },
   },
   // The server keeps /assets for the pictures named by role, so the bundle lives apart from them.
-  build: { target: 'es2020', assetsInlineLimit: 0, assetsDir: '_app' },
+  // Every browser the app supports knows modulepreload, so the polyfill would only weigh on the start bundle.
+  build: { target: 'es2020', assetsInlineLimit: 0, assetsDir: '_app', modulePreload: { polyfill: false } },
 })

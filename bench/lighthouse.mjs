@@ -1,4 +1,4 @@
-// A Lighthouse mobile run of one address in Debian's Chromium.
+// Lighthouse mobile runs of one address in Debian's Chromium; the median of several runs.
 import { execSync } from 'node:child_process'
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -37,11 +37,26 @@ export async function lighthouseRun(url) {
     const audits = result.lhr.audits
     return {
       score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
+      // what crossed the wire, compressed, as the browser received it
+      bytes: audits['total-byte-weight'].numericValue,
     }
   } finally {
     chrome.kill()
   }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+/** Each figure is the median of its own across the runs. */
+export async function lighthouseMedian(url, runs = 3) {
+  const results = []
+  for (let run = 0; run < runs; run += 1) results.push(await lighthouseRun(url))
+  return Object.fromEntries(Object.keys(results[0]).map((key) => [key, median(results.map((r) => r[key]))]))
 }

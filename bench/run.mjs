@@ -1,106 +1,182 @@
-// npm run bench: builds the web edition, checks the bundle budgets, and runs Lighthouse against the
-// stand-in server. Prints one table; exits non-zero when a budget is exceeded.
+// npm run bench: builds the web edition and the floor page, checks the bundle budgets, runs Lighthouse on the
+// screens and the floor, measures the picture sizes of the shop screens, and autocannon on the server beside
+// a hello-world. Prints one table; exits non-zero when a budget or goal is missed.
 import { spawn, execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { measureBundles, SCREEN_CHUNK_BUDGET_KB, START_ROUTE_BUDGET_KB } from './budgets.mjs'
-import { lighthouseRun } from './lighthouse.mjs'
+import {
+  measureBundles,
+  SCREEN_CHUNK_BUDGET_KB,
+  START_CSS_BUDGET_KB,
+  START_JS_BUDGET_KB,
+} from './budgets.mjs'
+import { lighthouseMedian } from './lighthouse.mjs'
+import { pictureSizes, PICTURE_RATIO_BUDGET } from './pictures.mjs'
+import { measure, OPERATIONS, CONNECTIONS } from './throughput.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = join(root, 'bench/out/dist')
-const port = Number(process.env.BENCH_PORT ?? 18090)
-const baseUrl = `http://127.0.0.1:${port}`
+const floorDir = join(root, 'bench/out/floor')
+const basePort = Number(process.env.BENCH_PORT ?? 18090)
 
-function build() {
-  // the build's own listing is long; it is shown only when the build fails
+const SCREENS = [
+  { name: 'start', path: '/#/pages/login/start/start', lcpGoal: 1000, scoreGoal: 99 },
+  { name: 'home', path: '/#/pages/index/index', lcpGoal: 1150, scoreGoal: 99 },
+  { name: 'news detail', path: '/#/pages/news/detail/detail?id=1', lcpGoal: 1500 },
+]
+const SERVER_RATIO_GOAL = 0.5
+const SERVER_P99_GOAL_MS = 15
+
+/** The build's own listing is long; it is shown only when the build fails. */
+function quietly(command, cwd) {
   try {
-    execSync(`npx vite build --manifest --outDir ${distDir} --emptyOutDir`, {
-      cwd: join(root, 'app'),
-      stdio: 'pipe',
-    })
+    execSync(command, { cwd, stdio: 'pipe' })
   } catch (error) {
     process.stderr.write(String(error.stdout ?? '') + String(error.stderr ?? ''))
     throw error
   }
 }
 
-async function startServer() {
-  const env = {
-    ...process.env,
-    PORT: String(port),
-    SANVELA_DB: ':memory:',
-    SANVELA_WEB_DIR: distDir,
-    SANVELA_SMS_CODE: '135790',
-  }
-  const child = spawn('npm', ['run', 'start', '-w', 'server'], {
-    cwd: root,
-    env,
-    stdio: 'ignore',
-    detached: true,
-  })
+function build() {
+  quietly(`npx vite build --manifest --outDir ${distDir} --emptyOutDir`, join(root, 'app'))
+  quietly(`npx vite build --config bench/floor/vite.config.ts --outDir ${floorDir}`, root)
+}
+
+async function waitFor(url, child) {
   for (let tries = 0; tries < 120; tries += 1) {
     try {
-      if ((await fetch(`${baseUrl}/`)).ok) return child
+      if ((await fetch(url)).ok) return child
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 500))
   }
   process.kill(-child.pid)
-  throw new Error('the stand-in server did not start')
+  throw new Error(`${url} did not answer`)
 }
 
-async function optionalModule(file, name) {
-  const path = join(root, 'bench', file)
-  return existsSync(path) ? (await import(path))[name] : undefined
+function startProcess(command, args, env) {
+  return spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true })
 }
 
-function row(name, value, budget, ok) {
-  return { measure: name, value, budget, result: ok === undefined ? '' : ok ? 'ok' : 'OVER' }
+/** The stand-in server, as `npm start` runs it, serving the given build. */
+function startServer(port, webDir) {
+  const env = {
+    PORT: String(port),
+    SANVELA_DB: ':memory:',
+    SANVELA_WEB_DIR: webDir,
+    SANVELA_SMS_CODE: '135790',
+  }
+  return waitFor(`http://127.0.0.1:${port}/`, startProcess('npm', ['run', 'start', '-w', 'server'], env))
+}
+
+function startHello(port) {
+  const child = startProcess('npx', ['tsx', 'bench/hello-server.mjs'], { PORT: String(port) })
+  return waitFor(`http://127.0.0.1:${port}/hello`, child)
+}
+
+const round = (value, digits = 0) => Number(value.toFixed(digits))
+
+function row(item, figures, goal = '', ok = undefined) {
+  return { item, ...figures, goal, result: ok === undefined ? '' : ok ? 'ok' : 'MISSED' }
+}
+
+function bundleRows() {
+  const { startJsKb, startCssKb, screens } = measureBundles(distDir)
+  return [
+    row(
+      'start route JS',
+      { 'KB br': round(startJsKb, 1) },
+      `≤ ${START_JS_BUDGET_KB}`,
+      startJsKb <= START_JS_BUDGET_KB,
+    ),
+    row(
+      'start route CSS',
+      { 'KB br': round(startCssKb, 1) },
+      `≤ ${START_CSS_BUDGET_KB}`,
+      startCssKb <= START_CSS_BUDGET_KB,
+    ),
+    ...screens.map(({ screen, kb }) =>
+      row(
+        `${screen} chunk`,
+        { 'KB br': round(kb, 1) },
+        `≤ ${SCREEN_CHUNK_BUDGET_KB}`,
+        kb <= SCREEN_CHUNK_BUDGET_KB,
+      ),
+    ),
+  ]
+}
+
+function pageFigures(result, floorLcp) {
+  return {
+    score: result.score,
+    'FCP ms': round(result.fcp),
+    'LCP ms': round(result.lcp),
+    '× floor': round(result.lcp / floorLcp, 2),
+    'KB wire': round(result.bytes / 1024, 1),
+  }
+}
+
+async function lighthouseRows(appUrl, floorUrl) {
+  const floor = await lighthouseMedian(`${floorUrl}/`)
+  const rows = [row('floor: empty Vue + Vant page', pageFigures(floor, floor.lcp))]
+  for (const screen of SCREENS) {
+    const result = await lighthouseMedian(`${appUrl}${screen.path}`)
+    const scoreOk = screen.scoreGoal === undefined || result.score >= screen.scoreGoal
+    const goal = `LCP ≤ ${screen.lcpGoal}` + (screen.scoreGoal ? `, score ≥ ${screen.scoreGoal}` : '')
+    rows.push(row(screen.name, pageFigures(result, floor.lcp), goal, result.lcp <= screen.lcpGoal && scoreOk))
+  }
+  return rows
+}
+
+async function pictureRows(appUrl) {
+  return (await pictureSizes(appUrl)).map(({ screen, src, ratio }) =>
+    row(
+      `${screen} largest picture (${src})`,
+      { '× drawn': round(ratio, 2) },
+      `≤ ${PICTURE_RATIO_BUDGET}`,
+      ratio <= PICTURE_RATIO_BUDGET,
+    ),
+  )
+}
+
+async function serverRows(appUrl, helloUrl) {
+  const hello = await measure(`${helloUrl}/hello`)
+  const rows = [
+    row(`hello-world, ${CONNECTIONS} connections`, { 'req/s': round(hello.rps), 'p99 ms': hello.p99 }),
+  ]
+  for (const operation of OPERATIONS) {
+    const result = await measure(`${appUrl}${operation.path}`, operation)
+    const ratio = result.rps / hello.rps
+    rows.push(
+      row(
+        operation.name,
+        { 'req/s': round(result.rps), 'p99 ms': result.p99, '× hello': round(ratio, 2) },
+        `≥ ${SERVER_RATIO_GOAL} × hello, p99 < ${SERVER_P99_GOAL_MS}`,
+        ratio >= SERVER_RATIO_GOAL && result.p99 < SERVER_P99_GOAL_MS,
+      ),
+    )
+  }
+  return rows
 }
 
 async function main() {
   build()
-  const { startKb, screens } = measureBundles(distDir)
-  const rows = [
-    row(
-      'start route JS (gz KB)',
-      startKb.toFixed(1),
-      `${START_ROUTE_BUDGET_KB}`,
-      startKb <= START_ROUTE_BUDGET_KB,
-    ),
-  ]
-  for (const { screen, kb } of screens)
-    rows.push(
-      row(`${screen} (gz KB)`, kb.toFixed(1), `${SCREEN_CHUNK_BUDGET_KB}`, kb <= SCREEN_CHUNK_BUDGET_KB),
-    )
-
-  const server = await startServer()
+  const rows = bundleRows()
+  const [appPort, floorPort, helloPort] = [basePort, basePort + 1, basePort + 2]
+  const children = []
   try {
-    const start = await lighthouseRun(`${baseUrl}/#/pages/login/start/start`)
-    rows.push(
-      row('start route Lighthouse score', start.score, '', undefined),
-      row('start route LCP (ms)', Math.round(start.lcp), '', undefined),
-      row('start route TBT (ms)', Math.round(start.tbt), '', undefined),
-      row('start route CLS', start.cls.toFixed(3), '', undefined),
-    )
-    const homeLighthouse = await optionalModule('home-lighthouse.mjs', 'homeLighthouse')
-    if (homeLighthouse) {
-      const home = await homeLighthouse(baseUrl)
-      rows.push(
-        row('home tab Lighthouse score', home.score, '', undefined),
-        row('home tab LCP (ms)', Math.round(home.lcp), '', undefined),
-        row('home tab TBT (ms)', Math.round(home.tbt), '', undefined),
-        row('home tab CLS', home.cls.toFixed(3), '0.02', home.cls <= 0.02),
-      )
-    }
+    children.push(await startServer(appPort, distDir), await startServer(floorPort, floorDir))
+    children.push(await startHello(helloPort))
+    const appUrl = `http://127.0.0.1:${appPort}`
+    rows.push(...(await lighthouseRows(appUrl, `http://127.0.0.1:${floorPort}`)))
+    rows.push(...(await pictureRows(appUrl)))
+    rows.push(...(await serverRows(appUrl, `http://127.0.0.1:${helloPort}`)))
   } finally {
-    process.kill(-server.pid)
+    for (const child of children) process.kill(-child.pid)
   }
-
   console.table(rows)
-  if (rows.some((entry) => entry.result === 'OVER')) process.exitCode = 1
+  if (rows.some((entry) => entry.result === 'MISSED')) process.exitCode = 1
 }
 
 await main()

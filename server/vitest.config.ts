@@ -1,3 +1,4 @@
+/** Vitest settings of the server tests. */
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({

@@ -14,10 +14,17 @@ describe('launch bookkeeping', () => {
         userInfo: { id: 1 },
         deviceInfo: { platform: 'android' },
         minorInfo: { open: false },
+        permissionState_call: 1,
       },
     })
     clearLaunchCaches()
-    expect(fake.storage.keys().sort()).toEqual(['deviceInfo', 'minorInfo', 'token', 'userInfo'])
+    expect(fake.storage.keys().sort()).toEqual([
+      'deviceInfo',
+      'minorInfo',
+      'permissionState_call',
+      'token',
+      'userInfo',
+    ])
   })
 
   it('stores the device information as the platform reports it', async () => {

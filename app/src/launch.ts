@@ -4,20 +4,20 @@ import { onLaunch } from '@/framework'
 import { platform } from '@/platform'
 import { pictureUrl } from '@/config'
 import { registerMinorBookkeeping } from '@/mixins/minorMixin'
-
-const CACHE_KEY_MARKS = ['Dictionary', '_CONFIG_VALUE']
+import { isLaunchCacheKey } from '@/store/storageKeys'
+import { writeStored } from '@/store/stored'
 
 const PRELOADED_PICTURES = ['ui/app-name.svg', 'ui/start-bg.svg']
 
 export function clearLaunchCaches(): void {
   for (const key of platform.storage.keys()) {
-    if (CACHE_KEY_MARKS.some((mark) => key.includes(mark))) platform.storage.remove(key)
+    if (isLaunchCacheKey(key)) platform.storage.remove(key)
   }
 }
 
 export async function recordDevice(): Promise<void> {
   const info = await platform.device.getInfo({})
-  platform.storage.set('deviceInfo', info)
+  writeStored('deviceInfo', info)
 }
 
 export function preloadPictures(): void {

@@ -1,18 +1,33 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { firstPageReady, installNavigation, launch } from '@/framework'
-import { screens, tabBarItems, tabBarStyle, entryRoute } from './screens'
+import { screens, tabBarItems, tabBarStyle, entryRoute, homeTabRoute } from './screens'
 import { platform, startPlatform } from '@/platform'
 import { registerLaunch } from './launch'
+import { registerPermissionExplanations } from './utils/permission/registerPermissionExplanations'
+import { greyScaleClass } from './store/session'
+import { expiredLogin } from './store/expiredLogin'
+import { handleNotLoggedIn } from './api/request'
+import { frameworkTheme } from './styles/theme'
 import './styles/theme.css'
 
 const LAUNCH_SCREEN_MAX_MS = 5000
 
 async function start(): Promise<void> {
   await startPlatform()
-  const options = { screens, tabBarItems, tabBarStyle, entryRoute }
+  registerPermissionExplanations()
+  const options = {
+    screens,
+    tabBarItems,
+    tabBarStyle,
+    entryRoute,
+    homeRoute: homeTabRoute,
+    theme: frameworkTheme,
+    pageClass: () => greyScaleClass.value,
+  }
   const app = createApp(App)
   installNavigation(app, options)
+  handleNotLoggedIn(expiredLogin)
   registerLaunch()
   app.mount('#app')
   launch(options)

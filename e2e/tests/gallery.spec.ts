@@ -1,14 +1,11 @@
-import { execFileSync } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, rmSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
-import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
+import { buildGallery, repository } from '../support/gallery'
 
 // The component gallery, built on its own and served beside the pictures, as the stand-in server
 // serves them under /assets.
-const repository = fileURLToPath(new URL('../..', import.meta.url))
 const pictures = join(repository, 'server/assets')
 
 const TYPES: Record<string, string> = {
@@ -33,11 +30,7 @@ function fileFor(path: string): string | undefined {
 }
 
 test.beforeAll(async () => {
-  built = mkdtempSync(join(tmpdir(), 'sanvela-gallery-'))
-  execFileSync('npx', ['vite', 'build', '--config', 'e2e/gallery/vite.config.ts', '--outDir', built], {
-    cwd: repository,
-    stdio: 'inherit',
-  })
+  built = buildGallery()
   server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://gallery.invalid').pathname
     const file = fileFor(path === '/' ? '/index.html' : path)

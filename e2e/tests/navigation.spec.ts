@@ -23,6 +23,11 @@ function followLink(page: Page, url: string): Promise<void> {
 
 // The page framework as a user meets it: the entry screen, pushing a screen, the tab bar, and the
 // browser's back button following the page stack.
+/** Screens that close themselves at once when opened without these. */
+const REQUIRED_QUERY: Record<string, string> = {
+  'pages/news/recommend/recommend': `?type=${encodeURIComponent('药膳')}`,
+}
+
 test.describe('navigation', () => {
   test('opens the entry screen, pushes, switches tabs and goes back', async ({ page }) => {
     await page.goto('/#/pages/mine/index/index')
@@ -134,7 +139,7 @@ test.describe('navigation', () => {
     await signIn(page)
     for (const { route } of screens) {
       await page.goto('about:blank')
-      await page.goto(`/#/${route}`)
+      await page.goto(`/#/${route}${REQUIRED_QUERY[route] ?? ''}`)
       await expect(page.locator(`section[data-route="${route}"]`)).toBeAttached()
     }
   })

@@ -1,18 +1,19 @@
+/** Builds the Fastify instance from the settings: parsers, error answers, static files and the API. */
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
 import { authHooks } from './http/auth.js'
-import { ApiError } from './http/envelope.js'
+import { ApiError } from './domain/errors.js'
 import { MAX_UPLOAD_BYTES } from './services/uploads.js'
 import type { Settings } from './settings.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
+import { compressAnswers, serveFiles } from './http/delivery.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
@@ -64,29 +65,15 @@ function answerErrors(app: FastifyInstance): void {
   })
 }
 
-async function serveFiles(app: FastifyInstance, settings: Settings, uploadsDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: path.resolve(settings.assetsDir), prefix: '/assets/' })
-  // Uploads live beside the pictures, so that whatever proxies /assets (the app's dev server) serves them too.
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/assets/uploads/',
-    decorateReply: false,
-    setHeaders: (reply: FastifyReply) => reply.header('X-Content-Type-Options', 'nosniff'),
-  })
-  if (fs.existsSync(settings.webDir)) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', decorateReply: false })
-  }
-}
-
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
     ajv: { customOptions: { allowUnionTypes: true } },
   })
-  const db = openDatabase(settings.db)
+  const db = await openDatabase(settings.db)
   const uploadsDir = uploadsFolder(settings)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => db.destroy())
   // An in-memory database keeps nothing after the run, so neither do its uploads.
   if (settings.db === ':memory:') {
     app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }))
@@ -99,16 +86,17 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   answerErrors(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
   await serveFiles(app, settings, uploadsDir)
-  await app.register(shareImageRoutes(ctx))
+  await app.register(shareImageRoutes, ctx)
   await app.register(
     async (api) => {
+      await compressAnswers(api)
       if (settings.faults) {
         const switches = faultSwitches(settings)
         api.addHook('onRequest', switches.hook)
-        await api.register(faultRoutes(switches))
-        await api.register(testSessionRoutes(ctx))
+        await api.register(faultRoutes, { switches })
+        await api.register(testSessionRoutes, ctx)
       }
-      await api.register(apiRoutes(ctx))
+      await api.register(apiRoutes, ctx)
     },
     { prefix: '/api' },
   )

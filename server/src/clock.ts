@@ -1,3 +1,4 @@
+/** Days and times as the records and the daily rules count them, in local time. */
 function pad(value: number): string {
   return String(value).padStart(2, '0')
 }

@@ -1,3 +1,4 @@
+/** The context every route plugin is registered with. */
 import type { Db } from './db/database.js'
 import type { authHooks } from './http/auth.js'
 import type { Settings } from './settings.js'

@@ -1,3 +1,4 @@
+/** The server's start: reads the settings and listens. */
 import { buildApp } from './app.js'
 import { ownAddress, readSettings, SettingsError } from './settings.js'
 

@@ -1,3 +1,4 @@
+/** Tests of the settings read from the environment. */
 import { describe, expect, it } from 'vitest'
 import { readSettings, SettingsError } from './settings.js'
 

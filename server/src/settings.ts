@@ -1,3 +1,4 @@
+/** The server's settings, read from environment variables and checked at start. */
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 

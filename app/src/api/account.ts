@@ -1,51 +1,46 @@
 // Account and system operations: login, the user record, agreements, dictionaries, configuration
 // values, the latest app version and feedback.
+import type { FeedbackForm, Id, ListParams, LoginForm, OperationData, UserEdit } from '@sanvela/contract'
 import { request } from './request'
 import { withValue } from './query'
-import type {
-  Agreement,
-  AppVersion,
-  DictionaryOption,
-  FeedbackForm,
-  FeedbackRecord,
-  Id,
-  ListParams,
-  LoginRecord,
-  UserEdit,
-  UserRecord,
-} from './types'
 
 export function getMobileLoginCodeApi(mobile: string) {
-  return request<null>({ url: withValue('/getSmsLoginCode?mobile=', mobile), method: 'get' })
+  return request<OperationData<'getMobileLoginCodeApi'>>({
+    url: withValue('/getSmsLoginCode?mobile=', mobile),
+    method: 'get',
+  })
 }
 
-export function mobileLoginApi(data: { mobile: string; code: string }) {
-  return request<LoginRecord>({ url: '/mobileLogin', method: 'post', data })
+export function mobileLoginApi(data: LoginForm) {
+  return request<OperationData<'mobileLoginApi'>>({ url: '/mobileLogin', method: 'post', data })
 }
 
 export function userInfoApi() {
-  return request<UserRecord>({ url: '/getUserByToken', method: 'get' })
+  return request<OperationData<'userInfoApi'>>({ url: '/getUserByToken', method: 'get' })
 }
 
 export function userEditApi(data: UserEdit) {
-  return request<null>({ url: '/tovikSysUser/update', method: 'post', data })
+  return request<OperationData<'userEditApi'>>({ url: '/tovikSysUser/update', method: 'post', data })
 }
 
 export function logoutApi() {
-  return request<null>({ url: '/logout', method: 'post' })
+  return request<OperationData<'logoutApi'>>({ url: '/logout', method: 'post' })
 }
 
 export function accountCancellationApi() {
-  return request<null>({ url: '/logoutUser', method: 'get' })
+  return request<OperationData<'accountCancellationApi'>>({ url: '/logoutUser', method: 'get' })
 }
 
 /** "yhxy" user agreement, "yszc" privacy policy, "hdgz" invitation rules. */
 export function agreementInfoApi(code: string) {
-  return request<Agreement>({ url: withValue('/tovikAgreement/getByCode?code=', code), method: 'get' })
+  return request<OperationData<'agreementInfoApi'>>({
+    url: withValue('/tovikAgreement/getByCode?code=', code),
+    method: 'get',
+  })
 }
 
 export function dictionaryOptionAllApi(code: string) {
-  return request<DictionaryOption[]>({
+  return request<OperationData<'dictionaryOptionAllApi'>>({
     url: '/tovikSysDictionary/selectOption',
     method: 'post',
     data: { code },
@@ -53,21 +48,31 @@ export function dictionaryOptionAllApi(code: string) {
 }
 
 export function configValueByKeyApi(key: string) {
-  return request<string>({ url: withValue('/tovikPublicParam/getValueBykey?key=', key), method: 'get' })
+  return request<OperationData<'configValueByKeyApi'>>({
+    url: withValue('/tovikPublicParam/getValueBykey?key=', key),
+    method: 'get',
+  })
 }
 
 export function appVersionLastApi(versionCode: number) {
-  return request<AppVersion>({ url: '/appVersion/getNew', method: 'post', data: { versionCode } })
+  return request<OperationData<'appVersionLastApi'>>({
+    url: '/appVersion/getNew',
+    method: 'post',
+    data: { versionCode },
+  })
 }
 
 export function feedbackApi(data: FeedbackForm) {
-  return request<null>({ url: '/tovikFeedback/insert', method: 'post', data })
+  return request<OperationData<'feedbackApi'>>({ url: '/tovikFeedback/insert', method: 'post', data })
 }
 
 export function feedbackListApi(data: ListParams) {
-  return request<FeedbackRecord[]>({ url: '/tovikFeedback/findPageWx', method: 'post', data })
+  return request<OperationData<'feedbackListApi'>>({ url: '/tovikFeedback/findPageWx', method: 'post', data })
 }
 
 export function feedbackInfoApi(id: Id) {
-  return request<FeedbackRecord>({ url: withValue('/tovikFeedback/loadById/', id), method: 'get' })
+  return request<OperationData<'feedbackInfoApi'>>({
+    url: withValue('/tovikFeedback/loadById/', id),
+    method: 'get',
+  })
 }

@@ -1,43 +1,49 @@
 // AI diagnosis operations: the chat, tongue and face detection, their records and their payment.
-import { request } from './request'
-import { withValue } from './query'
 import type {
   ChatQuestion,
-  DetectionRecordEntry,
   DetectionType,
-  FaceRecord,
-  FaceResult,
+  FaceAnswers,
   Id,
   ListParams,
-  TongueRecord,
-  WeChatPayData,
-} from './types'
+  OperationData,
+} from '@sanvela/contract'
+import { request } from './request'
+import { withValue } from './query'
 
 /** The answer text arrives in the envelope's `msg`. */
 export function wzApi(data: ChatQuestion) {
-  return request<null>({ url: '/tovikAi/chat', method: 'post', data })
+  return request<OperationData<'wzApi'>>({ url: '/tovikAi/chat', method: 'post', data })
 }
 
 /** Resolves with the identifier of the new tongue record. */
 export function szApi(tongueFrontImgPath: string) {
-  return request<Id>({ url: '/tovikAi/tongueDiagnosisChat', method: 'post', data: { tongueFrontImgPath } })
+  return request<OperationData<'szApi'>>({
+    url: '/tovikAi/tongueDiagnosisChat',
+    method: 'post',
+    data: { tongueFrontImgPath },
+  })
 }
 
+/** Resolves with the questionnaire that follows the face photograph. */
 export function mzApi(faceImgPath: string) {
-  return request<FaceResult>({
+  return request<OperationData<'mzApi'>>({
     url: '/tovikAi/observationOfTheFaceChat',
     method: 'post',
     data: { faceImgPath },
   })
 }
 
-/** Sends the face result back with the user's answers filled in. */
-export function mzQuestionAnswerApi(data: FaceResult) {
-  return request<FaceResult>({ url: '/tovikAi/faceAnswerAnalysis', method: 'post', data })
+/** Sends the questionnaire back with the user's answers filled in. */
+export function mzQuestionAnswerApi(data: FaceAnswers) {
+  return request<OperationData<'mzQuestionAnswerApi'>>({
+    url: '/tovikAi/faceAnswerAnalysis',
+    method: 'post',
+    data,
+  })
 }
 
 export function szRecordListApi(data: ListParams) {
-  return request<DetectionRecordEntry[]>({
+  return request<OperationData<'szRecordListApi'>>({
     url: '/tovikTongueDiagnosis/myTongueDiagnosis',
     method: 'post',
     data,
@@ -46,7 +52,7 @@ export function szRecordListApi(data: ListParams) {
 
 /** `showErrMsg` false keeps the failure toast back, as while a new record is still being analysed. */
 export function szRecordInfoApi(id: Id, showErrMsg = true) {
-  return request<TongueRecord>({
+  return request<OperationData<'szRecordInfoApi'>>({
     url: withValue('/tovikTongueDiagnosis/loadById/', id),
     method: 'get',
     showErrMsg,
@@ -54,7 +60,7 @@ export function szRecordInfoApi(id: Id, showErrMsg = true) {
 }
 
 export function mzRecordListApi(data: ListParams) {
-  return request<DetectionRecordEntry[]>({
+  return request<OperationData<'mzRecordListApi'>>({
     url: '/tovikObservationOfTheFace/myObservationOfTheFace',
     method: 'post',
     data,
@@ -62,7 +68,7 @@ export function mzRecordListApi(data: ListParams) {
 }
 
 export function mzRecordInfoApi(id: Id, showErrMsg = true) {
-  return request<FaceRecord>({
+  return request<OperationData<'mzRecordInfoApi'>>({
     url: withValue('/tovikObservationOfTheFace/loadById/', id),
     method: 'get',
     showErrMsg,
@@ -71,9 +77,15 @@ export function mzRecordInfoApi(id: Id, showErrMsg = true) {
 
 /** Resolves with true when a payment is due before the next detection. */
 export function aiCheckPayApi(type: DetectionType) {
-  return request<boolean>({ url: withValue('/tovikPaymentRecords/isPay?type=', type), method: 'get' })
+  return request<OperationData<'aiCheckPayApi'>>({
+    url: withValue('/tovikPaymentRecords/isPay?type=', type),
+    method: 'get',
+  })
 }
 
 export function aiWechatPayApi(type: DetectionType) {
-  return request<WeChatPayData>({ url: withValue('/tovikPaymentRecords/pay?type=', type), method: 'get' })
+  return request<OperationData<'aiWechatPayApi'>>({
+    url: withValue('/tovikPaymentRecords/pay?type=', type),
+    method: 'get',
+  })
 }

@@ -11,6 +11,7 @@ import * as collect from './collect'
 import * as content from './content'
 import * as welfare from './welfare'
 import { uploadApi } from './request'
+import { operations, operationUrl, valueName, type Operation, type OperationName } from '@sanvela/contract'
 
 vi.mock('@/framework', () => ({
   showToast: vi.fn(),
@@ -20,9 +21,9 @@ vi.mock('@/framework', () => ({
   currentRoute: vi.fn(() => 'pages/index/index'),
 }))
 
-type Operation = (...args: never[]) => Promise<unknown>
+type AppOperation = (...args: never[]) => Promise<unknown>
 
-const operations: Record<string, Operation> = {
+const appOperations: Record<string, AppOperation> = {
   ...account,
   ...ai,
   ...order,
@@ -36,93 +37,82 @@ const operations: Record<string, Operation> = {
 
 const page = { page: 1, pageSize: 10 }
 
-// name, arguments, method, path as the server has it
-const catalogue: [string, unknown[], string, string][] = [
-  ['getMobileLoginCodeApi', ['13800000000'], 'GET', '/getSmsLoginCode?mobile=13800000000'],
-  ['mobileLoginApi', [{ mobile: '13800000000', code: '123456' }], 'POST', '/mobileLogin'],
-  ['userInfoApi', [], 'GET', '/getUserByToken'],
-  ['userEditApi', [{ id: 1, realName: '李' }], 'POST', '/tovikSysUser/update'],
-  ['logoutApi', [], 'POST', '/logout'],
-  ['accountCancellationApi', [], 'GET', '/logoutUser'],
-  ['agreementInfoApi', ['yhxy'], 'GET', '/tovikAgreement/getByCode?code=yhxy'],
-  ['dictionaryOptionAllApi', ['zxlx'], 'POST', '/tovikSysDictionary/selectOption'],
-  ['configValueByKeyApi', ['SZ_PRICE'], 'GET', '/tovikPublicParam/getValueBykey?key=SZ_PRICE'],
-  ['appVersionLastApi', [101033], 'POST', '/appVersion/getNew'],
-  ['feedbackApi', [{ type: '1', content: 'x', evidenceUrlsList: [] }], 'POST', '/tovikFeedback/insert'],
-  ['feedbackListApi', [page], 'POST', '/tovikFeedback/findPageWx'],
-  ['feedbackInfoApi', [9], 'GET', '/tovikFeedback/loadById/9'],
-  ['wzApi', [{ content: '失眠怎么办', list: [] }], 'POST', '/tovikAi/chat'],
-  ['szApi', ['https://x/t.jpg'], 'POST', '/tovikAi/tongueDiagnosisChat'],
-  ['mzApi', ['https://x/f.jpg'], 'POST', '/tovikAi/observationOfTheFaceChat'],
-  ['mzQuestionAnswerApi', [{ isFinalResult: 0, subject: [] }], 'POST', '/tovikAi/faceAnswerAnalysis'],
-  ['szRecordListApi', [page], 'POST', '/tovikTongueDiagnosis/myTongueDiagnosis'],
-  ['szRecordInfoApi', [5], 'GET', '/tovikTongueDiagnosis/loadById/5'],
-  ['mzRecordListApi', [page], 'POST', '/tovikObservationOfTheFace/myObservationOfTheFace'],
-  ['mzRecordInfoApi', [6], 'GET', '/tovikObservationOfTheFace/loadById/6'],
-  ['aiCheckPayApi', ['1'], 'GET', '/tovikPaymentRecords/isPay?type=1'],
-  ['aiWechatPayApi', ['2'], 'GET', '/tovikPaymentRecords/pay?type=2'],
-  ['orderInfoApi', [11], 'GET', '/tovikOrder/loadById/11'],
-  [
-    'orderWechatPayApi',
-    [{ shoppingMallId: 1, buyNum: 1, remark: '', payWay: 1, receivingAddressId: 2, postage: 0 }],
-    'POST',
-    '/tovikOrder/buy',
+/** Arguments each operation is called with; a value appended to the path is the first one. */
+const callArguments: Record<OperationName, unknown[]> = {
+  getMobileLoginCodeApi: ['13800000000'],
+  mobileLoginApi: [{ mobile: '13800000000', code: '123456' }],
+  userInfoApi: [],
+  userEditApi: [{ id: 1, realName: '李' }],
+  logoutApi: [],
+  accountCancellationApi: [],
+  agreementInfoApi: ['yhxy'],
+  dictionaryOptionAllApi: ['zxlx'],
+  configValueByKeyApi: ['SZ_PRICE'],
+  appVersionLastApi: [101033],
+  feedbackApi: [{ type: '1', content: 'x', evidenceUrlsList: [] }],
+  feedbackListApi: [page],
+  feedbackInfoApi: [9],
+  wzApi: [{ content: '失眠怎么办', list: [] }],
+  szApi: ['https://x/t.jpg'],
+  mzApi: ['https://x/f.jpg'],
+  mzQuestionAnswerApi: [{ recordId: 3, subject: [] }],
+  szRecordListApi: [page],
+  szRecordInfoApi: [5],
+  mzRecordListApi: [page],
+  mzRecordInfoApi: [6],
+  aiCheckPayApi: ['1'],
+  aiWechatPayApi: ['2'],
+  orderInfoApi: [11],
+  orderWechatPayApi: [
+    { shoppingMallId: 1, buyNum: 1, remark: '', payWay: '1', receivingAddressId: 2, postage: 0 },
   ],
-  ['orderPayApi', [11], 'GET', '/tovikOrder/pay?id=11'],
-  ['orderCancelApi', [11], 'GET', '/tovikOrder/cancel?id=11'],
-  ['orderDeliveryApi', [11], 'GET', '/tovikOrder/signFor?id=11'],
-  ['orderRefundCancelApi', [11], 'GET', '/tovikOrder/cancelRefund?id=11'],
-  ['shopBannerListApi', [], 'POST', '/tovikBanner/findPage'],
-  ['goodsListApi', [{ ...page, name: '茶' }], 'POST', '/tovikShoppingMall/findPage'],
-  ['goodsInfoApi', [3], 'GET', '/tovikShoppingMall/loadById/3'],
-  ['goodsTypeListApi', [], 'POST', '/tovikCategory/findPage'],
-  ['goodsTypeInfoApi', [4], 'GET', '/tovikCategory/loadById/4'],
-  ['constitutionListApi', [], 'POST', '/tovikConstitution/findPage'],
-  ['orderListApi', [{ ...page, status: '0' }], 'POST', '/tovikOrder/myOrder'],
-  ['addressListApi', [page], 'POST', '/tovikReceivingAddress/myReceivingAddress'],
-  ['addressInfoApi', [8], 'GET', '/tovikReceivingAddress/loadById/8'],
-  [
-    'addressAddApi',
-    [{ id: '', name: '', mobile: '', address: '', code: [], text: [], isDefault: false }],
-    'POST',
-    '/tovikReceivingAddress/insert',
-  ],
-  [
-    'addressEditApi',
-    [{ id: 8, name: '', mobile: '', address: '', code: [], text: [], isDefault: true }],
-    'POST',
-    '/tovikReceivingAddress/update',
-  ],
-  ['addressDeleteApi', [8], 'DELETE', '/tovikReceivingAddress/deleteById/8'],
-  ['addressSetDefaultApi', [8], 'GET', '/tovikReceivingAddress/setDefult?id=8'],
-  ['addressGetDefaultApi', [], 'GET', '/tovikReceivingAddress/myDefaultReceivingAddress'],
-  ['collectApi', [{ relId: 3, hasCollect: 1, type: '2' }], 'POST', '/tovikCollect/collectOperate'],
-  ['newsCollectListApi', [page], 'POST', '/tovikInformation/myCollect'],
-  ['goodsCollectListApi', [page], 'POST', '/tovikShoppingMall/myCollect'],
-  ['recommendCollectListApi', [{ ...page, type: '1' }], 'POST', '/tovikRecommend/myCollect'],
-  ['newsListApi', [{ ...page, recommend: '1' }], 'POST', '/tovikInformation/findPage'],
-  ['newsInfoApi', [21], 'GET', '/tovikInformation/loadById/21'],
-  ['recommendListApi', [{ name: '', type: '药膳', constitutionId: 2 }], 'POST', '/tovikRecommend/findPage'],
-  ['recommendInfoApi', [31], 'GET', '/tovikRecommend/loadById/31'],
-  ['welfareInfoApi', [], 'GET', '/tovikWelfareCenter/getUserQdInfo'],
-  [
-    'welfareListApi',
-    [{ page: 1, pageSize: 99, type: 1, status: '1' }],
-    'POST',
-    '/tovikWelfareCenter/findPageApp',
-  ],
-  ['welfareSignInApi', [], 'GET', '/tovikWelfareCenter/qd'],
-  ['welfareDzpDrawApi', [], 'GET', '/tovikWelfareCenter/jfcj'],
-  ['welfareXrfllqApi', [41], 'GET', '/tovikWelfareCenter/xrfllq?id=41'],
-  ['welfareZxfllqApi', [42], 'GET', '/tovikWelfareCenter/zxfllq?id=42'],
-  ['welfareIntegralRecordApi', [page], 'POST', '/tovikIntegral/findPageApp'],
-  ['welfarePrizeRecordApi', [{ page: 1, pageSize: 8, isAll: '1' }], 'POST', '/tovikExecution/jpjl'],
-  ['inviteListApi', [page], 'POST', '/xxxx/yqhyList'],
-  ['inviteEarningsApi', [], 'GET', '/xxxx/zsy'],
-  ['invitePosterApi', [], 'GET', '/xxxx/poster'],
-  ['inviteQrcodeyApi', [], 'GET', '/xxxx/qrcode'],
-  ['uploadApi', ['blob:picture'], 'POST', '/tovikAttachment/upload'],
-]
+  orderPayApi: [11],
+  orderCancelApi: [11],
+  orderDeliveryApi: [11],
+  orderRefundCancelApi: [11],
+  shopBannerListApi: [],
+  goodsListApi: [{ ...page, name: '茶' }],
+  goodsInfoApi: [3],
+  goodsTypeListApi: [],
+  goodsTypeInfoApi: [4],
+  constitutionListApi: [],
+  orderListApi: [{ ...page, status: '0' }],
+  addressListApi: [page],
+  addressInfoApi: [8],
+  addressAddApi: [{ id: '', name: '', mobile: '', address: '', code: [], text: [], isDefault: false }],
+  addressEditApi: [{ id: 8, name: '', mobile: '', address: '', code: [], text: [], isDefault: true }],
+  addressDeleteApi: [8],
+  addressSetDefaultApi: [8],
+  addressGetDefaultApi: [],
+  collectApi: [{ relId: 3, hasCollect: 1, type: '2' }],
+  newsCollectListApi: [page],
+  goodsCollectListApi: [page],
+  recommendCollectListApi: [{ ...page, type: '1' }],
+  newsListApi: [{ ...page, recommend: '1' }],
+  newsInfoApi: [21],
+  recommendListApi: [{ name: '', type: '药膳', constitutionId: 2 }],
+  recommendInfoApi: [31],
+  welfareInfoApi: [],
+  welfareListApi: [{ page: 1, pageSize: 99, type: 1, status: '1' }],
+  welfareSignInApi: [],
+  welfareDzpDrawApi: [],
+  welfareXrfllqApi: [41],
+  welfareZxfllqApi: [42],
+  welfareIntegralRecordApi: [page],
+  welfarePrizeRecordApi: [{ page: 1, pageSize: 8, isAll: '1' }],
+  inviteListApi: [page],
+  inviteEarningsApi: [],
+  invitePosterApi: [],
+  inviteQrcodeyApi: [],
+  uploadApi: ['blob:picture'],
+}
+
+/** Each call with the method and the address the operations table gives it. */
+const catalogue = Object.entries(callArguments).map(([name, args]) => {
+  const operation: Operation = operations[name as OperationName]
+  const value = valueName(operation) === undefined ? undefined : (args[0] as string | number)
+  return { name, args, method: operation.method, path: operationUrl(operation, value) }
+})
 
 let fake: FakePlatform
 
@@ -132,7 +122,7 @@ beforeEach(() => {
 })
 
 function call(name: string, args: unknown[]): Promise<unknown> {
-  const operation = operations[name]
+  const operation = appOperations[name]
   if (!operation) throw new Error(`no operation ${name}`)
   return (operation as (...given: unknown[]) => Promise<unknown>)(...args)
 }
@@ -143,11 +133,11 @@ function sentBody(): unknown {
 }
 
 describe('the operation catalogue', () => {
-  it('holds exactly the operations of the table', () => {
-    expect(Object.keys(operations).sort()).toEqual(catalogue.map(([name]) => name).sort())
+  it('holds exactly the operations of the contract', () => {
+    expect(Object.keys(appOperations).sort()).toEqual(Object.keys(operations).sort())
   })
 
-  it.each(catalogue)('%s calls %s %s', async (name, args, method, path) => {
+  it.each(catalogue)('$name calls $method $path', async ({ name, args, method, path }) => {
     fake.http.reply({ body: { code: 1, data: null } })
     await call(name, args)
     const sent = fake.http.requests.at(-1)

@@ -1,19 +1,22 @@
 // Content operations: articles and constitution recommendations.
+import type { Id, ListParams, NewsSearch, OperationData, RecommendQuery } from '@sanvela/contract'
 import { request } from './request'
 import { withValue } from './query'
-import type { Article, Id, ListParams, NewsSearch, Recommendation, RecommendQuery } from './types'
 
 export function newsListApi(data: ListParams<NewsSearch>) {
-  return request<Article[]>({ url: '/tovikInformation/findPage', method: 'post', data })
+  return request<OperationData<'newsListApi'>>({ url: '/tovikInformation/findPage', method: 'post', data })
 }
 
 export function newsInfoApi(id: Id) {
-  return request<Article>({ url: withValue('/tovikInformation/loadById/', id), method: 'get' })
+  return request<OperationData<'newsInfoApi'>>({
+    url: withValue('/tovikInformation/loadById/', id),
+    method: 'get',
+  })
 }
 
 /** Sends all three fields, empty ones included, and no paging fields. */
 export function recommendListApi({ name, type, constitutionId }: RecommendQuery) {
-  return request<Recommendation[]>({
+  return request<OperationData<'recommendListApi'>>({
     url: '/tovikRecommend/findPage',
     method: 'post',
     data: { name, type, constitutionId },
@@ -21,5 +24,8 @@ export function recommendListApi({ name, type, constitutionId }: RecommendQuery)
 }
 
 export function recommendInfoApi(id: Id) {
-  return request<Recommendation>({ url: withValue('/tovikRecommend/loadById/', id), method: 'get' })
+  return request<OperationData<'recommendInfoApi'>>({
+    url: withValue('/tovikRecommend/loadById/', id),
+    method: 'get',
+  })
 }

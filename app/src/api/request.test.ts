@@ -3,7 +3,8 @@ import { currentRoute, hideLoading, redirectTo, showLoading, showToast } from '@
 import { config } from '@/config'
 import { PlatformError } from '@/platform'
 import { installFakePlatform, queryOf, type FakePlatform } from '@/platform/fake'
-import { request, uploadApi } from './request'
+import { expiredLogin } from '@/store/expiredLogin'
+import { handleNotLoggedIn, request, uploadApi } from './request'
 
 vi.mock('@/framework', () => ({
   showToast: vi.fn(),
@@ -14,6 +15,8 @@ vi.mock('@/framework', () => ({
 }))
 
 let fake: FakePlatform
+
+handleNotLoggedIn(expiredLogin)
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,10 +1,11 @@
 // Every server call passes through here: base address, identifying headers, the answer envelope,
 // the expired-login rule and the failure toasts. Callers only reset their own flags on failure.
+import type { OperationData } from '@sanvela/contract'
 import { config } from '@/config'
-import { currentRoute, hideLoading, redirectTo, showLoading, showToast } from '@/framework'
+import { hideLoading, showLoading, showToast } from '@/framework'
 import { platform, type HttpMethod, type HttpResponse } from '@/platform'
 import { envelopeOf, failureText, isSuccess, NOT_LOGGED_IN, SERVER_TROUBLE, type Envelope } from './envelope'
-import { sourcePlatform, storedToken } from './headers'
+import { onIos, storedToken } from '@/store/identity'
 import { withQuery, type QueryData } from './query'
 
 export type { Envelope, ListEnvelope } from './envelope'
@@ -27,12 +28,11 @@ export interface RequestOptions {
 /** What a failed call rejects with: the envelope, the raw answer, or the transport failure. */
 export type RequestFailure = Envelope<unknown> | HttpResponse | Error
 
-export const LOGIN_ROUTE = 'pages/login/login/login'
+let notLoggedIn: () => void = () => undefined
 
-function expiredLogin(): void {
-  // the user record stays, so that the login screen can greet the user again
-  platform.storage.remove('token')
-  if (currentRoute() !== LOGIN_ROUTE) redirectTo(`/${LOGIN_ROUTE}`)
+/** Installs what happens when the server answers "未登陆"; the app does it once at start-up. */
+export function handleNotLoggedIn(handler: () => void): void {
+  notLoggedIn = handler
 }
 
 function send(options: RequestOptions): Promise<HttpResponse> {
@@ -46,7 +46,8 @@ function send(options: RequestOptions): Promise<HttpResponse> {
     headers: {
       'Content-Type': options.contentType ?? 'application/json',
       token: storedToken(),
-      Sjly: sourcePlatform(),
+      // "3" for iPhones, "2" for everything else.
+      Sjly: onIos() ? '3' : '2',
     },
     body: isGet ? undefined : JSON.stringify(options.data ?? {}),
   })
@@ -73,17 +74,14 @@ export async function request<T>(options: RequestOptions): Promise<Envelope<T>> 
     throw response
   }
   if (isSuccess(envelope)) return envelope as Envelope<T>
-  if (envelope.msg === NOT_LOGGED_IN) expiredLogin()
+  if (envelope.msg === NOT_LOGGED_IN) notLoggedIn()
   else if (showErrMsg) showToast(failureText(envelope))
   throw envelope
 }
 
 export const UPLOAD_PATH = '/tovikAttachment/upload'
 
-export interface UploadResult {
-  /** The address of the stored file on the server. */
-  filePath: string
-}
+export type UploadResult = OperationData<'uploadApi'>
 
 /** Uploads one local file; judged by the answer's code alone. */
 export async function uploadApi(

@@ -87,10 +87,11 @@ describe('page host', () => {
       iconSize: 26,
       gap: 4,
     })
-    navigation.configureRoutes(
-      table.map((entry) => entry.route),
-      ['pages/home/home'],
-    )
+    navigation.configureRoutes({
+      routes: table.map((entry) => entry.route),
+      tabs: ['pages/home/home'],
+      home: 'pages/home/home',
+    })
     wrapper = mount(PageHost)
     navigation.reLaunch('/pages/a/a?from=test')
     await settle()
@@ -117,6 +118,19 @@ describe('page host', () => {
     expect(wrapper.find('section[data-route="pages/b/b"] .page-frame__bar .nav-bar__title').text()).toBe(
       '第二页',
     )
+  })
+
+  it('puts the page class the app configures on every page frame and follows it', async () => {
+    const { configurePageClass } = await import('./pageClass')
+    const pageClass = ref('grayscale')
+    configurePageClass(() => pageClass.value)
+    navigation.push('/pages/b/b')
+    await settle()
+    const frames = () => wrapper.findAll('section.page-frame')
+    expect(frames().map((frame) => frame.classes('grayscale'))).toEqual([true, true])
+    pageClass.value = ''
+    await nextTick()
+    expect(frames().map((frame) => frame.classes('grayscale'))).toEqual([false, false])
   })
 
   it('shows the tab bar only on tab pages', async () => {

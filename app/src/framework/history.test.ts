@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { screens } from '@/screens'
+import { homeTabRoute, screens } from '@/screens'
 
 // The browser's session history as the framework meets it: pushState and replaceState act at once,
 // history.go arrives later with a popstate, and a followed hash link adds an entry of its own.
@@ -56,10 +56,11 @@ describe('browser history follows the page stack', () => {
     browser = fakeBrowserHistory()
     navigation = await import('./navigation')
     const { listenHistory } = await import('./history')
-    navigation.configureRoutes(
-      screens.map((screen) => screen.route),
-      screens.filter((screen) => screen.tab).map((screen) => screen.route),
-    )
+    navigation.configureRoutes({
+      routes: screens.map((screen) => screen.route),
+      tabs: screens.filter((screen) => screen.tab).map((screen) => screen.route),
+      home: homeTabRoute,
+    })
     listenHistory({
       back: navigation.followBrowserBack,
       open: navigation.followBrowserOpen,

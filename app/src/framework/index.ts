@@ -11,20 +11,9 @@ export {
   createPageHook,
   firstPageReady,
 } from './hooks'
-export {
-  navigateTo,
-  pageBack,
-  push,
-  redirectTo,
-  switchTab,
-  reLaunch,
-  navigateBack,
-  currentRoute,
-  stackLength,
-  isKnownRoute,
-  isTabRoute,
-  HOME_ROUTE,
-} from './navigation'
+export { navigateTo, push, redirectTo, switchTab, reLaunch } from './navigate'
+export { pageBack, navigateBack, currentRoute, stackLength, isKnownRoute, isTabRoute } from './navigation'
+export type { RouteTypes, RouteUrl, TabRouteUrl } from './routeTypes'
 export { parseLocation, formatLocation, type Query, type PageLocation } from './location'
 export { showToast, showLoading, hideLoading, showModal, type ModalOptions, type ModalResult } from './ui'
 export { setNavigationBarTitle, usePageTitle, hideTabBar, showTabBar } from './chrome'
@@ -32,3 +21,4 @@ export { installNavigation, launch, type FrameworkOptions } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { default as NavBar } from './NavBar.vue'
 export type { Screen, TabBarItem, TabBarStyle } from './screen'
+export type { FrameworkTheme } from './theme'

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { screens } from '@/screens'
+import { homeTabRoute, screens } from '@/screens'
 
 const tabRoutes = screens.filter((screen) => screen.tab).map((screen) => screen.route)
 
 async function freshNavigation() {
   vi.resetModules()
   const navigation = await import('./navigation')
-  navigation.configureRoutes(
-    screens.map((screen) => screen.route),
-    tabRoutes,
-  )
+  navigation.configureRoutes({
+    routes: screens.map((screen) => screen.route),
+    tabs: tabRoutes,
+    home: homeTabRoute,
+  })
   return navigation
 }
 

@@ -4,18 +4,27 @@ import { formatLocation, parseLocation, type PageLocation } from './location'
 import * as stack from './stack'
 import { syncHistory, type HistoryChange } from './history'
 
-export const HOME_ROUTE = '/pages/index/index'
-
 const tabRoutes = new Set<string>()
 const knownRoutes = new Set<string>()
+/** Where going back from the only page leads, written "/pages/a/b/b". */
+let homeUrl = ''
 
 export const stackState = shallowRef<stack.StackState>(stack.emptyStack())
 
 const rules: stack.StackRules = { isTabRoute: (route) => tabRoutes.has(route) }
 
-export function configureRoutes(routes: Iterable<string>, tabs: Iterable<string>): void {
+export interface RouteConfiguration {
+  /** Every route, without the leading slash. */
+  routes: Iterable<string>
+  tabs: Iterable<string>
+  /** The tab that back from the only page opens. */
+  home: string
+}
+
+export function configureRoutes({ routes, tabs, home }: RouteConfiguration): void {
   for (const route of routes) knownRoutes.add(route)
   for (const route of tabs) tabRoutes.add(route)
+  homeUrl = `/${home}`
 }
 
 export function isKnownRoute(route: string): boolean {
@@ -102,7 +111,7 @@ export function currentRoute(): string {
 /** Back one page, or to the home tab on the only page. */
 export function pageBack(): void {
   if (stackLength() > 1) navigateBack(1)
-  else switchTab(HOME_ROUTE)
+  else switchTab(homeUrl)
 }
 
 /**
@@ -115,7 +124,7 @@ export function systemBack(isRootRoute: (route: string) => boolean): boolean {
     return true
   }
   if (isRootRoute(currentRoute())) return false
-  switchTab(HOME_ROUTE)
+  switchTab(homeUrl)
   return true
 }
 

@@ -9,13 +9,13 @@ export interface ScreenFlags {
   ownBar?: boolean
   /** White status-bar and title text over a dark top. */
   whiteText?: boolean
-  /** Rendered natively in the shells because it holds the live camera. */
-  native?: boolean
 }
 
 export interface Screen extends ScreenFlags {
   route: string
   title: string
+  /** The query keys the screen reads; the app's route builders take only these. */
+  query?: readonly string[]
   /** Background colour of the system navigation bar. */
   barColor?: string
   /** The page component; a screen that is not built yet opens the shared placeholder. */
@@ -25,6 +25,7 @@ export interface Screen extends ScreenFlags {
 export interface TabBarItem {
   route: string
   text: string
+  /** Picture addresses, as the app bundles them. */
   icon: string
   selectedIcon: string
 }

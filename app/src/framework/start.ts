@@ -15,22 +15,31 @@ import {
   systemBack,
 } from './navigation'
 import { parseLocation } from './location'
+import type { navigateTo as typedNavigateTo } from './navigate'
 import { installScreenTable, screenFor } from './screenTable'
 import { platform } from '@/platform'
 import { topPage } from './stack'
+import { configureTheme, type FrameworkTheme } from './theme'
+import { configurePageClass } from './pageClass'
 import type { Screen, TabBarItem, TabBarStyle } from './screen'
 
 export interface FrameworkOptions {
   screens: readonly Screen[]
   tabBarItems: readonly TabBarItem[]
   tabBarStyle: TabBarStyle
+  /** The first screen, without the leading slash. */
   entryRoute: string
+  /** The tab that back from the only page opens, without the leading slash. */
+  homeRoute: string
+  theme: FrameworkTheme
+  /** A class every page's frame carries, e.g. a site-wide filter; read reactively. */
+  pageClass?: () => string
 }
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     pageBack: typeof pageBack
-    navigateTo: typeof navigateTo
+    navigateTo: typeof typedNavigateTo
   }
 }
 
@@ -55,10 +64,13 @@ function firstUrl(entryRoute: string): string {
 
 export function installNavigation(app: App, options: FrameworkOptions): void {
   installScreenTable(options.screens, options.tabBarItems, options.tabBarStyle)
-  configureRoutes(
-    options.screens.map((screen) => screen.route),
-    options.screens.filter((screen) => screen.tab).map((screen) => screen.route),
-  )
+  configureRoutes({
+    routes: options.screens.map((screen) => screen.route),
+    tabs: options.screens.filter((screen) => screen.tab).map((screen) => screen.route),
+    home: options.homeRoute,
+  })
+  configureTheme(options.theme)
+  if (options.pageClass) configurePageClass(options.pageClass)
   app.config.globalProperties.pageBack = pageBack
   app.config.globalProperties.navigateTo = navigateTo
 }

@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { hideLoading, showLoading, showModal, showToast } from './ui'
+
+// Vant's feedback chunk is fetched on first use; loaded once here, so that the waits below measure only the UI.
+beforeAll(() => import('./vantFeedback'))
 
 async function settle(): Promise<void> {
   await nextTick()

@@ -1,18 +1,19 @@
 // Toasts, the blocking loading indicator and modals, built once on Vant's function APIs.
-import {
-  allowMultipleToast,
-  showDialog,
-  showConfirmDialog,
-  showToast as vantToast,
-  showLoadingToast,
-} from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import './ui.css'
+import type { ToastWrapperInstance } from './vantFeedback'
+import { frameworkTheme } from './theme'
 
-// The loading indicator and the text toast are separate instances, so that neither closes the other.
-allowMultipleToast()
+type VantFeedback = typeof import('./vantFeedback')
+
+let feedbackModule: Promise<VantFeedback> | undefined
+
+/**
+ * Most launches show no feedback at all, so Vant's toast and dialog stay out of the start bundle.
+ * Every call waits on the same promise, so calls take effect in the order they were made.
+ */
+function feedback(): Promise<VantFeedback> {
+  feedbackModule ??= import('./vantFeedback')
+  return feedbackModule
+}
 
 let loading: ToastWrapperInstance | undefined
 let textToast: ToastWrapperInstance | undefined
@@ -27,14 +28,16 @@ export interface ToastOptions {
  * time; the close timer is ours, because Vant restarts its own only when the text changes.
  */
 export function showToast(message: string, options: ToastOptions = {}): void {
-  if (textToast) textToast.message = message
-  else textToast = openTextToast(message)
-  clearTimeout(textToastTimer)
-  textToastTimer = setTimeout(closeTextToast, options.duration ?? 1500)
+  void feedback().then((vant) => {
+    if (textToast) textToast.message = message
+    else textToast = openTextToast(vant, message)
+    clearTimeout(textToastTimer)
+    textToastTimer = setTimeout(closeTextToast, options.duration ?? 1500)
+  })
 }
 
-function openTextToast(message: string): ToastWrapperInstance {
-  const toast = vantToast({
+function openTextToast(vant: VantFeedback, message: string): ToastWrapperInstance {
+  const toast = vant.showToast({
     message,
     type: 'text',
     duration: 0,
@@ -55,12 +58,16 @@ function closeTextToast(): void {
 /** A loading indicator that holds back touches until it is hidden. */
 export function showLoading(message: string): void {
   hideLoading()
-  loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
+  void feedback().then((vant) => {
+    loading = vant.showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
+  })
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = undefined
+  void feedback().then(() => {
+    loading?.close()
+    loading = undefined
+  })
 }
 
 export interface ModalOptions {
@@ -83,15 +90,16 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#FF4A03',
+    confirmButtonColor: options.confirmColor ?? frameworkTheme().accentColor,
     className: 'sanvela-modal',
     // Going back moves the browser history: a modal closed by that would never answer.
     closeOnPopstate: false,
   }
-  const shown =
+  const shown = feedback().then((vant) =>
     options.showCancel === false
-      ? showDialog(common)
-      : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+      ? vant.showDialog(common)
+      : vant.showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' }),
+  )
   return shown.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),

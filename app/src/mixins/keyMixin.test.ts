@@ -4,7 +4,8 @@ import { installFakePlatform } from '@/platform/fake'
 import { configValueByKeyApi } from '@/api/account'
 import { navigateTo, redirectTo } from '@/framework'
 import { config } from '@/config'
-import { getConfigValue, getConfigValueLatest, keyMixin, LOGIN_ROUTE } from './keyMixin'
+import { shopRoute } from '@/routes'
+import { getConfigValue, getConfigValueLatest, keyMixin } from './keyMixin'
 import { mountInPage } from './testing/mountInPage'
 
 vi.mock('@/api/account', () => ({ configValueByKeyApi: vi.fn() }))
@@ -67,7 +68,7 @@ describe('loginTo', () => {
     platform.storage.set('token', 'abc')
     const { result, fire } = mountInPage(keyMixin)
     fire('load', {})
-    await expect(result.loginTo('/pages/shop/index/index')).resolves.toBeUndefined()
+    await expect(result.loginTo(shopRoute())).resolves.toBeUndefined()
     expect(navigateTo).toHaveBeenCalledWith('/pages/shop/index/index')
     await result.loginTo()
     expect(navigateTo).toHaveBeenCalledTimes(1)
@@ -76,8 +77,8 @@ describe('loginTo', () => {
   it('replaces the screen with login for a guest, rejects and forgets the target', async () => {
     const { result, fire } = mountInPage(keyMixin)
     fire('load', {})
-    await expect(result.loginTo('/pages/shop/index/index')).rejects.toThrow()
-    expect(redirectTo).toHaveBeenCalledWith(LOGIN_ROUTE)
+    await expect(result.loginTo(shopRoute())).rejects.toThrow()
+    expect(redirectTo).toHaveBeenCalledWith('/pages/login/login/login')
     expect(navigateTo).not.toHaveBeenCalled()
   })
 })

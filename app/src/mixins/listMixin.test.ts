@@ -125,6 +125,25 @@ describe('listMixin first page', () => {
     expect(bare.listLoading.value).toBe(false)
   })
 
+  // A tab tapped while the first page is under way: its own load is refused, so the list must catch up.
+  it('asks again for a first page whose search changed while it was under way, and shows only that one', async () => {
+    const { api, calls } = scriptedApi()
+    const list = listMixin<Item>({ listApi: api, searchParams: { type: 'a' } })
+    list.getListData()
+    list.searchParams.value.type = 'b'
+    list.getListData()
+    expect(calls).toHaveLength(1)
+    calls[0]?.resolve({ data: items(1, 3), count: 3 })
+    await settle()
+    expect(list.list.value).toEqual([])
+    expect(list.listLoading.value).toBe(true)
+    expect(calls[1]?.params).toEqual({ type: 'b', page: 1, pageSize: 10 })
+    calls[1]?.resolve({ data: items(20, 2), count: 2 })
+    await settle()
+    expect(list.list.value.map((item) => item.id)).toEqual([20, 21])
+    expect(list.listLoading.value).toBe(false)
+  })
+
   it('keeps the old items and clears the flags when the first page fails', async () => {
     const { api, calls } = scriptedApi()
     const list = listMixin<Item>({ listApi: api })

@@ -1,6 +1,7 @@
 // Several paged lists on one screen, one per tab, each with its own state; every operation works on
 // the list that is active when it is called, and its answer goes to that list even after a tab change.
-import { nextTick, reactive, ref, shallowRef } from 'vue'
+// Each list keeps its own back-to-top state, so a screen with several lists does not add backTopMixin.
+import { reactive, ref, shallowRef } from 'vue'
 import {
   createListState,
   listOperations,
@@ -9,14 +10,11 @@ import {
   type ListState,
   type ListStateOptions,
 } from './listState'
-import { BACK_TOP_THRESHOLD, scrollPosition, type ScrollReport } from './scrollPosition'
 import { keepListData, type ListMixinOptions } from './listMixin'
+import { backTopHandlers, type BackTopState } from './backTopMixin'
 
-export interface ListConfig<Item> extends ListState<Item> {
+export interface ListConfig<Item> extends ListState<Item>, BackTopState {
   listDataInit: boolean
-  backTopShow: boolean
-  pageScrollTop: number
-  oldScrollTop: number
 }
 
 export interface ListMultipleMixinOptions<Item, Raw> extends Omit<ListMixinOptions<Item, Raw>, 'listApi'> {
@@ -67,17 +65,7 @@ export function listMultipleMixin<Item = Record<string, unknown>, Raw = Item[]>(
     return operations.refreshListAll(reset)
   }
 
-  function pageScroll(report: ScrollReport): void {
-    const config = activeList()
-    config.oldScrollTop = scrollPosition(report)
-    config.backTopShow = config.oldScrollTop > BACK_TOP_THRESHOLD
-  }
-
-  function goBackTop(): void {
-    const config = activeList()
-    config.pageScrollTop = config.oldScrollTop
-    void nextTick(() => (config.pageScrollTop = 0))
-  }
+  const { pageScroll, goBackTop } = backTopHandlers(activeList, { keepOldPosition: true })
 
   return {
     listApi,

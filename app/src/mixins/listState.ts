@@ -140,16 +140,26 @@ export function listOperations<Item, Raw>(
     state.listRefreshLoading = false
   }
 
+  /**
+   * A first page whose search fields changed while it was under way (a tab tapped meanwhile, whose own
+   * load was refused) is not shown: the page of the fields now on screen is asked for instead.
+   */
+  function loadFirstPage(state: ListState<Item>, api: ListApi<Raw>, page: number): void {
+    state.listPage = page
+    const askedFor = searchKeyOf(state)
+    callList(api, paramsDealFor(state, state.searchParams)).then(
+      (answer) =>
+        searchKeyOf(state) === askedFor ? applyFirstPage(state, answer) : loadFirstPage(state, api, page),
+      () => stopFirstPage(state),
+    )
+  }
+
   function getListData(clear = false, page = 1): void {
     const { state, api } = target()
     if (state.listLoading || !api) return
     if (!state.listRefreshLoading) state.listLoading = true
-    state.listPage = page
     if (clear) state.list = []
-    callList(api, paramsDealFor(state, state.searchParams)).then(
-      (answer) => applyFirstPage(state, answer),
-      () => stopFirstPage(state),
-    )
+    loadFirstPage(state, api, page)
   }
 
   function loadListMore(): void {

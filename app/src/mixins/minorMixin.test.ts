@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { push, showModal } from '@/framework'
 import { fireAppHook } from '@/framework/hooks'
+import { minorRoute } from '@/routes'
 import {
-  MINOR_ROUTE,
   minorAppHide,
   minorAppShow,
   minorFunctionLimit,
@@ -55,7 +55,7 @@ describe('minorUseLimit', () => {
       confirmText: '去关闭',
     })
     await vi.runAllTimersAsync()
-    expect(push).toHaveBeenCalledWith(MINOR_ROUTE)
+    expect(push).toHaveBeenCalledWith(minorRoute())
   })
 })
 

@@ -1,27 +1,20 @@
 // Minor mode's two checks (no payments; no use between 22:00 and 06:00) and the foreground-time
 // bookkeeping kept in the stored `minorInfo`. Minor mode is on only when `open` is the value true.
 import { onAppHide, onAppShow, push, showModal } from '@/framework'
-import { platform } from '@/platform'
+import { minorRoute } from '@/routes'
 import { timeDeal } from '@/utils/timeDeal'
-import { storedRecord } from './storedRecord'
+import type { MinorInfo } from '@/store/storageKeys'
+import { storedRecord, writeStored } from '@/store/stored'
 
-export const MINOR_ROUTE = '/pages/mine/minor/minor'
-const MINOR_INFO_KEY = 'minorInfo'
+export type { MinorInfo } from '@/store/storageKeys'
 
 const FUNCTION_LIMIT_TEXT = '您已开启未成年人模式，无法使用该功能'
 const NIGHT_LOCK_TEXT =
   '您已开启未成年人模式，晚上10点至早上6点无法使用该应用，请先关闭未成年人模式解除限制，然后重启应用'
 
-export interface MinorInfo {
-  open?: boolean
-  password?: string
-  appShowTime?: number
-  appUseTime?: number
-}
-
 /** The stored record, read afresh; an empty record (minor mode off) when nothing is stored. */
 export function readMinorInfo(): MinorInfo {
-  return storedRecord(MINOR_INFO_KEY) as MinorInfo
+  return storedRecord('minorInfo')
 }
 
 function minorModeOn(): boolean {
@@ -30,7 +23,7 @@ function minorModeOn(): boolean {
 
 function askToSwitchOff(content: string): void {
   void showModal({ title: '未成年人模式', content, confirmText: '去关闭' }).then(({ confirm }) => {
-    if (confirm) push(MINOR_ROUTE)
+    if (confirm) push(minorRoute())
   })
 }
 
@@ -57,7 +50,7 @@ export function minorUseLimit(): boolean {
 export function minorAppShow(now = Date.now()): void {
   const info = readMinorInfo()
   if (info.open !== true) return
-  platform.storage.set(MINOR_INFO_KEY, { ...info, appShowTime: now })
+  writeStored('minorInfo', { ...info, appShowTime: now })
 }
 
 /** The app went to the background: keep the length of the foreground period, counted from midnight if it crossed one. */
@@ -68,7 +61,7 @@ export function minorAppHide(now = Date.now()): void {
   if (timeDeal(appShowTime, 'd') !== timeDeal(now, 'd')) {
     appShowTime = new Date(timeDeal(now, 'yyyy/MM/dd 00:00:00')).getTime()
   }
-  platform.storage.set(MINOR_INFO_KEY, { ...info, appShowTime, appUseTime: now - appShowTime })
+  writeStored('minorInfo', { ...info, appShowTime, appUseTime: now - appShowTime })
 }
 
 /** Wires the bookkeeping to the app's foreground and background; called once at start-up. */

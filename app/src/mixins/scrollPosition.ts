@@ -17,3 +17,10 @@ export const REACH_BOTTOM_PX = 50
 export function reachedBottom(element: HTMLElement): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - REACH_BOTTOM_PX
 }
+
+/** A scroll handler that calls `onEnd` whenever its scroll area reaches the end. */
+export function onReachBottom(onEnd: () => void): (event: Event) => void {
+  return (event) => {
+    if (event.target instanceof HTMLElement && reachedBottom(event.target)) onEnd()
+  }
+}

@@ -1,8 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, installPlatform, type FakePlatform } from '@/platform/fake'
 import { config } from '@/config'
+import { showModal } from '@/framework'
 import { getUserShareH5PageUrl, shareH5Page, SHARE_CANCELLED } from './shareMixin'
+import { orderConfirmRoute } from '@/routes'
 import { PlatformError } from '@/platform'
+
+vi.mock('@/framework', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/framework')>()),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
 
 let fake: FakePlatform
 const defaultPicture = config.defaultSharePicture
@@ -10,9 +17,10 @@ const defaultPicture = config.defaultSharePicture
 function failShares(...errors: Error[]): void {
   const share = fake.phone.shareToWeChat.bind(fake.phone)
   fake.phone.shareToWeChat = async (options) => {
-    await share(options)
+    const result = await share(options)
     const error = errors.shift()
     if (error) throw error
+    return result
   }
   installPlatform(fake)
 }
@@ -21,6 +29,7 @@ const sharedPictures = () =>
   fake.callsOf('phone.shareToWeChat').map((options) => (options as { imageUrl: string }).imageUrl)
 
 beforeEach(() => {
+  vi.clearAllMocks()
   fake = installFakePlatform({ storage: { userInfo: { yqm: 'AB12' } } })
 })
 
@@ -32,8 +41,8 @@ describe('getUserShareH5PageUrl', () => {
   })
 
   it('encodes the route with its query', () => {
-    expect(getUserShareH5PageUrl('/pages/news/detail/detail?id=7&x=1')).toMatch(
-      /backUrl=%2Fpages%2Fnews%2Fdetail%2Fdetail%3Fid%3D7%26x%3D1$/,
+    expect(getUserShareH5PageUrl(orderConfirmRoute({ id: 7, buyNum: 1 }))).toMatch(
+      /backUrl=%2Fpages%2Fshop%2ForderConfirm%2ForderConfirm%3Fid%3D7%26buyNum%3D1$/,
     )
   })
 })
@@ -60,6 +69,18 @@ describe('shareH5Page', () => {
       summary: '枸杞茶',
       imageUrl: 'https://example.test/c.png',
     })
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('tells the user to paste the link only when it was copied (%s)', async (copied, modals) => {
+    fake.phone.shareToWeChat = async () => ({ copied })
+    installPlatform(fake)
+    await expect(shareH5Page()).resolves.toBeUndefined()
+    expect(vi.mocked(showModal).mock.calls.map(([options]) => options.title)).toEqual(
+      Array(modals).fill('链接已复制'),
+    )
   })
 
   it('rejects with "取消" on a user cancel and does not try again', async () => {

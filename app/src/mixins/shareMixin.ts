@@ -1,9 +1,10 @@
 // Sharing a screen as a web link to a WeChat chat. The link opens the web edition at its start screen,
 // which remembers the sharing user as the inviter and then opens the shared screen.
 import { config } from '@/config'
-import { HOME_ROUTE, showModal } from '@/framework'
+import { showModal } from '@/framework'
 import { isPlatformError, platform, type WeChatScene } from '@/platform'
-import { storedText } from './storedRecord'
+import { homeRoute, startRoute, type Route } from '@/routes'
+import { userText } from '@/store/session'
 
 export const DEFAULT_SHARE_TITLE = 'Sanvela'
 /** What a share rejects with when the user backed out; callers show nothing then. */
@@ -16,14 +17,14 @@ export interface ShareRecord {
   title?: string
   summary?: string
   /** A route with query inside the app; the home tab when empty. */
-  url?: string
+  url?: Route
 }
 
 /** The web link that opens `route` for whoever follows it, with the stored user as the inviter. */
-export function getUserShareH5PageUrl(route = ''): string {
-  const yqm = encodeURIComponent(storedText('userInfo', 'yqm'))
-  const backUrl = encodeURIComponent(route || HOME_ROUTE)
-  return `${config.shareH5BaseUrl}/#/pages/login/start/start?yqm=${yqm}&backUrl=${backUrl}`
+export function getUserShareH5PageUrl(route: Route | '' = ''): string {
+  const yqm = encodeURIComponent(userText('yqm'))
+  const backUrl = encodeURIComponent(route || homeRoute())
+  return `${config.shareH5BaseUrl}/#${startRoute()}?yqm=${yqm}&backUrl=${backUrl}`
 }
 
 function isUserCancel(error: unknown): boolean {
@@ -32,15 +33,21 @@ function isUserCancel(error: unknown): boolean {
   )
 }
 
-function shareOnce(record: ShareRecord): Promise<void> {
+/** Confirms that a share link went on the clipboard, saying where to send it. */
+async function tellLinkCopied(content = '请打开微信，粘贴发送给好友'): Promise<void> {
+  await showModal({ title: '链接已复制', content, showCancel: false, confirmText: '知道了' })
+}
+
+async function shareOnce(record: ShareRecord): Promise<void> {
   const title = record.title || DEFAULT_SHARE_TITLE
-  return platform.phone.shareToWeChat({
+  const { copied } = await platform.phone.shareToWeChat({
     scene: record.scene || 'WXSceneSession',
     title,
     summary: record.summary || title,
     href: getUserShareH5PageUrl(record.url ?? ''),
     imageUrl: record.imageUrl || config.defaultSharePicture,
   })
+  if (copied) await tellLinkCopied()
 }
 
 /**
@@ -58,14 +65,9 @@ export async function shareH5Page(record: ShareRecord = {}, retry = true): Promi
 }
 
 /** Copies the web link that opens `route` (the home tab by default) and says where to send it. */
-export async function webShare(route = ''): Promise<void> {
+export async function webShare(route: Route | '' = ''): Promise<void> {
   await platform.phone.setClipboard({ text: getUserShareH5PageUrl(route) })
-  await showModal({
-    title: '链接已复制',
-    content: '快发送给微信好友让TA瞧瞧吧',
-    showCancel: false,
-    confirmText: '知道了',
-  })
+  await tellLinkCopied('快发送给微信好友让TA瞧瞧吧')
 }
 
 export function shareMixin() {

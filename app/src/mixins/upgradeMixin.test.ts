@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform } from '@/platform/fake'
 import { appVersionLastApi } from '@/api/account'
-import type { AppVersion } from '@/api/types'
+import type { AppVersion } from '@sanvela/contract'
 import { upgradeMixin } from './upgradeMixin'
 
 vi.mock('@/api/account', () => ({ appVersionLastApi: vi.fn() }))

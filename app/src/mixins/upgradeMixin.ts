@@ -3,8 +3,8 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { appVersionLastApi } from '@/api/account'
-import type { AppVersion } from '@/api/types'
-import { storedText } from './storedRecord'
+import type { AppVersion } from '@sanvela/contract'
+import { onIos } from '@/store/session'
 
 /** The latest-version record with its `content` split into lines. */
 export interface AppVersionLastInfo extends Omit<AppVersion, 'content'> {
@@ -16,7 +16,7 @@ export function emptyVersionInfo(): AppVersionLastInfo {
 }
 
 export function isIosDevice(): boolean {
-  return storedText('deviceInfo', 'platform') === 'ios'
+  return onIos()
 }
 
 function downloadAddress(latest: AppVersion): string {

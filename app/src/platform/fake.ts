@@ -45,7 +45,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     device: createFakeDevice(log, options.device, options.networkType),
     http: createFakeHttp(log, options.http),
     camera: createFakeCamera(log),
-    permissions: createFakePermissions(log, options.permissions),
+    permissions: createFakePermissions(log, {
+      explainsRequests: (options.device?.platform ?? 'android') === 'android',
+      ...options.permissions,
+    }),
     phone: createFakePhone(log, options.cacheBytes),
     pictures: createFakePictures(log),
     calls: log.calls,

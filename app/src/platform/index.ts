@@ -1,12 +1,20 @@
 // The phone services as the app uses them. `startPlatform` picks the web or the native set once;
 // nothing else in the app asks which platform it runs on.
-import { Capacitor } from '@capacitor/core'
 import { installPlatform, platform } from './set'
 import { createWebPlatform } from './webSet'
 import type { PlatformSet } from './set'
 
+/**
+ * The shells' native bridge defines `window.Capacitor` before any page script runs; asking it directly keeps
+ * @capacitor/core out of the web edition's start bundle.
+ */
+function runsInShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return bridge?.isNativePlatform?.() === true
+}
+
 async function chooseSet(): Promise<PlatformSet> {
-  if (!Capacitor.isNativePlatform()) return createWebPlatform()
+  if (!runsInShell()) return createWebPlatform()
   // the shells' plugins stay out of the web edition's start bundle
   const { createNativePlatform } = await import('./nativeSet')
   return createNativePlatform()

@@ -1,5 +1,6 @@
 // The phone services of the web edition.
 import type { PlatformSet } from './set'
+import { config } from '@/config'
 import { createWebStorage } from './storage/web'
 import { createWebDevice } from './device/web'
 import { createWebHttp } from './http/web'
@@ -9,13 +10,14 @@ import { createWebPhone } from './phone/web'
 import { createWebPictures } from './pictures/web'
 
 export function createWebPlatform(): PlatformSet {
+  const http = createWebHttp()
   return {
     storage: createWebStorage(),
     device: createWebDevice(),
-    http: createWebHttp(),
+    http,
     camera: createWebCamera(),
     permissions: createWebPermissions(),
-    phone: createWebPhone(),
+    phone: createWebPhone({ http, baseUrl: config.configUrl }),
     pictures: createWebPictures(),
   }
 }

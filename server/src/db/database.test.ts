@@ -1,61 +1,112 @@
+/** The database's creation, migration and seeding, on files as they are left between runs. */
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import SQLite from 'better-sqlite3'
+import { sql } from 'kysely'
 import { afterAll, describe, expect, it } from 'vitest'
-import { openDatabase } from './database.js'
+import { type Db, openDatabase } from './database.js'
+import { initialSchema } from './migrations.js'
+import { readRule } from './rules.js'
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-db-'))
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }))
 
-describe('database', () => {
-  it('is created and seeded on first open, and keeps its data over a restart without seeding again', () => {
-    const file = path.join(folder, 'nested', 'sanvela.db')
-    const first = openDatabase(file)
-    const counts = (db: ReturnType<typeof openDatabase>) =>
-      ['articles', 'goods', 'categories', 'constitutions', 'recommendations', 'banners'].map(
-        (table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
-      )
-    const seeded = counts(first)
-    expect(seeded.every((n) => n > 0)).toBe(true)
-    first
-      .prepare("INSERT INTO users (uid, mobile, yqm, created_at) VALUES ('u1', '13800000000', 'ABCDEF', 0)")
-      .run()
-    first.close()
+async function count(db: Db, query: string): Promise<number> {
+  const { rows } = await sql<{ n: number }>`${sql.raw(query)}`.execute(db)
+  return rows[0]?.n ?? 0
+}
 
-    const second = openDatabase(file)
-    expect(counts(second)).toEqual(seeded)
-    expect(second.prepare('SELECT mobile FROM users').all()).toEqual([{ mobile: '13800000000' }])
-    expect(second.pragma('user_version', { simple: true })).toBeGreaterThan(0)
-    second.close()
+const CONTENT_TABLES = ['articles', 'goods', 'categories', 'constitutions', 'recommendations', 'banners']
+
+describe('database', () => {
+  it('is created and seeded on first open, and keeps its data over a restart without seeding again', async () => {
+    const file = path.join(folder, 'nested', 'sanvela.db')
+    const counts = (db: Db) =>
+      Promise.all(CONTENT_TABLES.map((t) => count(db, `SELECT COUNT(*) AS n FROM ${t}`)))
+    const first = await openDatabase(file)
+    const seeded = await counts(first)
+    expect(seeded.every((n) => n > 0)).toBe(true)
+    await first
+      .insertInto('users')
+      .values({ uid: 'u1', mobile: '13800000000', yqm: 'ABCDEF', created_at: 0 })
+      .execute()
+    await first.destroy()
+
+    const second = await openDatabase(file)
+    expect(await counts(second)).toEqual(seeded)
+    expect(await second.selectFrom('users').select('mobile').execute()).toEqual([{ mobile: '13800000000' }])
+    await second.destroy()
   })
 
-  it('holds the demo content the app needs', () => {
-    const db = openDatabase(':memory:')
-    const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n
-    expect(count("SELECT COUNT(*) AS n FROM articles WHERE type <> ''")).toBeGreaterThanOrEqual(30)
-    expect(count('SELECT COUNT(*) AS n FROM goods')).toBeGreaterThanOrEqual(24)
-    expect(count('SELECT COUNT(DISTINCT type_id) AS n FROM goods')).toBeGreaterThanOrEqual(6)
-    expect(count('SELECT COUNT(*) AS n FROM categories WHERE id = 4')).toBe(1)
-    expect(count('SELECT COUNT(*) AS n FROM banners')).toBe(3)
+  it('adopts a database made before the migrator with its data, and adds the run-time rules to it', async () => {
+    const file = path.join(folder, 'before-migrator.db')
+    const old = new SQLite(file)
+    old.exec(initialSchema)
+    old.pragma('user_version = 1')
+    old.exec(`INSERT INTO meta (key, value) VALUES ('seeded', '2026-01-01T00:00:00.000Z');
+      INSERT INTO users (uid, mobile, yqm, points, created_at) VALUES ('u1', '13800000001', 'OLDONE', 42, 0);
+      INSERT INTO config_values (key, value) VALUES ('DRAW_SCORE', '7');`)
+    old.close()
+
+    const db = await openDatabase(file)
+    expect(await db.selectFrom('users').select(['mobile', 'points']).execute()).toEqual([
+      { mobile: '13800000001', points: 42 },
+    ])
+    // seeded before: neither the content nor the operator's values are written over
+    expect(await count(db, 'SELECT COUNT(*) AS n FROM articles')).toBe(0)
     expect(
-      count("SELECT COUNT(*) AS n FROM banners WHERE url = '/pages/activity/welfareCenter/welfareCenter'"),
+      await count(db, "SELECT COUNT(*) AS n FROM config_values WHERE key = 'DRAW_SCORE' AND value = '7'"),
     ).toBe(1)
-    const kindsPerConstitution = db
-      .prepare(
-        'SELECT c.id, COUNT(DISTINCT r.type) AS kinds FROM constitutions c LEFT JOIN recommendations r ON r.constitution_id = c.id GROUP BY c.id',
-      )
-      .all() as { kinds: number }[]
+    expect((await readRule(db, 'faceQuestions')).length).toBeGreaterThanOrEqual(3)
+    expect((await readRule(db, 'welfareSettings')).inviteReward).toBeGreaterThan(0)
+    const migrations = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(
+      db,
+    )
+    expect(migrations.rows.map((m) => m.name)).toEqual(['0001_initial', '0002_rules'])
+    await db.destroy()
+  })
+
+  it('keeps rules an operator changed over a restart', async () => {
+    const file = path.join(folder, 'edited-rules.db')
+    const first = await openDatabase(file)
+    await first
+      .updateTable('rules')
+      .set({ value: JSON.stringify('演示') })
+      .where('key', '=', 'demoNote')
+      .execute()
+    await first.destroy()
+    const second = await openDatabase(file)
+    expect(await readRule(second, 'demoNote')).toBe('演示')
+    await second.destroy()
+  })
+
+  it('holds the demo content the app needs', async () => {
+    const db = await openDatabase(':memory:')
+    const n = (query: string) => count(db, query)
+    expect(await n("SELECT COUNT(*) AS n FROM articles WHERE type <> ''")).toBeGreaterThanOrEqual(30)
+    expect(await n('SELECT COUNT(*) AS n FROM goods')).toBeGreaterThanOrEqual(24)
+    expect(await n('SELECT COUNT(DISTINCT type_id) AS n FROM goods')).toBeGreaterThanOrEqual(6)
+    expect(await n('SELECT COUNT(*) AS n FROM categories WHERE id = 4')).toBe(1)
+    expect(await n('SELECT COUNT(*) AS n FROM banners')).toBe(3)
+    expect(
+      await n("SELECT COUNT(*) AS n FROM banners WHERE url = '/pages/activity/welfareCenter/welfareCenter'"),
+    ).toBe(1)
+    const { rows: kindsPerConstitution } = await sql<{
+      kinds: number
+    }>`SELECT c.id, COUNT(DISTINCT r.type) AS kinds
+      FROM constitutions c LEFT JOIN recommendations r ON r.constitution_id = c.id GROUP BY c.id`.execute(db)
     expect(kindsPerConstitution).toHaveLength(9)
     expect(kindsPerConstitution.every((c) => c.kinds === 3)).toBe(true)
     expect(
-      count(
+      await n(
         "SELECT COUNT(*) AS n FROM agreements WHERE code IN ('yhxy', 'yszc', 'hdgz') AND content LIKE '%<table%'",
       ),
     ).toBe(3)
-    const dictionaries = db.prepare('SELECT DISTINCT code FROM dictionary_options').all()
+    const dictionaries = await db.selectFrom('dictionary_options').select('code').distinct().execute()
     expect(dictionaries).toEqual(
       expect.arrayContaining(['zxlx', 'zz', 'tjlx', 'yjfklx', 'aiQuestion'].map((code) => ({ code }))),
     )
-    db.close()
+    await db.destroy()
   })
 })

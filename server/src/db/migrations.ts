@@ -1,17 +1,10 @@
-import type Database from 'better-sqlite3'
+/** The schema's migrations, in code, as the query builder's migrator runs them. */
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely'
 
-interface Migration {
-  version: number
-  sql: string
-}
-
+/** The schema of version 1, as databases made before the migrator hold it. */
 // Ids of user data are never reused (AUTOINCREMENT): a deleted account's id must not pass to a new one.
-// Each migration moves the schema one version up; a database remembers its version in user_version.
 // Never edit a released migration: add the next one.
-const migrations: Migration[] = [
-  {
-    version: 1,
-    sql: `
+export const initialSchema = `
       CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
       CREATE TABLE users (
@@ -270,18 +263,42 @@ const migrations: Migration[] = [
         reply TEXT NOT NULL DEFAULT '',
         created_at INTEGER NOT NULL
       );
-    `,
-  },
-]
+    `
 
-/** Brings the schema up to the newest version, one migration per transaction. */
-export function migrate(db: Database.Database): void {
-  const current = db.pragma('user_version', { simple: true }) as number
-  for (const migration of migrations) {
-    if (migration.version <= current) continue
-    db.transaction(() => {
-      db.exec(migration.sql)
-      db.pragma(`user_version = ${migration.version}`)
-    })()
-  }
+/**
+ * The first schema. Databases made before the migrator (they count their version in user_version and
+ * already hold these tables) are adopted as they are.
+ */
+const initial: Migration = {
+  async up(db: Kysely<unknown>) {
+    const tables = await db.introspection.getTables()
+    if (tables.some((table) => table.name === 'users')) return
+    for (const statement of initialSchema.split(';')) {
+      if (statement.trim()) await sql.raw(statement).execute(db)
+    }
+  },
+}
+
+/** Rules the services read at run time instead of from the seed modules. */
+const rules: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('rules')
+      .addColumn('key', 'text', (column) => column.primaryKey())
+      .addColumn('value', 'text', (column) => column.notNull())
+      .execute()
+  },
+}
+
+const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+  '0002_rules': rules,
+}
+
+const provider: MigrationProvider = { getMigrations: async () => migrations }
+
+/** Brings the schema up to the newest migration; a failed migration stops the start. */
+export async function migrate(db: Kysely<unknown>): Promise<void> {
+  const { error } = await new Migrator({ db, provider }).migrateToLatest()
+  if (error) throw error
 }

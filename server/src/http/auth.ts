@@ -1,7 +1,8 @@
+/** The login hooks: who asks, from the `token` header. */
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/database.js'
+import { ApiError, NOT_LOGGED_IN } from '../domain/errors.js'
 import { userIdForToken } from '../services/sessions.js'
-import { ApiError, NOT_LOGGED_IN } from './envelope.js'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -17,7 +18,7 @@ export function requestToken(request: FastifyRequest): string {
 /** Hooks that read the `token` header: one refuses guests with "未登陆", one only notes who asks. */
 export function authHooks(db: Db) {
   async function optionalUser(request: FastifyRequest): Promise<void> {
-    request.userId = userIdForToken(db, requestToken(request))
+    request.userId = await userIdForToken(db, requestToken(request))
   }
   async function requireUser(request: FastifyRequest): Promise<void> {
     await optionalUser(request)

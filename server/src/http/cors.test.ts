@@ -1,3 +1,4 @@
+/** Tests of the native shells' cross-origin calls. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp } from '../testing/testApp.js'

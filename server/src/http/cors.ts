@@ -1,3 +1,4 @@
+/** Cross-origin answers for the native shells' origins, and no other. */
 import type { FastifyInstance } from 'fastify'
 
 const ALLOWED_METHODS = 'GET, POST, DELETE'

@@ -1,3 +1,4 @@
+/** Addresses as the caller reaches us: the origin, and pictures made absolute. */
 import type { FastifyRequest } from 'fastify'
 
 /** Scheme and host the caller reached us at, so that picture addresses work from wherever it is. */

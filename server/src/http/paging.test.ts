@@ -1,3 +1,4 @@
+/** Tests of list paging, filters and the first-page anchor. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, login, testApp } from '../testing/testApp.js'

@@ -1,3 +1,4 @@
+/** JSON schemas the routes share: record ids and list bodies. */
 import { filterProperty, pagingProperties } from './paging.js'
 
 /** Path parameter `id`: a record identifier. */
@@ -16,9 +17,4 @@ export function listBody(...filters: string[]) {
     type: 'object',
     properties: { ...pagingProperties, ...Object.fromEntries(filters.map((name) => [name, filterProperty])) },
   } as const
-}
-
-/** `LIKE` pattern for a keyword, with the wildcard characters taken literally (use with ESCAPE '\'). */
-export function containsPattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }

@@ -1,13 +1,5 @@
-export interface AddressRow {
-  id: number
-  name: string
-  mobile: string
-  address: string
-  code: string
-  text: string
-  is_default: number
-}
-
+/** The address record of the API, from its stored row. */
+import type { AddressRow } from '../db/schema.js'
 export interface AddressRecord {
   id: number
   name: string

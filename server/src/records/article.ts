@@ -1,17 +1,6 @@
+/** The article record of the API, from its stored row. */
+import type { ArticleRow } from '../db/schema.js'
 import { assetUrl } from '../http/origin.js'
-
-export interface ArticleRow {
-  id: number
-  title: string
-  type: string
-  ht: string
-  fm: string
-  content: string
-  recommend: string
-  created_datetime: string
-}
-
-export const ARTICLE_COLUMNS = 'a.id, a.title, a.type, a.ht, a.fm, a.content, a.recommend, a.created_datetime'
 
 export function articleRecord(row: ArticleRow, origin: string) {
   return {

@@ -1,23 +1,6 @@
+/** The goods record of the API, from its stored row. */
+import type { GoodsRow } from '../db/schema.js'
 import { assetUrl } from '../http/origin.js'
-
-export interface GoodsRow {
-  id: number
-  name: string
-  fm: string
-  price_cents: number
-  sales_volume: number
-  inventory: number
-  content: string
-  image_text: string
-  type_id: number
-  recommend: string
-  recommend_type: string
-  constitution_id: number | null
-}
-
-export const GOODS_COLUMNS =
-  'g.id, g.name, g.fm, g.price_cents, g.sales_volume, g.inventory, g.content, g.image_text, g.type_id, ' +
-  'g.recommend, g.recommend_type, g.constitution_id'
 
 /** Yuan from cents, as a number with at most two decimals. */
 export function yuan(cents: number): number {

@@ -1,3 +1,5 @@
+/** The order record of the API, from its stored row. */
+import type { OrderRow } from '../db/schema.js'
 import { formatDateTime } from '../clock.js'
 import { assetUrl } from '../http/origin.js'
 import type { AddressRecord } from './address.js'
@@ -13,21 +15,6 @@ export const ORDER_STATUS_NAMES: Record<string, string> = {
 }
 
 const PAY_WAY_NAMES: Record<string, string> = { '1': '微信支付' }
-
-export interface OrderRow {
-  id: number
-  order_no: string
-  goods_id: number
-  goods: string
-  address: string
-  buy_num: number
-  pay_cents: number
-  postage_cents: number
-  remark: string
-  pay_way: string
-  status: string
-  created_at: number
-}
 
 /** The goods as it was when ordered. */
 export interface OrderedGoods {

@@ -1,21 +1,6 @@
+/** The recommendation record of the API, from its stored row. */
+import type { RecommendationRow } from '../db/schema.js'
 import { assetUrl } from '../http/origin.js'
-
-export interface RecommendationRow {
-  id: number
-  name: string
-  type: string
-  constitution_id: number
-  fm: string
-  title1: string
-  content1: string
-  title2: string
-  content2: string
-  title3: string
-  content3: string
-}
-
-export const RECOMMENDATION_COLUMNS =
-  'r.id, r.name, r.type, r.constitution_id, r.fm, r.title1, r.content1, r.title2, r.content2, r.title3, r.content3'
 
 export function recommendationRecord(row: RecommendationRow, origin: string) {
   return {

@@ -1,3 +1,4 @@
+/** Tests of login, the profile, logout and cancellation. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { call, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'

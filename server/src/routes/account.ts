@@ -1,7 +1,9 @@
+/** Account operations: SMS login, the profile, logout and cancellation. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { currentUser, requestToken } from '../http/auth.js'
-import { ApiError, check, ok } from '../http/envelope.js'
+import { ApiError, check } from '../domain/errors.js'
+import { ok } from '../http/envelope.js'
 import { createSession, endSession } from '../services/sessions.js'
 import { consumeLoginCode, issueLoginCode } from '../services/sms.js'
 import {
@@ -12,7 +14,6 @@ import {
   userRecord,
   userRow,
 } from '../services/users.js'
-import { demoContent } from '../db/seed/demoContent.js'
 import { deleteUploadsOf } from '../services/uploads.js'
 
 const pictureAddress = { type: 'string', maxLength: 1000, pattern: '^(https?://\\S+)?$' } as const
@@ -53,7 +54,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     async (request) => {
       const mobile = request.query.mobile ?? ''
       check(mobile, '请输入正确的手机号')
-      const code = issueLoginCode(ctx, mobile)
+      const code = await issueLoginCode(ctx, mobile)
       request.log.info(`SMS login code for ${mobile}: ${code}`)
       return ok(null)
     },
@@ -72,15 +73,15 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
     async (request) => {
       const { mobile, code } = request.body
-      consumeLoginCode(ctx, mobile, code)
-      const user = userForMobile(ctx.db, mobile, ctx.now())
-      const token = createSession(ctx.db, user.id, ctx.now())
+      await consumeLoginCode(ctx, mobile, code)
+      const user = await userForMobile(ctx.db, mobile, ctx.now())
+      const token = await createSession(ctx.db, user.id, ctx.now())
       return ok({ ...userRecord(user), token })
     },
   )
 
   app.get('/getUserByToken', { preValidation: requireUser }, async (request) =>
-    ok(userRecord(userRow(ctx.db, currentUser(request)))),
+    ok(userRecord(await userRow(ctx.db, currentUser(request)))),
   )
 
   app.post<{ Body: ProfileBody }>(
@@ -93,20 +94,20 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
         throw new ApiError('只能修改自己的资料')
       }
       const change: ProfileChange = { ...fields, age: readAge(age), byqm: byqm?.trim() || undefined }
-      updateProfile(ctx.db, userId, change, demoContent.welfareSettings.inviteReward, ctx.now())
+      await updateProfile(ctx.db, userId, change, ctx.now())
       return ok(null)
     },
   )
 
   app.post('/logout', { preValidation: requireUser }, async (request) => {
-    endSession(ctx.db, requestToken(request))
+    await endSession(ctx.db, requestToken(request))
     return ok(null)
   })
 
   app.get('/logoutUser', { preValidation: requireUser }, async (request) => {
     const userId = currentUser(request)
-    deleteUploadsOf(ctx, userId)
-    deleteUser(ctx.db, userId)
+    await deleteUploadsOf(ctx, userId)
+    await deleteUser(ctx.db, userId)
     return ok(null)
   })
 }

@@ -1,10 +1,12 @@
+/** Address operations: the user's delivery addresses and the default one. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import { ok } from '../http/envelope.js'
-import { pageOf, readPaging, type PagingBody } from '../http/paging.js'
+import { addressPage, defaultAddress } from '../db/addresses.js'
+import { readPaging, type PagingBody } from '../http/paging.js'
 import { idParams, idQuery, listBody } from '../http/schemas.js'
-import { addressRecord, type AddressRow } from '../records/address.js'
+import { addressRecord } from '../records/address.js'
 import {
   addAddress,
   type AddressForm,
@@ -39,17 +41,7 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/tovikReceivingAddress/myReceivingAddress',
     { ...guarded, schema: { body: listBody() } },
     async (request) => {
-      const page = pageOf<AddressRow>(
-        ctx.db,
-        {
-          select: 'a.*',
-          from: 'FROM addresses a',
-          where: ['a.user_id = ?'],
-          params: [currentUser(request)],
-          sortKey: 'a.id',
-        },
-        readPaging(request.body),
-      )
+      const page = await addressPage(ctx.db, currentUser(request), readPaging(request.body))
       return ok(page.rows.map(addressRecord), page.count)
     },
   )
@@ -57,20 +49,20 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.get<{ Params: { id: number } }>(
     '/tovikReceivingAddress/loadById/:id',
     { ...guarded, schema: { params: idParams } },
-    async (request) => ok(addressRecord(ownAddress(ctx.db, currentUser(request), request.params.id))),
+    async (request) => ok(addressRecord(await ownAddress(ctx.db, currentUser(request), request.params.id))),
   )
 
   app.post<{ Body: AddressBody }>(
     '/tovikReceivingAddress/insert',
     { ...guarded, schema: { body: addressForm } },
-    async (request) => ok(addAddress(ctx.db, currentUser(request), request.body, ctx.now())),
+    async (request) => ok(await addAddress(ctx.db, currentUser(request), request.body, ctx.now())),
   )
 
   app.post<{ Body: AddressBody }>(
     '/tovikReceivingAddress/update',
     { ...guarded, schema: { body: { ...addressForm, required: [...addressForm.required, 'id'] } } },
     async (request) => {
-      editAddress(ctx.db, currentUser(request), Number(request.body.id), request.body)
+      await editAddress(ctx.db, currentUser(request), Number(request.body.id), request.body)
       return ok(null)
     },
   )
@@ -79,7 +71,7 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/tovikReceivingAddress/deleteById/:id',
     { ...guarded, schema: { params: idParams } },
     async (request) => {
-      deleteAddress(ctx.db, currentUser(request), request.params.id)
+      await deleteAddress(ctx.db, currentUser(request), request.params.id)
       return ok(null)
     },
   )
@@ -88,15 +80,13 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/tovikReceivingAddress/setDefult',
     { ...guarded, schema: { querystring: idQuery } },
     async (request) => {
-      setDefaultAddress(ctx.db, currentUser(request), request.query.id)
+      await setDefaultAddress(ctx.db, currentUser(request), request.query.id)
       return ok(null)
     },
   )
 
   app.get('/tovikReceivingAddress/myDefaultReceivingAddress', guarded, async (request) => {
-    const row = ctx.db
-      .prepare('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1')
-      .get(currentUser(request)) as AddressRow | undefined
+    const row = await defaultAddress(ctx.db, currentUser(request))
     return ok(row ? addressRecord(row) : null)
   })
 }

@@ -1,3 +1,4 @@
+/** Tests of the AI consultant and the tongue and face detections. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { call, login, PNG_BYTES, testApp, upload } from '../testing/testApp.js'

@@ -1,9 +1,20 @@
+/** AI operations: the consultant, tongue and face detections, their reports and their payment. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
-import { check, ok } from '../http/envelope.js'
+import {
+  answerFaceRecord,
+  faceRecordPage,
+  insertFaceRecord,
+  insertTongueRecord,
+  ownFaceRecord,
+  ownTongueRecord,
+  tongueRecordPage,
+} from '../db/detections.js'
+import { check } from '../domain/errors.js'
+import { ok } from '../http/envelope.js'
 import { requestOrigin } from '../http/origin.js'
-import { pageOf, readPaging, type PagingBody } from '../http/paging.js'
+import { readPaging, type PagingBody } from '../http/paging.js'
 import { idParams, listBody } from '../http/schemas.js'
 import { recordAction } from '../services/actions.js'
 import { chatAnswer, type ChatMessage } from '../services/ai/chat.js'
@@ -13,9 +24,8 @@ import {
   faceListEntry,
   faceQuestionnaire,
   faceRecord,
-  type FaceRow,
 } from '../services/ai/face.js'
-import { tongueListEntry, tongueReady, tongueRecord, type TongueRow } from '../services/ai/tongue.js'
+import { tongueListEntry, tongueReady, tongueRecord } from '../services/ai/tongue.js'
 import {
   type DetectionType,
   payForDetection,
@@ -25,6 +35,8 @@ import {
 import { uploadedPictureHash } from '../services/uploads.js'
 
 const RECOGNISING = '图像数据正在识别中'
+const NO_RECORD = '检测记录不存在'
+const ANSWERED = '该问卷已提交'
 const PAY_FIRST = '请先支付检测费用'
 
 const detectionTypeQuery = {
@@ -72,13 +84,6 @@ const answerBody = {
 export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const guarded = { preValidation: ctx.auth.requireUser }
 
-  function ownRow<Row>(table: string, userId: number, id: number): Row {
-    const row = ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ? AND user_id = ?`).get(id, userId) as
-      Row | undefined
-    check(row, '检测记录不存在')
-    return row
-  }
-
   app.post<{ Body: { content: string; list?: ChatMessage[] } }>(
     '/tovikAi/chat',
     { ...guarded, schema: { body: chatBody } },
@@ -90,7 +95,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
         request.body.list ?? [],
         (message) => request.log.warn(message),
       )
-      recordAction(ctx.db, userId, 'aiChat', ctx.now())
+      await recordAction(ctx.db, userId, 'aiChat', ctx.now())
       return { code: 1, msg: answer, data: null }
     },
   )
@@ -100,17 +105,13 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     { ...guarded, schema: { body: pictureBody('tongueFrontImgPath') } },
     async (request) => {
       const userId = currentUser(request)
-      const hash = uploadedPictureHash(ctx, request.body.tongueFrontImgPath)
-      const id = ctx.db.transaction(() => {
-        useDetectionCredit(ctx.db, userId, '1', ctx.now())
-        recordAction(ctx.db, userId, 'tongueDetect', ctx.now())
-        const result = ctx.db
-          .prepare(
-            'INSERT INTO tongue_records (user_id, img_path, photo_hash, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(userId, request.body.tongueFrontImgPath, hash, ctx.now())
-        return Number(result.lastInsertRowid)
-      })()
+      const hash = await uploadedPictureHash(ctx, request.body.tongueFrontImgPath)
+      const record = { user_id: userId, img_path: request.body.tongueFrontImgPath, photo_hash: hash }
+      const id = await ctx.db.transaction().execute(async (trx) => {
+        await useDetectionCredit(trx, userId, '1', ctx.now())
+        await recordAction(trx, userId, 'tongueDetect', ctx.now())
+        return insertTongueRecord(trx, { ...record, created_at: ctx.now() })
+      })
       return ok(id)
     },
   )
@@ -119,9 +120,10 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     '/tovikTongueDiagnosis/loadById/:id',
     { ...guarded, schema: { params: idParams } },
     async (request) => {
-      const row = ownRow<TongueRow>('tongue_records', currentUser(request), request.params.id)
+      const row = await ownTongueRecord(ctx.db, currentUser(request), request.params.id)
+      check(row, NO_RECORD)
       check(tongueReady(row, ctx.settings.analysisMs, ctx.now()), RECOGNISING)
-      return ok(tongueRecord(ctx.db, row, requestOrigin(request)))
+      return ok(await tongueRecord(ctx.db, row, requestOrigin(request)))
     },
   )
 
@@ -129,22 +131,12 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     '/tovikTongueDiagnosis/myTongueDiagnosis',
     { ...guarded, schema: { body: listBody('type') } },
     async (request) => {
-      const page = pageOf<TongueRow>(
-        ctx.db,
-        {
-          select: 't.*',
-          from: 'FROM tongue_records t',
-          where: ['t.user_id = ?'],
-          params: [currentUser(request)],
-          sortKey: 't.id',
-        },
-        readPaging(request.body),
-      )
+      const page = await tongueRecordPage(ctx.db, currentUser(request), readPaging(request.body))
       const now = ctx.now()
-      return ok(
-        page.rows.map((row) => tongueListEntry(ctx.db, row, tongueReady(row, ctx.settings.analysisMs, now))),
-        page.count,
+      const entries = page.rows.map((row) =>
+        tongueListEntry(ctx.db, row, tongueReady(row, ctx.settings.analysisMs, now)),
       )
+      return ok(await Promise.all(entries), page.count)
     },
   )
 
@@ -153,13 +145,16 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     { ...guarded, schema: { body: pictureBody('faceImgPath') } },
     async (request) => {
       const userId = currentUser(request)
-      const hash = uploadedPictureHash(ctx, request.body.faceImgPath)
+      const hash = await uploadedPictureHash(ctx, request.body.faceImgPath)
       // The paid detection is used up when the questionnaire is answered, so that leaving it costs nothing.
-      check(!paymentDue(ctx.db, userId, '2'), PAY_FIRST)
-      const result = ctx.db
-        .prepare('INSERT INTO face_records (user_id, img_path, photo_hash, created_at) VALUES (?, ?, ?, ?)')
-        .run(userId, request.body.faceImgPath, hash, ctx.now())
-      return ok(faceQuestionnaire(ownRow<FaceRow>('face_records', userId, Number(result.lastInsertRowid))))
+      check(!(await paymentDue(ctx.db, userId, '2')), PAY_FIRST)
+      const row = await insertFaceRecord(ctx.db, {
+        user_id: userId,
+        img_path: request.body.faceImgPath,
+        photo_hash: hash,
+        created_at: ctx.now(),
+      })
+      return ok(await faceQuestionnaire(ctx.db, row))
     },
   )
 
@@ -168,17 +163,16 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     { ...guarded, schema: { body: answerBody } },
     async (request) => {
       const userId = currentUser(request)
-      const row = ownRow<FaceRow>('face_records', userId, request.body.recordId)
-      check(row.answers === null, '该问卷已提交')
-      const answers = checkAnswers(row, request.body.subject)
-      ctx.db.transaction(() => {
-        useDetectionCredit(ctx.db, userId, '2', ctx.now())
-        ctx.db
-          .prepare('UPDATE face_records SET answers = ? WHERE id = ?')
-          .run(JSON.stringify(answers), row.id)
+      const row = await ownFaceRecord(ctx.db, userId, request.body.recordId)
+      check(row, NO_RECORD)
+      check(row.answers === null, ANSWERED)
+      const answers = await checkAnswers(ctx.db, row, request.body.subject)
+      await ctx.db.transaction().execute(async (trx) => {
+        check(await answerFaceRecord(trx, row.id, JSON.stringify(answers)), ANSWERED)
+        await useDetectionCredit(trx, userId, '2', ctx.now())
         // A face detection is done once its questionnaire is answered.
-        recordAction(ctx.db, userId, 'faceDetect', ctx.now())
-      })()
+        await recordAction(trx, userId, 'faceDetect', ctx.now())
+      })
       return ok({ id: row.id, isFinalResult: 1, subject: [], faceImgPath: row.img_path })
     },
   )
@@ -187,9 +181,10 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     '/tovikObservationOfTheFace/loadById/:id',
     { ...guarded, schema: { params: idParams } },
     async (request) => {
-      const row = ownRow<FaceRow>('face_records', currentUser(request), request.params.id)
+      const row = await ownFaceRecord(ctx.db, currentUser(request), request.params.id)
+      check(row, NO_RECORD)
       check(row.answers !== null, '面诊问卷尚未完成')
-      return ok(faceRecord(ctx.db, row, requestOrigin(request)))
+      return ok(await faceRecord(ctx.db, row, requestOrigin(request)))
     },
   )
 
@@ -197,33 +192,20 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     '/tovikObservationOfTheFace/myObservationOfTheFace',
     { ...guarded, schema: { body: listBody('type') } },
     async (request) => {
-      const page = pageOf<FaceRow>(
-        ctx.db,
-        {
-          select: 'f.*',
-          from: 'FROM face_records f',
-          where: ['f.user_id = ?'],
-          params: [currentUser(request)],
-          sortKey: 'f.id',
-        },
-        readPaging(request.body),
-      )
-      return ok(
-        page.rows.map((row) => faceListEntry(ctx.db, row)),
-        page.count,
-      )
+      const page = await faceRecordPage(ctx.db, currentUser(request), readPaging(request.body))
+      return ok(await Promise.all(page.rows.map((row) => faceListEntry(ctx.db, row))), page.count)
     },
   )
 
   app.get<{ Querystring: { type: DetectionType } }>(
     '/tovikPaymentRecords/isPay',
     { ...guarded, schema: { querystring: detectionTypeQuery } },
-    async (request) => ok(paymentDue(ctx.db, currentUser(request), request.query.type)),
+    async (request) => ok(await paymentDue(ctx.db, currentUser(request), request.query.type)),
   )
 
   app.get<{ Querystring: { type: DetectionType } }>(
     '/tovikPaymentRecords/pay',
     { ...guarded, schema: { querystring: detectionTypeQuery } },
-    async (request) => ok(payForDetection(ctx.db, currentUser(request), request.query.type, ctx.now())),
+    async (request) => ok(await payForDetection(ctx.db, currentUser(request), request.query.type, ctx.now())),
   )
 }

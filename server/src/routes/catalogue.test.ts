@@ -1,3 +1,6 @@
+/** Tests that every operation of the app is served, with the fields the app reads. */
+import { answerOf, operations, operationUrl, type Operation, type OperationName } from '@sanvela/contract'
+import fastJson from 'fast-json-stringify'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope.js'
@@ -26,7 +29,9 @@ const fixture = {
 type Method = 'GET' | 'POST' | 'DELETE'
 type Fixture = typeof fixture
 type Body = object | ((f: Fixture) => object)
-type Path = string | ((f: Fixture) => string)
+type Value = string | number | ((f: Fixture) => number)
+/** An operation's name, with a note where one operation has several rows. */
+type Label = OperationName | `${OperationName} ${string}`
 
 const text = expect.any(String)
 const num = expect.any(Number)
@@ -126,108 +131,56 @@ const welfareEntryShapes = {
   '6': { id: num, name: text, reward: num },
 }
 
-// [operation, method, path, body, what the screens read]; rows that change records use their own fixture.
-const operations: [string, Method, Path, Body | undefined, (answer: Envelope) => void][] = [
-  ['getMobileLoginCodeApi', 'GET', '/getSmsLoginCode?mobile=13711112222', undefined, nothing],
-  [
-    'userInfoApi',
-    'GET',
-    '/getUserByToken',
-    undefined,
-    dataLike({ id: num, uid: text, photo: '', yqm: text }),
-  ],
-  ['userEditApi', 'POST', '/tovikSysUser/update', (f) => ({ id: f.userId, zzList: ['1'] }), nothing],
-  ['agreementInfoApi', 'GET', '/tovikAgreement/getByCode?code=yszc', undefined, dataLike({ title: text })],
-  ['dictionaryOptionAllApi', 'POST', '/tovikSysDictionary/selectOption', { code: 'zxlx' }, listOfOptions()],
-  [
-    'configValueByKeyApi',
-    'GET',
-    '/tovikPublicParam/getValueBykey?key=MZ_PRICE',
-    undefined,
-    (answer) => expect(answer.data).toBe('2'),
-  ],
+// [operation, the value appended to its path, body, what the screens read]; rows that change records use
+// their own fixture. Method and path come from the operations table.
+const walk: [Label, Value | undefined, Body | undefined, (answer: Envelope) => void][] = [
+  ['getMobileLoginCodeApi', '13711112222', undefined, nothing],
+  ['userInfoApi', undefined, undefined, dataLike({ id: num, uid: text, photo: '', yqm: text })],
+  ['userEditApi', undefined, (f) => ({ id: f.userId, zzList: ['1'] }), nothing],
+  ['agreementInfoApi', 'yszc', undefined, dataLike({ title: text })],
+  ['dictionaryOptionAllApi', undefined, { code: 'zxlx' }, listOfOptions()],
+  ['configValueByKeyApi', 'MZ_PRICE', undefined, (answer) => expect(answer.data).toBe('2')],
   [
     'appVersionLastApi',
-    'POST',
-    '/appVersion/getNew',
+    undefined,
     { versionCode: 101033 },
     dataLike({ versionName: '1.1.33', iosUrl: text, androidUrl: text, content: text, fileSize: text }),
   ],
-  ['feedbackApi', 'POST', '/tovikFeedback/insert', { type: '2', content: '希望增加夜间模式' }, nothing],
-  ['feedbackListApi', 'POST', '/tovikFeedback/findPageWx', page(), listOf({ typeName: text })],
+  ['feedbackApi', undefined, { type: '2', content: '希望增加夜间模式' }, nothing],
+  ['feedbackListApi', undefined, page(), listOf({ typeName: text })],
   [
     'feedbackInfoApi',
-    'GET',
-    (f) => `/tovikFeedback/loadById/${f.feedbackId}`,
+    (f) => f.feedbackId,
     undefined,
     dataLike({ typeName: text, content: text, evidenceUrlsList: some(text), status: 0, replyConcat: '' }),
   ],
-  ['wzApi', 'POST', '/tovikAi/chat', { content: '总是失眠怎么办', list: [] }, chatAnswer()],
+  ['wzApi', undefined, { content: '总是失眠怎么办', list: [] }, chatAnswer()],
   [
     'szApi',
-    'POST',
-    '/tovikAi/tongueDiagnosisChat',
+    undefined,
     (f) => ({ tongueFrontImgPath: f.photo }),
     (answer) => expect(answer.data).toEqual(num),
   ],
   [
     'mzApi',
-    'POST',
-    '/tovikAi/observationOfTheFaceChat',
+    undefined,
     (f) => ({ faceImgPath: f.photo }),
     dataLike({
       isFinalResult: 0,
       subject: expect.arrayContaining([expect.objectContaining({ subjectType: 0 })]),
     }),
   ],
-  [
-    'mzQuestionAnswerApi',
-    'POST',
-    '/tovikAi/faceAnswerAnalysis',
-    (f) => answered(f.faceQuestionnaire),
-    dataLike({ id: num }),
-  ],
-  [
-    'szRecordListApi',
-    'POST',
-    '/tovikTongueDiagnosis/myTongueDiagnosis',
-    page(),
-    listOf({ ...detectionEntry, status: '1' }),
-  ],
-  [
-    'szRecordInfoApi',
-    'GET',
-    (f) => `/tovikTongueDiagnosis/loadById/${f.tongueId}`,
-    undefined,
-    tongueReport(),
-  ],
-  [
-    'mzRecordListApi',
-    'POST',
-    '/tovikObservationOfTheFace/myObservationOfTheFace',
-    page(),
-    listOf(detectionEntry),
-  ],
-  [
-    'mzRecordInfoApi',
-    'GET',
-    (f) => `/tovikObservationOfTheFace/loadById/${f.faceId}`,
-    undefined,
-    faceReport(),
-  ],
-  [
-    'aiCheckPayApi',
-    'GET',
-    '/tovikPaymentRecords/isPay?type=2',
-    undefined,
-    (answer) => expect(answer.data).toBe(true),
-  ],
-  ['aiWechatPayApi', 'GET', '/tovikPaymentRecords/pay?type=2', undefined, dataLike(wechatPay)],
-  ['orderInfoApi', 'GET', (f) => `/tovikOrder/loadById/${f.unpaidOrderId}`, undefined, dataLike(order)],
+  ['mzQuestionAnswerApi', undefined, (f) => answered(f.faceQuestionnaire), dataLike({ id: num })],
+  ['szRecordListApi', undefined, page(), listOf({ ...detectionEntry, status: '1' })],
+  ['szRecordInfoApi', (f) => f.tongueId, undefined, tongueReport()],
+  ['mzRecordListApi', undefined, page(), listOf(detectionEntry)],
+  ['mzRecordInfoApi', (f) => f.faceId, undefined, faceReport()],
+  ['aiCheckPayApi', '2', undefined, (answer) => expect(answer.data).toBe(true)],
+  ['aiWechatPayApi', '2', undefined, dataLike(wechatPay)],
+  ['orderInfoApi', (f) => f.unpaidOrderId, undefined, dataLike(order)],
   [
     'orderWechatPayApi',
-    'POST',
-    '/tovikOrder/buy',
+    undefined,
     (f) => ({
       shoppingMallId: 2,
       buyNum: 1,
@@ -238,165 +191,75 @@ const operations: [string, Method, Path, Body | undefined, (answer: Envelope) =>
     }),
     dataLike({ ...wechatPay, id: num }),
   ],
-  ['orderPayApi', 'GET', (f) => `/tovikOrder/pay?id=${f.unpaidOrderId}`, undefined, dataLike(wechatPay)],
-  ['orderCancelApi', 'GET', (f) => `/tovikOrder/cancel?id=${f.unpaidOrderId}`, undefined, nothing],
-  ['orderDeliveryApi', 'GET', (f) => `/tovikOrder/signFor?id=${f.shippedOrderId}`, undefined, nothing],
-  [
-    'orderRefundCancelApi',
-    'GET',
-    (f) => `/tovikOrder/cancelRefund?id=${f.refundOrderId}`,
-    undefined,
-    nothing,
-  ],
-  [
-    'shopBannerListApi',
-    'POST',
-    '/tovikBanner/findPage',
-    page(),
-    listOf({ img: text, url: expect.any(String) }, 3),
-  ],
-  ['goodsListApi', 'POST', '/tovikShoppingMall/findPage', page({ recommend: '1' }), listOf(goods)],
+  ['orderPayApi', (f) => f.unpaidOrderId, undefined, dataLike(wechatPay)],
+  ['orderCancelApi', (f) => f.unpaidOrderId, undefined, nothing],
+  ['orderDeliveryApi', (f) => f.shippedOrderId, undefined, nothing],
+  ['orderRefundCancelApi', (f) => f.refundOrderId, undefined, nothing],
+  ['shopBannerListApi', undefined, page(), listOf({ img: text, url: expect.any(String) }, 3)],
+  ['goodsListApi', undefined, page({ recommend: '1' }), listOf(goods)],
   [
     'goodsInfoApi',
-    'GET',
-    '/tovikShoppingMall/loadById/1',
+    1,
     undefined,
     dataLike({ ...goods, inventory: num, content: text, imageText: some(text), hasCollect: 1 }),
   ],
-  [
-    'goodsTypeListApi',
-    'POST',
-    '/tovikCategory/findPage',
-    { page: 1, pageSize: 9999 },
-    listOf({ id: num, fm: text }, 6),
-  ],
-  ['goodsTypeInfoApi', 'GET', '/tovikCategory/loadById/4', undefined, dataLike({ name: text })],
-  [
-    'constitutionListApi',
-    'POST',
-    '/tovikConstitution/findPage',
-    { page: 1, pageSize: 9999 },
-    listOf({ id: num }, 9),
-  ],
-  ['orderListApi', 'POST', '/tovikOrder/myOrder', page(), listOf(order, 3)],
-  ['addressListApi', 'POST', '/tovikReceivingAddress/myReceivingAddress', page(), listOf(address, 2)],
-  [
-    'addressInfoApi',
-    'GET',
-    (f) => `/tovikReceivingAddress/loadById/${f.addressId}`,
-    undefined,
-    dataLike(address),
-  ],
-  ['addressAddApi', 'POST', '/tovikReceivingAddress/insert', { ...addressForm, id: '' }, nothing],
-  [
-    'addressEditApi',
-    'POST',
-    '/tovikReceivingAddress/update',
-    (f) => ({ ...addressForm, id: f.addressId, name: '李四' }),
-    nothing,
-  ],
-  [
-    'addressDeleteApi',
-    'DELETE',
-    (f) => `/tovikReceivingAddress/deleteById/${f.spareAddressId}`,
-    undefined,
-    nothing,
-  ],
-  [
-    'addressSetDefaultApi',
-    'GET',
-    (f) => `/tovikReceivingAddress/setDefult?id=${f.addressId}`,
-    undefined,
-    nothing,
-  ],
-  [
-    'addressGetDefaultApi',
-    'GET',
-    '/tovikReceivingAddress/myDefaultReceivingAddress',
-    undefined,
-    dataLike(address),
-  ],
-  ['collectApi', 'POST', '/tovikCollect/collectOperate', { relId: 5, hasCollect: 1, type: '1' }, nothing],
-  ['newsCollectListApi', 'POST', '/tovikInformation/myCollect', page(), listOf(article)],
-  ['goodsCollectListApi', 'POST', '/tovikShoppingMall/myCollect', page(), listOf(goods)],
-  [
-    'recommendCollectListApi',
-    'POST',
-    '/tovikRecommend/myCollect',
-    page({ type: '茶饮' }),
-    listOf(recommendation),
-  ],
-  ['newsListApi', 'POST', '/tovikInformation/findPage', page({ recommend: '1' }), listOf(article)],
-  ['newsInfoApi', 'GET', '/tovikInformation/loadById/2', undefined, dataLike({ ...article, hasCollect: 1 })],
+  ['goodsTypeListApi', undefined, { page: 1, pageSize: 9999 }, listOf({ id: num, fm: text }, 6)],
+  ['goodsTypeInfoApi', 4, undefined, dataLike({ name: text })],
+  ['constitutionListApi', undefined, { page: 1, pageSize: 9999 }, listOf({ id: num }, 9)],
+  ['orderListApi', undefined, page(), listOf(order, 3)],
+  ['addressListApi', undefined, page(), listOf(address, 2)],
+  ['addressInfoApi', (f) => f.addressId, undefined, dataLike(address)],
+  ['addressAddApi', undefined, { ...addressForm, id: '' }, nothing],
+  ['addressEditApi', undefined, (f) => ({ ...addressForm, id: f.addressId, name: '李四' }), nothing],
+  ['addressDeleteApi', (f) => f.spareAddressId, undefined, nothing],
+  ['addressSetDefaultApi', (f) => f.addressId, undefined, nothing],
+  ['addressGetDefaultApi', undefined, undefined, dataLike(address)],
+  ['collectApi', undefined, { relId: 5, hasCollect: 1, type: '1' }, nothing],
+  ['newsCollectListApi', undefined, page(), listOf(article)],
+  ['goodsCollectListApi', undefined, page(), listOf(goods)],
+  ['recommendCollectListApi', undefined, page({ type: '茶饮' }), listOf(recommendation)],
+  ['newsListApi', undefined, page({ recommend: '1' }), listOf(article)],
+  ['newsInfoApi', 2, undefined, dataLike({ ...article, hasCollect: 1 })],
   [
     'recommendListApi',
-    'POST',
-    '/tovikRecommend/findPage',
+    undefined,
     { name: '', type: '手串', constitutionId: '' },
     listOf({ ...recommendation, type: '手串' }, 9),
   ],
-  [
-    'recommendInfoApi',
-    'GET',
-    '/tovikRecommend/loadById/2',
-    undefined,
-    dataLike({ ...recommendation, hasCollect: 1 }),
-  ],
-  [
-    'welfareSignInApi',
-    'GET',
-    '/tovikWelfareCenter/qd',
-    undefined,
-    (answer) => expect(answer.data).toEqual(num),
-  ],
+  ['recommendInfoApi', 2, undefined, dataLike({ ...recommendation, hasCollect: 1 })],
+  ['welfareSignInApi', undefined, undefined, (answer) => expect(answer.data).toEqual(num)],
   [
     'welfareInfoApi',
-    'GET',
-    '/tovikWelfareCenter/getUserQdInfo',
+    undefined,
     undefined,
     dataLike({ jfsl: num, signInToday: true, signNum: 1, drawScore: num }),
   ],
-  ...([1, 2, 3, '6'] as const).map((type): (typeof operations)[number] => [
+  ...([1, 2, 3, '6'] as const).map((type): (typeof walk)[number] => [
     `welfareListApi type ${type}`,
-    'POST',
-    '/tovikWelfareCenter/findPageApp',
+    undefined,
     { page: 1, pageSize: 99, type, status: '1' },
     listOf(welfareEntryShapes[type]),
   ]),
-  ['welfareDzpDrawApi', 'GET', '/tovikWelfareCenter/jfcj', undefined, dataLike({ id: num, name: text })],
-  [
-    'welfareXrfllqApi',
-    'GET',
-    '/tovikWelfareCenter/xrfllq?id=14',
-    undefined,
-    (answer) => expect(answer.data).toEqual(num),
-  ],
-  [
-    'welfareZxfllqApi',
-    'GET',
-    '/tovikWelfareCenter/zxfllq?id=31',
-    undefined,
-    (answer) => expect(answer.data).toEqual(num),
-  ],
+  ['welfareDzpDrawApi', undefined, undefined, dataLike({ id: num, name: text })],
+  ['welfareXrfllqApi', '14', undefined, (answer) => expect(answer.data).toEqual(num)],
+  ['welfareZxfllqApi', '31', undefined, (answer) => expect(answer.data).toEqual(num)],
   [
     'welfareIntegralRecordApi',
-    'POST',
-    '/tovikIntegral/findPageApp',
+    undefined,
     { page: 1, pageSize: 20 },
     listOf({ remark: text, createdDatetime: text, type: text, integral: num }),
   ],
   [
     'welfarePrizeRecordApi',
-    'POST',
-    '/tovikExecution/jpjl',
+    undefined,
     { page: 1, pageSize: 8, isAll: '1' },
     listOf({ name: text, createdDatetime: text, isUse: text, useTime: expect.any(String), photo: text }, 0),
   ],
-  ['inviteListApi', 'POST', '/xxxx/yqhyList', page(), listOf({}, 0)],
-  ['inviteEarningsApi', 'GET', '/xxxx/zsy', undefined, (answer) => expect(answer.data).toEqual(num)],
-  ['invitePosterApi', 'GET', '/xxxx/poster', undefined, pictureAnswer()],
-  ['inviteQrcodeyApi', 'GET', '/xxxx/qrcode', undefined, pictureAnswer()],
-  ['accountCancellationApi', 'GET', '/logoutUser', undefined, nothing],
+  ['inviteListApi', undefined, page(), listOf({}, 0)],
+  ['inviteEarningsApi', undefined, undefined, (answer) => expect(answer.data).toEqual(num)],
+  ['invitePosterApi', undefined, undefined, pictureAnswer()],
+  ['inviteQrcodeyApi', undefined, undefined, pictureAnswer()],
+  ['accountCancellationApi', undefined, undefined, nothing],
 ]
 
 function listOfOptions() {
@@ -553,18 +416,48 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
+/** Calls an operation of the table, with the value its path takes. */
+function callOperation(name: OperationName, options: Parameters<typeof call>[3], value?: string | number) {
+  const operation: Operation = operations[name]
+  return call(app, operation.method, operationUrl(operation, value), options)
+}
+
+/** The answer as the contract's answer schema serialises it: unlisted fields are dropped, listed ones kept. */
+function serialisedByContract(name: OperationName, answer: unknown): unknown {
+  return JSON.parse(fastJson(answerOf(operations[name]))(answer))
+}
+
+/** The operation a row of the walk calls. */
+function operationOf(label: Label): OperationName {
+  return label.split(' ')[0] as OperationName
+}
+
+// Called by the tests of their own below, not by the walk.
+const calledApart: OperationName[] = ['mobileLoginApi', 'logoutApi', 'uploadApi']
+
+describe('the API catalogue', () => {
+  it.each(Object.entries(operations))('serves %s', (_name, operation) => {
+    expect(app.hasRoute({ method: operation.method, url: `/api${operation.path}` })).toBe(true)
+  })
+
+  it('walks every operation of the table', () => {
+    const walked = new Set([...walk.map(([label]) => operationOf(label)), ...calledApart])
+    expect([...walked].sort()).toEqual(Object.keys(operations).sort())
+  })
+})
+
 describe('the API catalogue for a fresh user', () => {
   it('logs in with the fixed SMS code', async () => {
-    await call(app, 'GET', '/getSmsLoginCode?mobile=13722223333')
-    const answer = await call(app, 'POST', '/mobileLogin', {
+    await callOperation('getMobileLoginCodeApi', {}, '13722223333')
+    const answer = await callOperation('mobileLoginApi', {
       body: { mobile: '13722223333', code: TEST_SMS_CODE },
     })
     expect(answer).toMatchObject({ code: 1, data: { photo: '', yqm: text, token: text } })
   })
 
   it('ends the session at logout', async () => {
-    expect(await call(app, 'POST', '/logout', { token: fixture.otherToken })).toMatchObject({ code: 1 })
-    expect(await call(app, 'GET', '/getUserByToken', { token: fixture.otherToken })).toMatchObject({
+    expect(await callOperation('logoutApi', { token: fixture.otherToken })).toMatchObject({ code: 1 })
+    expect(await callOperation('userInfoApi', { token: fixture.otherToken })).toMatchObject({
       msg: '未登陆',
     })
   })
@@ -574,13 +467,14 @@ describe('the API catalogue for a fresh user', () => {
   })
 
   // Runs in table order: the summary follows the sign-in, and the account ends last.
-  it.each(operations)('%s answers with the envelope and the fields the screens read', async (...row) => {
-    const [, method, path, body, reads] = row
-    const url = typeof path === 'function' ? path(fixture) : path
+  it.each(walk)('%s answers with the envelope and the fields the screens read', async (...row) => {
+    const [label, value, body, reads] = row
+    const given = typeof value === 'function' ? value(fixture) : value
     const payload = typeof body === 'function' ? body(fixture) : body
-    const answer = await call(app, method, url, { token: fixture.token, body: payload })
+    const answer = await callOperation(operationOf(label), { token: fixture.token, body: payload }, given)
     expect(answer).toMatchObject({ code: 1, msg: expect.any(String) })
     expect(answer).toHaveProperty('data')
     reads(answer)
+    expect(serialisedByContract(operationOf(label), answer)).toEqual(answer)
   })
 })

@@ -1,55 +1,21 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+/** Collect operations: collecting items and the lists of collected articles, goods and recommendations. */
+import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import { ok } from '../http/envelope.js'
 import { requestOrigin } from '../http/origin.js'
-import { filterText, pageOf, readPaging, type PagingBody } from '../http/paging.js'
+import { collectedPage } from '../db/collections.js'
+import { filterText, readPaging, type PagingBody } from '../http/paging.js'
 import { listBody } from '../http/schemas.js'
-import { ARTICLE_COLUMNS, articleRecord, type ArticleRow } from '../records/article.js'
-import { GOODS_COLUMNS, goodsRecord, type GoodsRow } from '../records/goods.js'
-import {
-  RECOMMENDATION_COLUMNS,
-  recommendationRecord,
-  type RecommendationRow,
-} from '../records/recommendation.js'
+import { articleRecord } from '../records/article.js'
+import { goodsRecord } from '../records/goods.js'
+import { recommendationRecord } from '../records/recommendation.js'
 import { COLLECT_TYPES, type CollectType, collectTypeOfKind, setCollect } from '../services/collects.js'
 
 interface CollectBody {
   relId: number
   hasCollect: number
   type: CollectType
-}
-
-interface CollectedList {
-  table: string
-  alias: string
-  columns: string
-  types: CollectType[]
-}
-
-/** A page of collected items, most recently collected first; `firstId` is the first item's own id. */
-function collectedPage<Row>(
-  ctx: AppContext,
-  request: FastifyRequest<{ Body: PagingBody }>,
-  list: CollectedList,
-) {
-  const userId = currentUser(request)
-  const marks = list.types.map(() => '?').join(', ')
-  return pageOf<Row>(
-    ctx.db,
-    {
-      select: list.columns,
-      from: `FROM collects c JOIN ${list.table} ${list.alias} ON ${list.alias}.id = c.rel_id`,
-      where: ['c.user_id = ?', `c.type IN (${marks})`],
-      params: [userId, ...list.types],
-      sortKey: 'c.id',
-      anchor: {
-        sql: `SELECT id FROM collects WHERE user_id = ? AND type IN (${marks}) AND rel_id = ?`,
-        params: (firstId) => [userId, ...list.types, firstId],
-      },
-    },
-    readPaging(request.body),
-  )
 }
 
 export async function collectRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -73,7 +39,7 @@ export async function collectRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
     async (request) => {
       const { relId, hasCollect, type } = request.body
-      setCollect(ctx.db, currentUser(request), type, relId, hasCollect === 1, ctx.now())
+      await setCollect(ctx.db, currentUser(request), type, relId, hasCollect === 1, ctx.now())
       return ok(null)
     },
   )
@@ -82,12 +48,8 @@ export async function collectRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/tovikInformation/myCollect',
     { ...guarded, schema: { body: listBody() } },
     async (request) => {
-      const page = collectedPage<ArticleRow>(ctx, request, {
-        table: 'articles',
-        alias: 'a',
-        columns: ARTICLE_COLUMNS,
-        types: ['1'],
-      })
+      const list = { table: 'articles', types: ['1'] } as const
+      const page = await collectedPage(ctx.db, currentUser(request), list, readPaging(request.body))
       const origin = requestOrigin(request)
       return ok(
         page.rows.map((row) => ({ ...articleRecord(row, origin), hasCollect: 1 })),
@@ -100,12 +62,8 @@ export async function collectRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/tovikShoppingMall/myCollect',
     { ...guarded, schema: { body: listBody() } },
     async (request) => {
-      const page = collectedPage<GoodsRow>(ctx, request, {
-        table: 'goods',
-        alias: 'g',
-        columns: GOODS_COLUMNS,
-        types: ['2'],
-      })
+      const list = { table: 'goods', types: ['2'] } as const
+      const page = await collectedPage(ctx.db, currentUser(request), list, readPaging(request.body))
       const origin = requestOrigin(request)
       return ok(
         page.rows.map((row) => ({ ...goodsRecord(row, origin), hasCollect: 1 })),
@@ -121,12 +79,8 @@ export async function collectRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const kind = filterText(request.body?.type)
       const chosen = kind === undefined ? undefined : collectTypeOfKind(kind)
       const types: CollectType[] = chosen ? [chosen] : ['3', '4', '5']
-      const page = collectedPage<RecommendationRow>(ctx, request, {
-        table: 'recommendations',
-        alias: 'r',
-        columns: RECOMMENDATION_COLUMNS,
-        types,
-      })
+      const list = { table: 'recommendations', types } as const
+      const page = await collectedPage(ctx.db, currentUser(request), list, readPaging(request.body))
       const origin = requestOrigin(request)
       return ok(
         page.rows.map((row) => ({ ...recommendationRecord(row, origin), hasCollect: 1 })),

@@ -1,16 +1,14 @@
+/** Content operations: articles and recommendations, listed and opened. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
-import { check, ok } from '../http/envelope.js'
+import { articlePage, findArticle, findRecommendation, recommendations } from '../db/content.js'
+import { check } from '../domain/errors.js'
+import { ok } from '../http/envelope.js'
 import { requestOrigin } from '../http/origin.js'
-import { Conditions } from '../http/conditions.js'
-import { filterText, pageOf, readPaging, type PagingBody } from '../http/paging.js'
-import { containsPattern, idParams, listBody } from '../http/schemas.js'
-import { ARTICLE_COLUMNS, articleRecord, type ArticleRow } from '../records/article.js'
-import {
-  RECOMMENDATION_COLUMNS,
-  recommendationRecord,
-  type RecommendationRow,
-} from '../records/recommendation.js'
+import { filterText, readPaging, type PagingBody } from '../http/paging.js'
+import { idParams, listBody } from '../http/schemas.js'
+import { articleRecord } from '../records/article.js'
+import { recommendationRecord } from '../records/recommendation.js'
 import { recordAction } from '../services/actions.js'
 import { collectTypeOfKind, hasCollect } from '../services/collects.js'
 
@@ -25,15 +23,6 @@ interface RecommendFilters {
   constitutionId?: unknown
 }
 
-function recommendationConditions(filters: RecommendFilters | undefined): Conditions {
-  const conditions = new Conditions()
-    .filter('r.type = ?', filterText(filters?.type))
-    .filter('r.constitution_id = ?', filterText(filters?.constitutionId))
-  const name = filterText(filters?.name)?.trim()
-  if (name) conditions.add("r.name LIKE ? ESCAPE '\\'", containsPattern(name))
-  return conditions
-}
-
 export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { optionalUser } = ctx.auth
 
@@ -41,16 +30,8 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/tovikInformation/findPage',
     { schema: { body: listBody('type', 'recommend') } },
     async (request) => {
-      // Articles without a type (the markup test article) are opened only by their id.
-      const { where, params } = new Conditions()
-        .add("a.type <> ''")
-        .filter('a.type = ?', filterText(request.body?.type))
-        .filter('a.recommend = ?', filterText(request.body?.recommend))
-      const page = pageOf<ArticleRow>(
-        ctx.db,
-        { select: ARTICLE_COLUMNS, from: 'FROM articles a', where, params, sortKey: 'a.id' },
-        readPaging(request.body),
-      )
+      const filters = { type: filterText(request.body?.type), recommend: filterText(request.body?.recommend) }
+      const page = await articlePage(ctx.db, filters, readPaging(request.body))
       const origin = requestOrigin(request)
       return ok(
         page.rows.map((row) => articleRecord(row, origin)),
@@ -63,12 +44,10 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/tovikInformation/loadById/:id',
     { preValidation: optionalUser, schema: { params: idParams } },
     async (request) => {
-      const row = ctx.db
-        .prepare(`SELECT ${ARTICLE_COLUMNS} FROM articles a WHERE a.id = ?`)
-        .get(request.params.id) as ArticleRow | undefined
+      const row = await findArticle(ctx.db, request.params.id)
       check(row, '资讯不存在')
-      if (request.userId !== null) recordAction(ctx.db, request.userId, 'readArticle', ctx.now())
-      const collected = hasCollect(ctx.db, request.userId, '1', row.id)
+      if (request.userId !== null) await recordAction(ctx.db, request.userId, 'readArticle', ctx.now())
+      const collected = await hasCollect(ctx.db, request.userId, '1', row.id)
       return ok({ ...articleRecord(row, requestOrigin(request)), hasCollect: collected })
     },
   )
@@ -77,12 +56,11 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/tovikRecommend/findPage',
     { schema: { body: listBody('name', 'type', 'constitutionId') } },
     async (request) => {
-      const conditions = recommendationConditions(request.body)
-      const rows = ctx.db
-        .prepare(
-          `SELECT ${RECOMMENDATION_COLUMNS} FROM recommendations r ${conditions.clause()} ORDER BY r.id`,
-        )
-        .all(...conditions.params) as RecommendationRow[]
+      const rows = await recommendations(ctx.db, {
+        name: filterText(request.body?.name)?.trim(),
+        type: filterText(request.body?.type),
+        constitutionId: filterText(request.body?.constitutionId),
+      })
       const origin = requestOrigin(request)
       return ok(
         rows.map((row) => recommendationRecord(row, origin)),
@@ -95,12 +73,10 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/tovikRecommend/loadById/:id',
     { preValidation: optionalUser, schema: { params: idParams } },
     async (request) => {
-      const row = ctx.db
-        .prepare(`SELECT ${RECOMMENDATION_COLUMNS} FROM recommendations r WHERE r.id = ?`)
-        .get(request.params.id) as RecommendationRow | undefined
+      const row = await findRecommendation(ctx.db, request.params.id)
       check(row, '推荐内容不存在')
       const type = collectTypeOfKind(row.type)
-      const collected = type ? hasCollect(ctx.db, request.userId, type, row.id) : 0
+      const collected = type ? await hasCollect(ctx.db, request.userId, type, row.id) : 0
       return ok({ ...recommendationRecord(row, requestOrigin(request)), hasCollect: collected })
     },
   )

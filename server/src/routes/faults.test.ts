@@ -1,3 +1,4 @@
+/** Tests of the fault switches. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { testApp } from '../testing/testApp.js'

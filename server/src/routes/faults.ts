@@ -1,3 +1,4 @@
+/** Fault switches for test runs: make an operation fail, stall or answer garbage on purpose. */
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ok } from '../http/envelope.js'
@@ -74,33 +75,31 @@ export function faultSwitches(settings: Settings) {
 
 type Switches = ReturnType<typeof faultSwitches>
 
-export function faultRoutes(switches: Switches) {
-  return async (app: FastifyInstance): Promise<void> => {
-    app.post<{ Body: { path: string; mode: FaultMode; times?: number } }>(
-      '/__faults',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['path', 'mode'],
-            properties: {
-              path: { type: 'string', pattern: '^/' },
-              mode: { type: 'string', enum: [...FAULT_MODES] },
-              times: { type: 'integer', minimum: 1 },
-            },
+export async function faultRoutes(app: FastifyInstance, { switches }: { switches: Switches }): Promise<void> {
+  app.post<{ Body: { path: string; mode: FaultMode; times?: number } }>(
+    '/__faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'mode'],
+          properties: {
+            path: { type: 'string', pattern: '^/' },
+            mode: { type: 'string', enum: [...FAULT_MODES] },
+            times: { type: 'integer', minimum: 1 },
           },
         },
       },
-      async (request) => {
-        const { path, mode, times } = request.body
-        switches.set({ path, mode, times: times ?? null })
-        return ok(switches.list())
-      },
-    )
-    app.delete('/__faults', async () => {
-      switches.reset()
-      return ok([])
-    })
-    app.get('/__faults', async () => ok(switches.list()))
-  }
+    },
+    async (request) => {
+      const { path, mode, times } = request.body
+      switches.set({ path, mode, times: times ?? null })
+      return ok(switches.list())
+    },
+  )
+  app.delete('/__faults', async () => {
+    switches.reset()
+    return ok([])
+  })
+  app.get('/__faults', async () => ok(switches.list()))
 }

@@ -1,20 +1,20 @@
+/** Feedback operations: sending feedback and reading it with its replies. */
 import type { FastifyInstance } from 'fastify'
 import { formatDateTime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
-import { check, ok } from '../http/envelope.js'
-import { pageOf, readPaging, type PagingBody } from '../http/paging.js'
+import {
+  FEEDBACK_TYPES,
+  feedbackPage,
+  type FeedbackRow,
+  insertFeedback,
+  ownFeedback,
+} from '../db/feedback.js'
+import { dictionaryHas } from '../db/system.js'
+import { check } from '../domain/errors.js'
+import { ok } from '../http/envelope.js'
+import { readPaging, type PagingBody } from '../http/paging.js'
 import { idParams, listBody } from '../http/schemas.js'
-
-interface FeedbackRow {
-  id: number
-  type: string
-  content: string
-  evidence: string
-  reply: string
-  created_at: number
-  type_name: string | null
-}
 
 interface FeedbackBody {
   type: string
@@ -35,9 +35,6 @@ const feedbackBody = {
     },
   },
 } as const
-
-const FEEDBACK_COLUMNS = `f.*, (SELECT option_name FROM dictionary_options d WHERE d.code = 'yjfklx' AND d.value = f.type)
-  AS type_name`
 
 function feedbackRecord(row: FeedbackRow) {
   return {
@@ -60,15 +57,16 @@ export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext): Pro
     { ...guarded, schema: { body: feedbackBody } },
     async (request) => {
       const { type, content, evidenceUrlsList = [] } = request.body
-      const known = ctx.db
-        .prepare("SELECT 1 FROM dictionary_options WHERE code = 'yjfklx' AND value = ?")
-        .get(type)
-      check(known, '请选择反馈类型')
+      check(await dictionaryHas(ctx.db, FEEDBACK_TYPES, type), '请选择反馈类型')
       check(content.trim() !== '', '请输入问题描述')
-      const result = ctx.db
-        .prepare('INSERT INTO feedback (user_id, type, content, evidence, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(currentUser(request), type, content, JSON.stringify(evidenceUrlsList), ctx.now())
-      return ok(Number(result.lastInsertRowid))
+      const id = await insertFeedback(ctx.db, {
+        user_id: currentUser(request),
+        type,
+        content,
+        evidence: JSON.stringify(evidenceUrlsList),
+        created_at: ctx.now(),
+      })
+      return ok(id)
     },
   )
 
@@ -76,17 +74,7 @@ export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext): Pro
     '/tovikFeedback/findPageWx',
     { ...guarded, schema: { body: listBody() } },
     async (request) => {
-      const page = pageOf<FeedbackRow>(
-        ctx.db,
-        {
-          select: FEEDBACK_COLUMNS,
-          from: 'FROM feedback f',
-          where: ['f.user_id = ?'],
-          params: [currentUser(request)],
-          sortKey: 'f.id',
-        },
-        readPaging(request.body),
-      )
+      const page = await feedbackPage(ctx.db, currentUser(request), readPaging(request.body))
       return ok(page.rows.map(feedbackRecord), page.count)
     },
   )
@@ -95,9 +83,7 @@ export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext): Pro
     '/tovikFeedback/loadById/:id',
     { ...guarded, schema: { params: idParams } },
     async (request) => {
-      const row = ctx.db
-        .prepare(`SELECT ${FEEDBACK_COLUMNS} FROM feedback f WHERE f.id = ? AND f.user_id = ?`)
-        .get(request.params.id, currentUser(request)) as FeedbackRow | undefined
+      const row = await ownFeedback(ctx.db, currentUser(request), request.params.id)
       check(row, '反馈不存在')
       return ok(feedbackRecord(row))
     },

@@ -1,3 +1,4 @@
+/** The route plugins of the API, one per domain. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { accountRoutes } from './account.js'
@@ -31,8 +32,6 @@ const modules = [
 ]
 
 /** Every operation of the app's API, and the sandbox's own routes, mounted under /api. */
-export function apiRoutes(ctx: AppContext) {
-  return async (app: FastifyInstance): Promise<void> => {
-    for (const register of modules) await register(app, ctx)
-  }
+export async function apiRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  for (const plugin of modules) await app.register(plugin, ctx)
 }

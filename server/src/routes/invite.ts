@@ -1,22 +1,16 @@
+/** Invitation operations: the invited friends, the points they earned, the poster and QR code. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { formatDateTime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import { ok } from '../http/envelope.js'
 import { assetUrl, requestOrigin } from '../http/origin.js'
-import { pageOf, readPaging, type PagingBody } from '../http/paging.js'
+import { inviteePage } from '../db/invite.js'
+import { pointsEarnedFor } from '../db/points.js'
+import { readPaging, type PagingBody } from '../http/paging.js'
 import { listBody } from '../http/schemas.js'
 import { userRow } from '../services/users.js'
 import { DEFAULT_AVATAR } from './welfare.js'
-
-interface InviteeRow {
-  id: number
-  photo: string
-  real_name: string
-  mobile: string
-  invite_rewarded: number
-  created_at: number
-}
 
 function maskedMobile(mobile: string): string {
   return `${mobile.slice(0, 3)}****${mobile.slice(7)}`
@@ -29,17 +23,7 @@ export async function inviteRoutes(app: FastifyInstance, ctx: AppContext): Promi
     '/xxxx/yqhyList',
     { ...guarded, schema: { body: listBody() } },
     async (request) => {
-      const page = pageOf<InviteeRow>(
-        ctx.db,
-        {
-          select: 'u.id, u.photo, u.real_name, u.mobile, u.invite_rewarded, u.created_at',
-          from: 'FROM users u',
-          where: ['u.inviter_id = ?'],
-          params: [currentUser(request)],
-          sortKey: 'u.id',
-        },
-        readPaging(request.body),
-      )
+      const page = await inviteePage(ctx.db, currentUser(request), readPaging(request.body))
       const origin = requestOrigin(request)
       const friends = page.rows.map((row) => ({
         id: row.id,
@@ -54,16 +38,11 @@ export async function inviteRoutes(app: FastifyInstance, ctx: AppContext): Promi
   )
 
   app.get('/xxxx/zsy', guarded, async (request) => {
-    const { total } = ctx.db
-      .prepare(
-        "SELECT COALESCE(SUM(integral), 0) AS total FROM integral_records WHERE user_id = ? AND remark = '邀请好友奖励'",
-      )
-      .get(currentUser(request)) as { total: number }
-    return ok(total)
+    return ok(await pointsEarnedFor(ctx.db, currentUser(request), '邀请好友奖励'))
   })
 
   const picture = (file: string) => async (request: FastifyRequest) => {
-    const { yqm } = userRow(ctx.db, currentUser(request))
+    const { yqm } = await userRow(ctx.db, currentUser(request))
     return { code: 1, msg: '', success: true, data: `${requestOrigin(request)}/assets/invite/${yqm}/${file}` }
   }
   app.get('/xxxx/poster', guarded, picture('poster.svg'))

@@ -1,3 +1,4 @@
+/** Tests of orders, their payment and their status transitions. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, login, testApp } from '../testing/testApp.js'
@@ -66,6 +67,11 @@ describe('orders', () => {
       payPrice: (goods.data.price * 2).toFixed(2),
       buyNum: 2,
       receivingAddressRes: { id: addressId, region: '北京市东城区 景山前街4号' },
+    })
+    const sandbox = await call(app, 'GET', `/sandbox/pay/${data.prepayid}`)
+    expect(sandbox.data).toMatchObject({
+      amount: (order.data as { payPrice: string }).payPrice,
+      subject: `${(goods.data as { name?: string }).name} ×2`,
     })
   })
 

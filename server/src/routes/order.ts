@@ -1,11 +1,13 @@
+/** Order operations: the user's orders, buying, paying and the status transitions. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import { ok } from '../http/envelope.js'
 import { requestOrigin } from '../http/origin.js'
-import { filterText, pageOf, readPaging, type PagingBody } from '../http/paging.js'
+import { orderPage } from '../db/orders.js'
+import { filterText, readPaging, type PagingBody } from '../http/paging.js'
 import { idParams, idQuery, listBody } from '../http/schemas.js'
-import { orderRecord, type OrderRow } from '../records/order.js'
+import { orderRecord } from '../records/order.js'
 import {
   cancelOrder,
   checkPayable,
@@ -41,13 +43,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
     { ...guarded, schema: { body: listBody('status') } },
     async (request) => {
       const status = filterText(request.body?.status)
-      const where = ['o.user_id = ?', ...(status === undefined ? [] : ['o.status = ?'])]
-      const params = [currentUser(request), ...(status === undefined ? [] : [status])]
-      const page = pageOf<OrderRow>(
-        ctx.db,
-        { select: 'o.*', from: 'FROM orders o', where, params, sortKey: 'o.id' },
-        readPaging(request.body),
-      )
+      const page = await orderPage(ctx.db, currentUser(request), status, readPaging(request.body))
       const origin = requestOrigin(request)
       return ok(
         page.rows.map((row) => orderRecord(row, origin)),
@@ -60,7 +56,9 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/tovikOrder/loadById/:id',
     { ...guarded, schema: { params: idParams } },
     async (request) =>
-      ok(orderRecord(ownOrder(ctx.db, currentUser(request), request.params.id), requestOrigin(request))),
+      ok(
+        orderRecord(await ownOrder(ctx.db, currentUser(request), request.params.id), requestOrigin(request)),
+      ),
   )
 
   app.post<{ Body: OrderRequest }>(
@@ -68,8 +66,8 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
     { ...guarded, schema: { body: buyBody } },
     async (request) => {
       const userId = currentUser(request)
-      const order = placeOrder(ctx.db, userId, request.body, ctx.now())
-      const params = createPayment(
+      const order = await placeOrder(ctx.db, userId, request.body, ctx.now())
+      const params = await createPayment(
         ctx.db,
         { userId, kind: 'order', orderId: order.id, amountCents: order.pay_cents },
         ctx.now(),
@@ -80,10 +78,10 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   app.get<IdQuery>('/tovikOrder/pay', byId, async (request) => {
     const userId = currentUser(request)
-    const order = ownOrder(ctx.db, userId, request.query.id)
+    const order = await ownOrder(ctx.db, userId, request.query.id)
     checkPayable(order)
     return ok(
-      createPayment(
+      await createPayment(
         ctx.db,
         { userId, kind: 'order', orderId: order.id, amountCents: order.pay_cents },
         ctx.now(),
@@ -98,7 +96,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
   ] as const
   for (const [path, transition] of transitions) {
     app.get<IdQuery>(path, byId, async (request) => {
-      transition(ctx.db, currentUser(request), request.query.id)
+      await transition(ctx.db, currentUser(request), request.query.id)
       return ok(null)
     })
   }

@@ -1,3 +1,4 @@
+/** Tests that a user reaches only the user's own records. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, login, PNG_BYTES, testApp, upload } from '../testing/testApp.js'

@@ -1,9 +1,12 @@
+/** The sandbox's own routes: the WeChat Pay cashier, and in test runs the shop's staff and points gifts. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
-import { check, ok } from '../http/envelope.js'
+import { replyToFeedback } from '../db/feedback.js'
+import { check } from '../domain/errors.js'
+import { ok } from '../http/envelope.js'
 import { shipOrder } from '../services/orders.js'
-import { changePoints } from '../services/points.js'
-import { paymentByPrepayId, type PaymentResult, settlePayment } from '../services/pay.js'
+import { paymentByPrepayId, paymentSubject, type PaymentResult, settlePayment } from '../services/pay.js'
+import { givePoints } from '../services/points.js'
 
 /** The sandbox's stand-ins for WeChat Pay, the warehouse and customer service; not part of the app's API. */
 export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -22,7 +25,7 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
       },
     },
     async (request) => {
-      const payment = settlePayment(ctx.db, request.body.prepayid, request.body.result, ctx.now())
+      const payment = await settlePayment(ctx.db, request.body.prepayid, request.body.result, ctx.now())
       return ok({ prepayid: payment.prepay_id, state: payment.state })
     },
   )
@@ -38,12 +41,13 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
       },
     },
     async (request) => {
-      const payment = paymentByPrepayId(ctx.db, request.params.prepayid)
+      const payment = await paymentByPrepayId(ctx.db, request.params.prepayid)
       return ok({
         prepayid: payment.prepay_id,
         state: payment.state,
         kind: payment.kind,
         amount: (payment.amount_cents / 100).toFixed(2),
+        subject: await paymentSubject(ctx.db, payment),
         orderId: payment.order_id,
         detectionType: payment.detection_type,
       })
@@ -71,10 +75,7 @@ async function staffRoutes(app: FastifyInstance, ctx: AppContext): Promise<void>
       },
     },
     async (request) => {
-      const result = ctx.db
-        .prepare('UPDATE feedback SET reply = ? WHERE id = ?')
-        .run(request.body.reply, request.body.id)
-      check(result.changes > 0, '反馈不存在')
+      check(await replyToFeedback(ctx.db, request.body.id, request.body.reply), '反馈不存在')
       return ok(null)
     },
   )
@@ -94,10 +95,7 @@ async function staffRoutes(app: FastifyInstance, ctx: AppContext): Promise<void>
       },
     },
     async (request) => {
-      const user = ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(request.body.mobile) as
-        { id: number } | undefined
-      check(user, '用户不存在')
-      changePoints(ctx.db, user.id, request.body.points, '活动赠送积分', ctx.now())
+      await givePoints(ctx.db, request.body.mobile, request.body.points, ctx.now())
       return ok(null)
     },
   )
@@ -110,7 +108,7 @@ async function staffRoutes(app: FastifyInstance, ctx: AppContext): Promise<void>
       },
     },
     async (request) => {
-      shipOrder(ctx.db, request.body.id)
+      await shipOrder(ctx.db, request.body.id)
       return ok(null)
     },
   )

@@ -1,11 +1,15 @@
+/** Shop operations: banners, categories, constitutions and goods. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
-import { Conditions } from '../http/conditions.js'
-import { check, ok } from '../http/envelope.js'
+import type { Db } from '../db/database.js'
+import type { Page, Paging } from '../db/paging.js'
+import { bannerPage, categoryPage, constitutionPage, findCategory, findGoods, goodsPage } from '../db/shop.js'
+import { check } from '../domain/errors.js'
+import { ok } from '../http/envelope.js'
 import { assetUrl, requestOrigin } from '../http/origin.js'
-import { filterText, pageOf, readPaging, type PagingBody } from '../http/paging.js'
-import { containsPattern, idParams, listBody } from '../http/schemas.js'
-import { GOODS_COLUMNS, goodsRecord, type GoodsRow } from '../records/goods.js'
+import { filterText, readPaging, type PagingBody } from '../http/paging.js'
+import { idParams, listBody } from '../http/schemas.js'
+import { goodsRecord } from '../records/goods.js'
 import { hasCollect } from '../services/collects.js'
 
 interface GoodsFilters extends PagingBody {
@@ -16,43 +20,25 @@ interface GoodsFilters extends PagingBody {
   constitutionId?: unknown
 }
 
-function goodsConditions(filters: GoodsFilters | undefined): Conditions {
-  const conditions = new Conditions()
-    .filter('g.type_id = ?', filterText(filters?.typeId))
-    .filter('g.recommend = ?', filterText(filters?.recommend))
-    .filter('g.recommend_type = ?', filterText(filters?.recommendType))
-    .filter('g.constitution_id = ?', filterText(filters?.constitutionId))
-  const name = filterText(filters?.name)?.trim()
-  if (name) conditions.add("g.name LIKE ? ESCAPE '\\'", containsPattern(name))
-  return conditions
-}
-
-interface PictureRow {
-  [column: string]: unknown
-}
+type PictureRow = Record<string, unknown>
 
 /** A small catalogue table in display order, with its picture column made absolute. */
-function catalogue(ctx: AppContext, table: string, columns: string, picture: string) {
-  return (origin: string, body: PagingBody | undefined) => {
-    const page = pageOf<PictureRow>(
-      ctx.db,
-      { select: columns, from: `FROM ${table} t`, where: [], params: [], sortKey: 't.id', ascending: true },
-      readPaging(body),
-    )
+function catalogue<Row extends PictureRow>(
+  ctx: AppContext,
+  list: (db: Db, paging: Paging) => Promise<Page<Row>>,
+  picture: keyof Row & string,
+) {
+  return async (origin: string, body: PagingBody | undefined) => {
+    const page = await list(ctx.db, readPaging(body))
     const rows = page.rows.map((row) => ({ ...row, [picture]: assetUrl(origin, String(row[picture])) }))
     return ok(rows, page.count)
   }
 }
 
 export async function shopRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const banners = catalogue(ctx, 'banners', 't.id, t.img, t.url', 'img')
-  const categories = catalogue(ctx, 'categories', 't.id, t.name, t.fm', 'fm')
-  const constitutions = catalogue(
-    ctx,
-    'constitutions',
-    't.id, t.name, t.icon, t.content, t.content1, t.content2, t.content3',
-    'icon',
-  )
+  const banners = catalogue(ctx, bannerPage, 'img')
+  const categories = catalogue(ctx, categoryPage, 'fm')
+  const constitutions = catalogue(ctx, constitutionPage, 'icon')
 
   app.post<{ Body: PagingBody }>('/tovikBanner/findPage', { schema: { body: listBody() } }, async (request) =>
     banners(requestOrigin(request), request.body),
@@ -72,9 +58,7 @@ export async function shopRoutes(app: FastifyInstance, ctx: AppContext): Promise
     '/tovikCategory/loadById/:id',
     { schema: { params: idParams } },
     async (request) => {
-      const row = ctx.db
-        .prepare('SELECT id, name, fm FROM categories WHERE id = ?')
-        .get(request.params.id) as { id: number; name: string; fm: string } | undefined
+      const row = await findCategory(ctx.db, request.params.id)
       check(row, '分类不存在')
       return ok({ ...row, fm: assetUrl(requestOrigin(request), row.fm) })
     },
@@ -84,10 +68,16 @@ export async function shopRoutes(app: FastifyInstance, ctx: AppContext): Promise
     '/tovikShoppingMall/findPage',
     { schema: { body: listBody('name', 'typeId', 'recommend', 'recommendType', 'constitutionId') } },
     async (request) => {
-      const { where, params } = goodsConditions(request.body)
-      const page = pageOf<GoodsRow>(
+      const filters = request.body
+      const page = await goodsPage(
         ctx.db,
-        { select: GOODS_COLUMNS, from: 'FROM goods g', where, params, sortKey: 'g.id', ascending: true },
+        {
+          name: filterText(filters?.name)?.trim(),
+          typeId: filterText(filters?.typeId),
+          recommend: filterText(filters?.recommend),
+          recommendType: filterText(filters?.recommendType),
+          constitutionId: filterText(filters?.constitutionId),
+        },
         readPaging(request.body),
       )
       const origin = requestOrigin(request)
@@ -102,11 +92,9 @@ export async function shopRoutes(app: FastifyInstance, ctx: AppContext): Promise
     '/tovikShoppingMall/loadById/:id',
     { preValidation: ctx.auth.optionalUser, schema: { params: idParams } },
     async (request) => {
-      const row = ctx.db
-        .prepare(`SELECT ${GOODS_COLUMNS} FROM goods g WHERE g.id = ?`)
-        .get(request.params.id) as GoodsRow | undefined
+      const row = await findGoods(ctx.db, request.params.id)
       check(row, '商品不存在')
-      const collected = hasCollect(ctx.db, request.userId, '2', row.id)
+      const collected = await hasCollect(ctx.db, request.userId, '2', row.id)
       return ok({ ...goodsRecord(row, requestOrigin(request)), hasCollect: collected })
     },
   )

@@ -1,28 +1,20 @@
+/** System operations: agreements, dictionaries, configuration values and the newest app version. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
-import { check, ok } from '../http/envelope.js'
+import { agreement, configValue, dictionaryOptions, newestVersion } from '../db/system.js'
+import { check } from '../domain/errors.js'
+import { ok } from '../http/envelope.js'
 import { assetUrl, requestOrigin } from '../http/origin.js'
 
 const codeQuery = (name: string) =>
   ({ type: 'object', properties: { [name]: { type: 'string', maxLength: 100 } } }) as const
-
-interface VersionRow {
-  version_name: string
-  ios_url: string
-  android_url: string
-  content: string
-  file_size: string
-  has_force: string
-}
 
 export async function systemRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.get<{ Querystring: { code?: string } }>(
     '/tovikAgreement/getByCode',
     { schema: { querystring: codeQuery('code') } },
     async (request) => {
-      const row = ctx.db
-        .prepare('SELECT code, title, content FROM agreements WHERE code = ?')
-        .get(request.query.code ?? '')
+      const row = await agreement(ctx.db, request.query.code ?? '')
       check(row, '协议不存在')
       return ok(row)
     },
@@ -32,12 +24,7 @@ export async function systemRoutes(app: FastifyInstance, ctx: AppContext): Promi
     '/tovikSysDictionary/selectOption',
     { schema: { body: codeQuery('code') } },
     async (request) => {
-      const options = ctx.db
-        .prepare(
-          'SELECT option_name AS optionName, value FROM dictionary_options WHERE code = ? ORDER BY sort',
-        )
-        .all(request.body?.code ?? '')
-      return ok(options)
+      return ok(await dictionaryOptions(ctx.db, request.body?.code ?? ''))
     },
   )
 
@@ -45,11 +32,9 @@ export async function systemRoutes(app: FastifyInstance, ctx: AppContext): Promi
     '/tovikPublicParam/getValueBykey',
     { schema: { querystring: codeQuery('key') } },
     async (request) => {
-      const row = ctx.db
-        .prepare('SELECT value FROM config_values WHERE key = ?')
-        .get(request.query.key ?? '') as { value: string } | undefined
-      check(row, '参数不存在')
-      return ok(row.value)
+      const value = await configValue(ctx.db, request.query.key ?? '')
+      check(value !== undefined, '参数不存在')
+      return ok(value)
     },
   )
 
@@ -61,8 +46,7 @@ export async function systemRoutes(app: FastifyInstance, ctx: AppContext): Promi
       },
     },
     async (request) => {
-      const row = ctx.db.prepare('SELECT * FROM app_versions ORDER BY version_code DESC LIMIT 1').get() as
-        VersionRow | undefined
+      const row = await newestVersion(ctx.db)
       check(row, '暂无版本信息')
       const origin = requestOrigin(request)
       return ok({

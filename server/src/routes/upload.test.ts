@@ -1,3 +1,4 @@
+/** Tests of picture uploads. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pictureExtension } from '../services/uploads.js'

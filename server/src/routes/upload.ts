@@ -1,7 +1,9 @@
+/** The upload operation: one picture, stored under a random name. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
-import { check, ok } from '../http/envelope.js'
+import { check } from '../domain/errors.js'
+import { ok } from '../http/envelope.js'
 import { requestOrigin } from '../http/origin.js'
 import { storeUpload } from '../services/uploads.js'
 
@@ -11,7 +13,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const file = await request.file()
     check(file, '请选择图片')
     const bytes = await file.toBuffer()
-    const fileName = storeUpload(ctx, currentUser(request), bytes)
+    const fileName = await storeUpload(ctx, currentUser(request), bytes)
     return ok({ filePath: `${requestOrigin(request)}/assets/uploads/${fileName}`, fileName })
   })
 }

@@ -1,3 +1,4 @@
+/** Tests of the welfare center: sign-in, tasks, rewards and the wheel. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { call, login, testApp } from '../testing/testApp.js'

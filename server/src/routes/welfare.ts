@@ -1,10 +1,12 @@
+/** Welfare operations: the summary, the task lists, sign-in, rewards, the wheel and points records. */
 import type { FastifyInstance } from 'fastify'
 import { formatDateTime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import { ok } from '../http/envelope.js'
 import { assetUrl, requestOrigin } from '../http/origin.js'
-import { filterText, pageOf, readPaging, type PagingBody } from '../http/paging.js'
+import { integralPage, type PrizeListRow, prizePage } from '../db/points.js'
+import { filterText, readPaging, type PagingBody } from '../http/paging.js'
 import { idQuery, listBody } from '../http/schemas.js'
 import {
   claimNewUserReward,
@@ -15,28 +17,9 @@ import {
   welfareSummary,
 } from '../services/welfare.js'
 
-interface IntegralRow {
-  id: number
-  type: string
-  integral: number
-  remark: string
-  created_at: number
-}
-
-interface PrizeRow {
-  id: number
-  name: string
-  illustrate: string
-  rel_id: number | null
-  used_at: number | null
-  created_at: number
-  photo: string
-  real_name: string
-}
-
 export const DEFAULT_AVATAR = 'ui/avatar-man.svg'
 
-function prizeRecord(row: PrizeRow, origin: string) {
+function prizeRecord(row: PrizeListRow, origin: string) {
   return {
     id: row.id,
     name: row.name,
@@ -55,49 +38,44 @@ export async function welfareRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const byId = { ...guarded, schema: { querystring: idQuery } }
 
   app.get('/tovikWelfareCenter/getUserQdInfo', guarded, async (request) =>
-    ok(welfareSummary(ctx.db, currentUser(request), ctx.now())),
+    ok(await welfareSummary(ctx.db, currentUser(request), ctx.now())),
   )
 
   app.post<{ Body: PagingBody & { type?: unknown } }>(
     '/tovikWelfareCenter/findPageApp',
     { ...guarded, schema: { body: listBody('type', 'status') } },
     async (request) => {
-      const list = welfareList(ctx.db, currentUser(request), filterText(request.body?.type) ?? '', ctx.now())
+      const list = await welfareList(
+        ctx.db,
+        currentUser(request),
+        filterText(request.body?.type) ?? '',
+        ctx.now(),
+      )
       return ok(list, list.length)
     },
   )
 
   app.get('/tovikWelfareCenter/qd', guarded, async (request) =>
-    ok(signIn(ctx.db, currentUser(request), ctx.now())),
+    ok(await signIn(ctx.db, currentUser(request), ctx.now())),
   )
 
   app.get('/tovikWelfareCenter/jfcj', guarded, async (request) =>
-    ok(draw(ctx.db, currentUser(request), ctx.now())),
+    ok(await draw(ctx.db, currentUser(request), ctx.now())),
   )
 
   app.get<{ Querystring: { id: number } }>('/tovikWelfareCenter/xrfllq', byId, async (request) =>
-    ok(claimNewUserReward(ctx.db, currentUser(request), request.query.id, ctx.now())),
+    ok(await claimNewUserReward(ctx.db, currentUser(request), request.query.id, ctx.now())),
   )
 
   app.get<{ Querystring: { id: number } }>('/tovikWelfareCenter/zxfllq', byId, async (request) =>
-    ok(claimOnlineReward(ctx.db, currentUser(request), request.query.id, ctx.now())),
+    ok(await claimOnlineReward(ctx.db, currentUser(request), request.query.id, ctx.now())),
   )
 
   app.post<{ Body: PagingBody }>(
     '/tovikIntegral/findPageApp',
     { ...guarded, schema: { body: listBody() } },
     async (request) => {
-      const page = pageOf<IntegralRow>(
-        ctx.db,
-        {
-          select: 'i.*',
-          from: 'FROM integral_records i',
-          where: ['i.user_id = ?'],
-          params: [currentUser(request)],
-          sortKey: 'i.id',
-        },
-        readPaging(request.body),
-      )
+      const page = await integralPage(ctx.db, currentUser(request), readPaging(request.body))
       const records = page.rows.map((row) => ({
         id: row.id,
         remark: row.remark,
@@ -114,17 +92,7 @@ export async function welfareRoutes(app: FastifyInstance, ctx: AppContext): Prom
     { ...guarded, schema: { body: listBody('isAll') } },
     async (request) => {
       const everyone = filterText(request.body?.isAll) === '1'
-      const page = pageOf<PrizeRow>(
-        ctx.db,
-        {
-          select: 'p.*, u.photo, u.real_name',
-          from: 'FROM prize_records p JOIN users u ON u.id = p.user_id',
-          where: everyone ? [] : ['p.user_id = ?'],
-          params: everyone ? [] : [currentUser(request)],
-          sortKey: 'p.id',
-        },
-        readPaging(request.body),
-      )
+      const page = await prizePage(ctx.db, everyone ? null : currentUser(request), readPaging(request.body))
       const origin = requestOrigin(request)
       return ok(
         page.rows.map((row) => prizeRecord(row, origin)),

@@ -1,6 +1,16 @@
-import type { Db } from '../db/database.js'
-import { check } from '../http/envelope.js'
-import type { AddressRow } from '../records/address.js'
+/** Delivery addresses: the form's rules, and one default address per user. */
+import {
+  clearDefault,
+  deleteAddress as deleteAddressRow,
+  insertAddress,
+  makeDefault,
+  ownAddress as findOwnAddress,
+  updateAddress,
+  type AddressFields,
+} from '../db/addresses.js'
+import type { Db, Executor } from '../db/database.js'
+import type { AddressRow } from '../db/schema.js'
+import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
 import { MOBILE_PATTERN } from './sms.js'
 
@@ -26,56 +36,48 @@ function checkForm(form: AddressForm): void {
   check(MOBILE_PATTERN.test(form.mobile), '手机号格式错误')
 }
 
-export function ownAddress(db: Db, userId: number, id: number): AddressRow {
-  const row = db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as
-    AddressRow | undefined
+function storedFields(form: AddressForm): AddressFields {
+  return {
+    name: form.name,
+    mobile: form.mobile,
+    address: form.address,
+    code: JSON.stringify(form.code),
+    text: JSON.stringify(form.text),
+  }
+}
+
+export async function ownAddress(db: Executor, userId: number, id: number): Promise<AddressRow> {
+  const row = await findOwnAddress(db, userId, id)
   check(row, '地址不存在')
   return row
 }
 
-function makeDefault(db: Db, userId: number, id: number): void {
-  db.prepare('UPDATE addresses SET is_default = (id = ?) WHERE user_id = ?').run(id, userId)
-}
-
-export function addAddress(db: Db, userId: number, form: AddressForm, now: number): number {
+export async function addAddress(db: Db, userId: number, form: AddressForm, now: number): Promise<number> {
   checkForm(form)
-  return db.transaction(() => {
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO addresses (user_id, name, mobile, address, code, text, is_default)
-         VALUES (?, ?, ?, ?, ?, ?, 0)`,
-      )
-      .run(userId, form.name, form.mobile, form.address, JSON.stringify(form.code), JSON.stringify(form.text))
-    const id = Number(lastInsertRowid)
-    if (form.isDefault) makeDefault(db, userId, id)
-    recordAction(db, userId, 'addAddress', now)
+  return db.transaction().execute(async (trx) => {
+    const id = await insertAddress(trx, userId, storedFields(form))
+    if (form.isDefault) await makeDefault(trx, userId, id)
+    await recordAction(trx, userId, 'addAddress', now)
     return id
-  })()
+  })
 }
 
-export function editAddress(db: Db, userId: number, id: number, form: AddressForm): void {
-  ownAddress(db, userId, id)
+export async function editAddress(db: Db, userId: number, id: number, form: AddressForm): Promise<void> {
+  await ownAddress(db, userId, id)
   checkForm(form)
-  db.transaction(() => {
-    db.prepare('UPDATE addresses SET name = ?, mobile = ?, address = ?, code = ?, text = ? WHERE id = ?').run(
-      form.name,
-      form.mobile,
-      form.address,
-      JSON.stringify(form.code),
-      JSON.stringify(form.text),
-      id,
-    )
-    if (form.isDefault) makeDefault(db, userId, id)
-    else db.prepare('UPDATE addresses SET is_default = 0 WHERE id = ?').run(id)
-  })()
+  await db.transaction().execute(async (trx) => {
+    await updateAddress(trx, id, storedFields(form))
+    if (form.isDefault) await makeDefault(trx, userId, id)
+    else await clearDefault(trx, id)
+  })
 }
 
-export function setDefaultAddress(db: Db, userId: number, id: number): void {
-  ownAddress(db, userId, id)
-  makeDefault(db, userId, id)
+export async function setDefaultAddress(db: Db, userId: number, id: number): Promise<void> {
+  await ownAddress(db, userId, id)
+  await makeDefault(db, userId, id)
 }
 
-export function deleteAddress(db: Db, userId: number, id: number): void {
-  ownAddress(db, userId, id)
-  db.prepare('DELETE FROM addresses WHERE id = ?').run(id)
+export async function deleteAddress(db: Db, userId: number, id: number): Promise<void> {
+  await ownAddress(db, userId, id)
+  await deleteAddressRow(db, id)
 }

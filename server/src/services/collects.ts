@@ -1,5 +1,9 @@
-import type { Db } from '../db/database.js'
-import { check } from '../http/envelope.js'
+/** Collections: what can be collected, and collecting or removing an item. */
+import { addCollect, isCollected, removeCollect } from '../db/collections.js'
+import { findArticle, findRecommendation } from '../db/content.js'
+import type { Db, Executor } from '../db/database.js'
+import { findGoods } from '../db/shop.js'
+import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
 
 /** Collect categories: "1" article, "2" goods, "3".."5" recommendations of the three kinds. */
@@ -12,38 +16,36 @@ export function collectTypeOfKind(kind: string): CollectType | undefined {
   return recommendationKinds[kind]
 }
 
-export function hasCollect(db: Db, userId: number | null, type: CollectType, relId: number): 0 | 1 {
+export async function hasCollect(
+  db: Executor,
+  userId: number | null,
+  type: CollectType,
+  relId: number,
+): Promise<0 | 1> {
   if (userId === null) return 0
-  const row = db
-    .prepare('SELECT 1 FROM collects WHERE user_id = ? AND type = ? AND rel_id = ?')
-    .get(userId, type, relId)
-  return row ? 1 : 0
+  return (await isCollected(db, userId, type, relId)) ? 1 : 0
 }
 
-function itemExists(db: Db, type: CollectType, relId: number): boolean {
-  if (type === '1') return !!db.prepare('SELECT 1 FROM articles WHERE id = ?').get(relId)
-  if (type === '2') return !!db.prepare('SELECT 1 FROM goods WHERE id = ?').get(relId)
-  const row = db.prepare('SELECT type FROM recommendations WHERE id = ?').get(relId) as
-    { type: string } | undefined
+async function itemExists(db: Executor, type: CollectType, relId: number): Promise<boolean> {
+  if (type === '1') return (await findArticle(db, relId)) !== undefined
+  if (type === '2') return (await findGoods(db, relId)) !== undefined
+  const row = await findRecommendation(db, relId)
   return row !== undefined && collectTypeOfKind(row.type) === type
 }
 
 /** Collects or removes an item; collecting twice keeps one entry, removing an absent one is no error. */
-export function setCollect(
+export async function setCollect(
   db: Db,
   userId: number,
   type: CollectType,
   relId: number,
   on: boolean,
   now: number,
-) {
-  if (!on) {
-    db.prepare('DELETE FROM collects WHERE user_id = ? AND type = ? AND rel_id = ?').run(userId, type, relId)
-    return
-  }
-  check(itemExists(db, type, relId), '收藏的内容不存在')
-  const added = db
-    .prepare('INSERT OR IGNORE INTO collects (user_id, type, rel_id, created_at) VALUES (?, ?, ?, ?)')
-    .run(userId, type, relId, now)
-  if (added.changes) recordAction(db, userId, 'collect', now)
+): Promise<void> {
+  if (!on) return removeCollect(db, userId, type, relId)
+  check(await itemExists(db, type, relId), '收藏的内容不存在')
+  await db.transaction().execute(async (trx) => {
+    const added = await addCollect(trx, { user_id: userId, type, rel_id: relId, created_at: now })
+    if (added) await recordAction(trx, userId, 'collect', now)
+  })
 }

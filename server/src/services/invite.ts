@@ -1,3 +1,4 @@
+/** Invitation pictures: the link with the inviter's code, its QR code and the poster. */
 import QRCode from 'qrcode'
 import type { Settings } from '../settings.js'
 

@@ -1,9 +1,18 @@
+/** Orders: placing one with its stock held, and the status transitions the app and the warehouse make. */
 import crypto from 'node:crypto'
 import type { Db } from '../db/database.js'
-import { ApiError, check } from '../http/envelope.js'
+import {
+  cancelPendingPayments,
+  findOrder,
+  insertOrder,
+  moveOrder,
+  ownOrder as findOwnOrder,
+} from '../db/orders.js'
+import type { OrderRow } from '../db/schema.js'
+import { findGoods, returnStock, takeStock } from '../db/shop.js'
+import { ApiError, check } from '../domain/errors.js'
 import { addressRecord } from '../records/address.js'
-import type { GoodsRow } from '../records/goods.js'
-import type { OrderedGoods, OrderRow } from '../records/order.js'
+import type { OrderedGoods } from '../records/order.js'
 import { ownAddress } from './addresses.js'
 
 export interface OrderRequest {
@@ -17,94 +26,88 @@ export interface OrderRequest {
 // Every order ships free in this shop; the client's postage is not trusted.
 const POSTAGE_CENTS = 0
 
+const STOCK_SHORT = '库存不足'
+const SOLD_OUT = '商品已售罄'
+
 function orderNumber(now: number): string {
   const stamp = new Date(now).toISOString().replace(/\D/g, '').slice(0, 14)
   return `SV${stamp}${crypto.randomInt(100000, 1000000)}`
 }
 
 /** Places an order of one goods; its stock is held until the order is cancelled. */
-export function placeOrder(db: Db, userId: number, request: OrderRequest, now: number): OrderRow {
-  return db.transaction(() => {
-    const goods = db.prepare('SELECT * FROM goods WHERE id = ?').get(request.shoppingMallId) as
-      GoodsRow | undefined
+export async function placeOrder(
+  db: Db,
+  userId: number,
+  request: OrderRequest,
+  now: number,
+): Promise<OrderRow> {
+  return db.transaction().execute(async (trx) => {
+    const goods = await findGoods(trx, request.shoppingMallId)
     check(goods, '商品不存在')
-    check(goods.inventory >= request.buyNum, goods.inventory > 0 ? '库存不足' : '商品已售罄')
-    const address = addressRecord(ownAddress(db, userId, request.receivingAddressId))
+    check(goods.inventory >= request.buyNum, goods.inventory > 0 ? STOCK_SHORT : SOLD_OUT)
+    const address = addressRecord(await ownAddress(trx, userId, request.receivingAddressId))
+    // The stock may have gone since it was read: only the conditional take decides.
+    check(await takeStock(trx, goods.id, request.buyNum), STOCK_SHORT)
     const ordered: OrderedGoods = {
       id: goods.id,
       name: goods.name,
       fm: goods.fm,
       priceCents: goods.price_cents,
     }
-    db.prepare('UPDATE goods SET inventory = inventory - ? WHERE id = ?').run(request.buyNum, goods.id)
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO orders (order_no, user_id, goods_id, goods, address, buy_num, pay_cents, postage_cents, remark,
-           pay_way, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', ?)`,
-      )
-      .run(
-        orderNumber(now),
-        userId,
-        goods.id,
-        JSON.stringify(ordered),
-        JSON.stringify(address),
-        request.buyNum,
-        goods.price_cents * request.buyNum + POSTAGE_CENTS,
-        POSTAGE_CENTS,
-        request.remark,
-        request.payWay,
-        now,
-      )
-    return ownOrder(db, userId, Number(lastInsertRowid))
-  })()
+    return insertOrder(trx, {
+      order_no: orderNumber(now),
+      user_id: userId,
+      goods_id: goods.id,
+      goods: JSON.stringify(ordered),
+      address: JSON.stringify(address),
+      buy_num: request.buyNum,
+      pay_cents: goods.price_cents * request.buyNum + POSTAGE_CENTS,
+      postage_cents: POSTAGE_CENTS,
+      remark: request.remark,
+      pay_way: request.payWay,
+      status: '0',
+      created_at: now,
+    })
+  })
 }
 
-export function ownOrder(db: Db, userId: number, id: number): OrderRow {
-  const row = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
-    OrderRow | undefined
+export async function ownOrder(db: Db, userId: number, id: number): Promise<OrderRow> {
+  const row = await findOwnOrder(db, userId, id)
   check(row, '订单不存在')
   return row
-}
-
-function setStatus(db: Db, id: number, status: string): void {
-  db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, id)
 }
 
 /**
  * The one cancel operation of the app: an unpaid order is cancelled (its stock returns and its open
  * payments lapse); a paid order that has not shipped gets a refund request.
  */
-export function cancelOrder(db: Db, userId: number, id: number): void {
-  const order = ownOrder(db, userId, id)
-  db.transaction(() => {
-    if (order.status === '0') {
-      setStatus(db, id, '40')
-      db.prepare('UPDATE goods SET inventory = inventory + ? WHERE id = ?').run(order.buy_num, order.goods_id)
-      db.prepare("UPDATE payments SET state = 'cancelled' WHERE order_id = ? AND state = 'pending'").run(id)
-    } else if (order.status === '10') {
-      setStatus(db, id, '996')
-    } else {
-      throw new ApiError(order.status === '996' ? '已申请退款，请勿重复操作' : '当前订单状态不可取消')
+export async function cancelOrder(db: Db, userId: number, id: number): Promise<void> {
+  const order = await ownOrder(db, userId, id)
+  await db.transaction().execute(async (trx) => {
+    if (await moveOrder(trx, id, '0', '40')) {
+      await returnStock(trx, order.goods_id, order.buy_num)
+      await cancelPendingPayments(trx, id)
+    } else if (!(await moveOrder(trx, id, '10', '996'))) {
+      const now = await findOwnOrder(trx, userId, id)
+      throw new ApiError(now?.status === '996' ? '已申请退款，请勿重复操作' : '当前订单状态不可取消')
     }
-  })()
+  })
 }
 
-export function withdrawRefund(db: Db, userId: number, id: number): void {
-  check(ownOrder(db, userId, id).status === '996', '订单未申请退款，无法取消退款')
-  setStatus(db, id, '10')
+export async function withdrawRefund(db: Db, userId: number, id: number): Promise<void> {
+  await ownOrder(db, userId, id)
+  check(await moveOrder(db, id, '996', '10'), '订单未申请退款，无法取消退款')
 }
 
-export function signForOrder(db: Db, userId: number, id: number): void {
-  check(ownOrder(db, userId, id).status === '20', '订单未发货，无法确认收货')
-  setStatus(db, id, '30')
+export async function signForOrder(db: Db, userId: number, id: number): Promise<void> {
+  await ownOrder(db, userId, id)
+  check(await moveOrder(db, id, '20', '30'), '订单未发货，无法确认收货')
 }
 
 /** The sandbox's warehouse: ships an order that awaits shipment. */
-export function shipOrder(db: Db, id: number): void {
-  const row = db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string } | undefined
-  check(row, '订单不存在')
-  check(row.status === '10', '只有待发货的订单可以发货')
-  setStatus(db, id, '20')
+export async function shipOrder(db: Db, id: number): Promise<void> {
+  check(await findOrder(db, id), '订单不存在')
+  check(await moveOrder(db, id, '10', '20'), '只有待发货的订单可以发货')
 }
 
 export function checkPayable(order: OrderRow): void {

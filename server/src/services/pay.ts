@@ -1,7 +1,21 @@
+/** The sandbox's WeChat Pay: opening payments and settling them as the provider would report them. */
 import crypto from 'node:crypto'
-import type { Db } from '../db/database.js'
-import { check } from '../http/envelope.js'
+import type { Db, Executor } from '../db/database.js'
+import { insertCredit } from '../db/detections.js'
+import {
+  findOrder,
+  insertPayment,
+  moveOrder,
+  orderedGoods,
+  paymentByPrepayId as findPayment,
+  settlePendingPayment,
+} from '../db/orders.js'
+import type { PaymentRow } from '../db/schema.js'
+import { countSales } from '../db/shop.js'
+import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
+
+export type { PaymentRow }
 
 /** WeChat Pay's app-payment parameters, with sandbox values; `packageValue` is WeChat's `package`. */
 export interface WxPayParams {
@@ -15,18 +29,6 @@ export interface WxPayParams {
 }
 
 export type PaymentResult = 'paid' | 'failed' | 'cancelled'
-export type PaymentState = 'pending' | PaymentResult
-
-export interface PaymentRow {
-  id: number
-  prepay_id: string
-  user_id: number
-  kind: 'detection' | 'order'
-  detection_type: string | null
-  order_id: number | null
-  amount_cents: number
-  state: PaymentState
-}
 
 const SANDBOX_APP_ID = 'wx0sandbox0sanvela'
 const SANDBOX_PARTNER_ID = '1900000109'
@@ -50,20 +52,18 @@ interface NewPayment {
 }
 
 /** Opens a sandbox payment and returns what the phone's WeChat Pay would be handed. */
-export function createPayment(db: Db, payment: NewPayment, now: number): WxPayParams {
+export async function createPayment(db: Executor, payment: NewPayment, now: number): Promise<WxPayParams> {
   const prepayId = `sandbox_${crypto.randomBytes(16).toString('hex')}`
-  db.prepare(
-    `INSERT INTO payments (prepay_id, user_id, kind, detection_type, order_id, amount_cents, state, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-  ).run(
-    prepayId,
-    payment.userId,
-    payment.kind,
-    payment.detectionType ?? null,
-    payment.orderId ?? null,
-    payment.amountCents,
-    now,
-  )
+  await insertPayment(db, {
+    prepay_id: prepayId,
+    user_id: payment.userId,
+    kind: payment.kind,
+    detection_type: payment.detectionType ?? null,
+    order_id: payment.orderId ?? null,
+    amount_cents: payment.amountCents,
+    state: 'pending',
+    created_at: now,
+  })
   return signed({
     appid: SANDBOX_APP_ID,
     partnerid: SANDBOX_PARTNER_ID,
@@ -74,44 +74,52 @@ export function createPayment(db: Db, payment: NewPayment, now: number): WxPayPa
   })
 }
 
-export function paymentByPrepayId(db: Db, prepayId: string): PaymentRow {
-  const row = db.prepare('SELECT * FROM payments WHERE prepay_id = ?').get(prepayId) as PaymentRow | undefined
+export async function paymentByPrepayId(db: Executor, prepayId: string): Promise<PaymentRow> {
+  const row = await findPayment(db, prepayId)
   check(row, '支付单不存在')
   return row
 }
 
-function settleOrder(db: Db, orderId: number, now: number): void {
-  const order = db
-    .prepare('SELECT user_id, status, goods_id, buy_num FROM orders WHERE id = ?')
-    .get(orderId) as { user_id: number; status: string; goods_id: number; buy_num: number } | undefined
-  check(order?.status === '0', '订单已取消或已支付')
-  db.prepare("UPDATE orders SET status = '10' WHERE id = ?").run(orderId)
-  db.prepare('UPDATE goods SET sales_volume = sales_volume + ? WHERE id = ?').run(
-    order.buy_num,
-    order.goods_id,
-  )
+const DETECTION_SUBJECTS: Record<string, string> = { '1': 'AI舌象检测 1次', '2': 'AI面诊 1次' }
+
+/** What a payment pays for, as the cashier names it: the detection, or the order's goods and count. */
+export async function paymentSubject(db: Db, payment: PaymentRow): Promise<string> {
+  if (payment.kind === 'detection') return DETECTION_SUBJECTS[payment.detection_type ?? ''] ?? 'AI检测'
+  const order = payment.order_id === null ? undefined : await orderedGoods(db, payment.order_id)
+  return order ? `${order.name} ×${order.buy_num}` : '商城订单'
+}
+
+async function settleOrder(db: Executor, orderId: number, now: number): Promise<void> {
+  const order = await findOrder(db, orderId)
+  check(order && (await moveOrder(db, orderId, '0', '10')), '订单已取消或已支付')
+  await countSales(db, order.goods_id, order.buy_num)
   // An order counts for the welfare tasks once it is paid, not when it is placed.
-  recordAction(db, order.user_id, 'firstOrder', now)
+  await recordAction(db, order.user_id, 'firstOrder', now)
 }
 
 /**
  * Settles a pending sandbox payment as the payment provider would report it. Paid detections become a
  * detection credit; a paid order moves from awaiting payment ("0") to awaiting shipment ("10").
  */
-export function settlePayment(db: Db, prepayId: string, result: PaymentResult, now: number): PaymentRow {
-  return db.transaction(() => {
-    const payment = paymentByPrepayId(db, prepayId)
-    check(payment.state === 'pending', '该支付已处理')
-    if (result === 'paid' && payment.kind === 'order' && payment.order_id !== null)
-      settleOrder(db, payment.order_id, now)
-    if (result === 'paid' && payment.kind === 'detection') {
-      db.prepare('INSERT INTO detection_credits (user_id, detection_type, payment_id) VALUES (?, ?, ?)').run(
-        payment.user_id,
-        payment.detection_type,
-        payment.id,
-      )
+export async function settlePayment(
+  db: Db,
+  prepayId: string,
+  result: PaymentResult,
+  now: number,
+): Promise<PaymentRow> {
+  return db.transaction().execute(async (trx) => {
+    const payment = await paymentByPrepayId(trx, prepayId)
+    check(await settlePendingPayment(trx, payment.id, result), '该支付已处理')
+    if (result === 'paid' && payment.kind === 'order' && payment.order_id !== null) {
+      await settleOrder(trx, payment.order_id, now)
     }
-    db.prepare('UPDATE payments SET state = ? WHERE id = ?').run(result, payment.id)
+    if (result === 'paid' && payment.kind === 'detection' && payment.detection_type !== null) {
+      await insertCredit(trx, {
+        user_id: payment.user_id,
+        detection_type: payment.detection_type,
+        payment_id: payment.id,
+      })
+    }
     return { ...payment, state: result }
-  })()
+  })
 }

@@ -1,8 +1,15 @@
+/** Uploaded pictures: checked by their bytes, stored under random names, found again by address. */
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { AppContext } from '../context.js'
-import { check } from '../http/envelope.js'
+import {
+  deleteUploadsOf as deleteUploadRecords,
+  insertUpload,
+  uploadFileNamesOf,
+  uploadHash,
+} from '../db/uploads.js'
+import { check } from '../domain/errors.js'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -26,37 +33,37 @@ export function pictureExtension(bytes: Buffer): string | null {
 }
 
 /** Stores an uploaded picture under a random name; returns that name. */
-export function storeUpload(ctx: AppContext, userId: number, bytes: Buffer): string {
+export async function storeUpload(ctx: AppContext, userId: number, bytes: Buffer): Promise<string> {
   const extension = pictureExtension(bytes)
   check(extension, '仅支持JPG、PNG、WebP、GIF格式的图片')
   const fileName = `${crypto.randomBytes(16).toString('hex')}.${extension}`
   fs.writeFileSync(path.join(ctx.uploadsDir, fileName), bytes)
   const sha256 = crypto.createHash('sha256').update(bytes).digest('hex')
-  ctx.db
-    .prepare('INSERT INTO uploads (file_name, user_id, sha256, size, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(fileName, userId, sha256, bytes.length, ctx.now())
+  await insertUpload(ctx.db, {
+    file_name: fileName,
+    user_id: userId,
+    sha256,
+    size: bytes.length,
+    created_at: ctx.now(),
+  })
   return fileName
 }
 
 /** Account cancellation: the user's pictures (avatar, tongue and face photos) go with the account. */
-export function deleteUploadsOf(ctx: AppContext, userId: number): void {
-  const files = ctx.db.prepare('SELECT file_name FROM uploads WHERE user_id = ?').all(userId) as {
-    file_name: string
-  }[]
-  for (const { file_name } of files) fs.rmSync(path.join(ctx.uploadsDir, file_name), { force: true })
-  ctx.db.prepare('DELETE FROM uploads WHERE user_id = ?').run(userId)
+export async function deleteUploadsOf(ctx: AppContext, userId: number): Promise<void> {
+  for (const fileName of await uploadFileNamesOf(ctx.db, userId)) {
+    fs.rmSync(path.join(ctx.uploadsDir, fileName), { force: true })
+  }
+  await deleteUploadRecords(ctx.db, userId)
 }
 
 /**
  * The content hash of a picture this server stored, found from its address; the stand-in analyses are
  * computed from it. Addresses of other servers are refused.
  */
-export function uploadedPictureHash(ctx: AppContext, address: string): string {
+export async function uploadedPictureHash(ctx: AppContext, address: string): Promise<string> {
   const match = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(address.split(/[?#]/)[0] ?? '')
-  const row = match
-    ? (ctx.db.prepare('SELECT sha256 FROM uploads WHERE file_name = ?').get(match[1]) as
-        { sha256: string } | undefined)
-    : undefined
-  check(row, '图片地址无效，请重新拍摄')
-  return row.sha256
+  const hash = match?.[1] ? await uploadHash(ctx.db, match[1]) : undefined
+  check(hash, '图片地址无效，请重新拍摄')
+  return hash
 }

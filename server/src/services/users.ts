@@ -1,23 +1,24 @@
+/** Accounts: created on first login, their profile, the invitation reward and cancellation. */
 import crypto from 'node:crypto'
-import type { Db } from '../db/database.js'
-import { check } from '../http/envelope.js'
+import type { Updateable } from 'kysely'
+import {
+  deleteUser as deleteUserRow,
+  findUser,
+  insertUserUnlessMobileTaken,
+  linkInviter,
+  markInviteRewarded,
+  updateUser,
+  userByMobile,
+  userIdByInviteCode,
+} from '../db/accounts.js'
+import type { Db, Executor } from '../db/database.js'
+import { readRule } from '../db/rules.js'
+import type { UserRow, UsersTable } from '../db/schema.js'
+import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
 import { changePoints } from './points.js'
 
-export interface UserRow {
-  id: number
-  uid: string
-  mobile: string
-  photo: string
-  real_name: string
-  sex: string
-  age: number | null
-  yqm: string
-  inviter_id: number | null
-  invite_rewarded: number
-  zz_list: string
-  points: number
-}
+export type { UserRow }
 
 export interface UserRecord {
   id: number
@@ -33,15 +34,17 @@ export interface UserRecord {
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
-function newInviteCode(db: Db): string {
+async function newInviteCode(db: Executor): Promise<string> {
   for (;;) {
     const code = Array.from({ length: 6 }, () => CODE_LETTERS[crypto.randomInt(CODE_LETTERS.length)]).join('')
-    if (!db.prepare('SELECT 1 FROM users WHERE yqm = ?').get(code)) return code
+    if ((await userIdByInviteCode(db, code)) === undefined) return code
   }
 }
 
-export function userRow(db: Db, id: number): UserRow {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow
+export async function userRow(db: Executor, id: number): Promise<UserRow> {
+  const row = await findUser(db, id)
+  if (!row) throw new Error(`user ${id} is gone`)
+  return row
 }
 
 export function userRecord(row: UserRow): UserRecord {
@@ -59,14 +62,14 @@ export function userRecord(row: UserRow): UserRecord {
 }
 
 /** The account of a mobile number, created on its first login with no photo and a fresh invite code. */
-export function userForMobile(db: Db, mobile: string, now: number): UserRow {
-  const existing = db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
+export async function userForMobile(db: Db, mobile: string, now: number): Promise<UserRow> {
+  const existing = await userByMobile(db, mobile)
   if (existing) return existing
   const uid = crypto.randomUUID().replace(/-/g, '')
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO users (uid, mobile, yqm, created_at) VALUES (?, ?, ?, ?)')
-    .run(uid, mobile, newInviteCode(db), now)
-  return userRow(db, Number(lastInsertRowid))
+  await insertUserUnlessMobileTaken(db, { uid, mobile, yqm: await newInviteCode(db), created_at: now })
+  const created = await userByMobile(db, mobile)
+  if (!created) throw new Error('the new user was not stored')
+  return created
 }
 
 export interface ProfileChange {
@@ -78,59 +81,55 @@ export interface ProfileChange {
   zzList?: string[]
 }
 
-function linkInviter(db: Db, user: UserRow, code: string): void {
-  const inviter = db.prepare('SELECT id FROM users WHERE yqm = ?').get(code.toUpperCase()) as
-    { id: number } | undefined
-  check(inviter, '邀请码不存在')
-  check(inviter.id !== user.id, '不能填写自己的邀请码')
-  db.prepare('UPDATE users SET inviter_id = ? WHERE id = ?').run(inviter.id, user.id)
+async function linkInviterCode(db: Executor, user: UserRow, code: string): Promise<void> {
+  const inviterId = await userIdByInviteCode(db, code.toUpperCase())
+  check(inviterId !== undefined, '邀请码不存在')
+  check(inviterId !== user.id, '不能填写自己的邀请码')
+  await linkInviter(db, user.id, inviterId)
 }
 
 /** An inviter earns the reward once, when the invited friend has completed the profile. */
-function rewardInviter(db: Db, user: UserRow, reward: number, now: number): void {
-  if (user.inviter_id === null || user.invite_rewarded || !user.photo || !user.real_name) return
-  db.prepare('UPDATE users SET invite_rewarded = 1 WHERE id = ?').run(user.id)
-  changePoints(db, user.inviter_id, reward, '邀请好友奖励', now)
-  recordAction(db, user.inviter_id, 'inviteFriend', now)
+async function rewardInviter(db: Executor, userId: number, now: number): Promise<void> {
+  const inviterId = await markInviteRewarded(db, userId)
+  if (inviterId === undefined) return
+  const { inviteReward } = await readRule(db, 'welfareSettings')
+  await changePoints(db, inviterId, inviteReward, '邀请好友奖励', now)
+  await recordAction(db, inviterId, 'inviteFriend', now)
 }
 
-function applyFields(db: Db, id: number, change: ProfileChange): void {
-  const fields: [string, unknown][] = []
-  if (change.photo !== undefined) fields.push(['photo', change.photo])
-  if (change.realName !== undefined) fields.push(['real_name', change.realName])
-  if (change.sex !== undefined) fields.push(['sex', change.sex])
-  if (change.age !== undefined) fields.push(['age', change.age === '' ? null : change.age])
-  if (change.zzList !== undefined) fields.push(['zz_list', JSON.stringify(change.zzList)])
-  if (!fields.length) return
-  db.prepare(`UPDATE users SET ${fields.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`).run(
-    ...fields.map(([, value]) => value),
-    id,
-  )
+function changedFields(change: ProfileChange): Updateable<UsersTable> {
+  const fields: Updateable<UsersTable> = {}
+  if (change.photo !== undefined) fields.photo = change.photo
+  if (change.realName !== undefined) fields.real_name = change.realName
+  if (change.sex !== undefined) fields.sex = change.sex
+  if (change.age !== undefined) fields.age = change.age === '' ? null : change.age
+  if (change.zzList !== undefined) fields.zz_list = JSON.stringify(change.zzList)
+  return fields
 }
 
-export function updateProfile(
+function profileComplete(user: UserRow): boolean {
+  return !!(user.photo && user.real_name && user.sex && user.age !== null)
+}
+
+export async function updateProfile(
   db: Db,
   userId: number,
   change: ProfileChange,
-  inviteReward: number,
   now: number,
-) {
-  db.transaction(() => {
-    const before = userRow(db, userId)
-    if (change.byqm && before.inviter_id === null) linkInviter(db, before, change.byqm)
-    applyFields(db, userId, change)
-    const after = userRow(db, userId)
-    if (after.photo && after.real_name && after.sex && after.age !== null) {
-      if (!(before.photo && before.real_name && before.sex && before.age !== null)) {
-        recordAction(db, userId, 'completeProfile', now)
-      }
-    }
-    if (change.zzList?.length) recordAction(db, userId, 'selectSymptoms', now)
-    rewardInviter(db, after, inviteReward, now)
-  })()
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const before = await userRow(trx, userId)
+    if (change.byqm && before.inviter_id === null) await linkInviterCode(trx, before, change.byqm)
+    await updateUser(trx, userId, changedFields(change))
+    const after = await userRow(trx, userId)
+    if (profileComplete(after) && !profileComplete(before))
+      await recordAction(trx, userId, 'completeProfile', now)
+    if (change.zzList?.length) await recordAction(trx, userId, 'selectSymptoms', now)
+    await rewardInviter(trx, userId, now)
+  })
 }
 
 /** Account cancellation: the user and everything that belongs to the user goes. */
-export function deleteUser(db: Db, userId: number): void {
-  db.prepare('DELETE FROM users WHERE id = ?').run(userId)
+export async function deleteUser(db: Db, userId: number): Promise<void> {
+  await deleteUserRow(db, userId)
 }

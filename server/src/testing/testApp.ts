@@ -1,3 +1,5 @@
+/** Test helpers: a server on an in-memory database, calls, logins and uploads. */
+import { operations } from '@sanvela/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp } from '../app.js'
 import type { Envelope } from '../http/envelope.js'
@@ -56,7 +58,7 @@ export async function upload(app: FastifyInstance, token: string, bytes: Buffer,
   const payload = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
   const response = await app.inject({
     method: 'POST',
-    url: '/api/tovikAttachment/upload',
+    url: `/api${operations.uploadApi.path}`,
     headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload,
   })

@@ -4,10 +4,10 @@ import { installFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { goodsListApi } from '@/api/shop'
 import { newsListApi } from '@/api/content'
 import { appVersionLastApi, dictionaryOptionAllApi } from '@/api/account'
-import type { AppVersion, Article, Goods } from '@/api/types'
+import type { AppVersion, Article, Goods } from '@sanvela/contract'
 import { hideTabBar } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
-import { reachedBottom, useIndex } from './useIndex'
+import { useIndex } from './useIndex'
 import { WARM_PICTURES } from './warmImageCache'
 
 vi.mock('@/api/shop', () => ({ goodsListApi: vi.fn() }))
@@ -36,9 +36,12 @@ function articles(count: number, from = 1): Article[] {
   return Array.from({ length: count }, (_, index) => ({
     id: from + index,
     title: `文章${from + index}`,
+    type: 'jqys',
     content: '<p>正文</p>',
     ht: '',
     fm: '',
+    recommend: '1',
+    createdDatetime: '2026-05-01 08:00:00',
   }))
 }
 
@@ -52,6 +55,10 @@ function goods(count: number): Goods[] {
     inventory: 10,
     content: '',
     imageText: [],
+    typeId: 1,
+    recommend: '1',
+    recommendType: '',
+    constitutionId: null,
   }))
 }
 
@@ -201,16 +208,5 @@ describe('article tabs', () => {
     await flushPromises()
     result.loadListMore()
     expect(newsApi).toHaveBeenLastCalledWith({ recommend: '1', page: 2, pageSize: 10, firstId: 1 })
-  })
-})
-
-describe('reachedBottom', () => {
-  it.each([
-    [1000, 750, 200, true],
-    [1000, 700, 200, false],
-    [1000, 800, 200, true],
-  ])('height %i, top %i, view %i: %s', (scrollHeight, scrollTop, clientHeight, expected) => {
-    const element = { scrollHeight, scrollTop, clientHeight } as HTMLElement
-    expect(reachedBottom(element)).toBe(expected)
   })
 })

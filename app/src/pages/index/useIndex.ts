@@ -1,23 +1,22 @@
 // The home tab: the recommended goods, the article types as tabs over the paged article list, the
 // back-to-top button, the upgrade offer once per launch of the page and the image warm-up on Wi-Fi.
 // Goods and articles are reloaded on every show, because they change on the server.
-import { ref, watch, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { hideTabBar, onLoad, onShow } from '@/framework'
 import { goodsListApi } from '@/api/shop'
 import { newsListApi } from '@/api/content'
-import type { Article, Goods } from '@/api/types'
+import type { Article, Goods } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
 import { listMixin } from '@/mixins/listMixin'
 import { backTopMixin } from '@/mixins/backTopMixin'
+import { onReachBottom } from '@/mixins/scrollPosition'
 import { upgradeMixin } from '@/mixins/upgradeMixin'
+import { mixIn } from '@/mixins/mixIn'
 import { warmImageCache } from './warmImageCache'
 
 export const ARTICLE_TYPES = 'zxlx'
 export const RECOMMENDED_GOODS = 3
-import { reachedBottom } from '@/mixins/scrollPosition'
-
-export { reachedBottom }
 
 function goodsMixin() {
   const goodsList = ref<Goods[]>([])
@@ -53,24 +52,12 @@ export function useIndex(scrollArea: Ref<HTMLElement | undefined> = ref()) {
   const { goodsList, getGoodsList } = goodsMixin()
   const tabsList = ref<DictionaryEntry[]>([])
 
-  // A tab chosen while the previous first page is still loading is loaded once that answer is in,
-  // so that the list always ends up showing the active tab's articles.
-  let reloadWhenIdle = false
-  watch(articles.listLoading, (loading) => {
-    if (loading || !reloadWhenIdle) return
-    reloadWhenIdle = false
-    articles.getListData()
-  })
-
   function tabsChange(value: string): void {
     articles.searchParams.value.type = value
-    if (articles.listLoading.value) reloadWhenIdle = true
-    else articles.getListData()
+    articles.getListData()
   }
 
-  function scrollEnd(event: Event): void {
-    if (event.target instanceof HTMLElement && reachedBottom(event.target)) articles.loadListMore()
-  }
+  const scrollEnd = onReachBottom(articles.loadListMore)
 
   onLoad(() => {
     void key.getIosAuditStatus()
@@ -85,15 +72,5 @@ export function useIndex(scrollArea: Ref<HTMLElement | undefined> = ref()) {
     articles.getListData()
   })
 
-  return {
-    ...key,
-    ...articles,
-    ...backTop,
-    ...upgrade,
-    goodsList,
-    tabsList,
-    getGoodsList,
-    tabsChange,
-    scrollEnd,
-  }
+  return mixIn(key, articles, backTop, upgrade, { goodsList, tabsList, getGoodsList, tabsChange, scrollEnd })
 }

@@ -1,8 +1,11 @@
 // The user record as the account screens keep it under `userInfo`: the server's record reduced to
 // the eight fields the app reads, with a missing age or invitation code kept as the empty text.
-import { platform } from '@/platform'
-import { storedRecord } from '@/mixins/storedRecord'
-import type { Id, UserRecord } from '@/api/types'
+import type { Id, UserRecord } from '@sanvela/contract'
+import type { StoredUser } from '@/store/storageKeys'
+import { storeUser, storedUser } from '@/store/session'
+
+/** Writes some fields into the stored record, keeping the others. */
+export { updateUser as updateStoredUser } from '@/store/session'
 
 type ServerUser = Partial<Record<keyof UserRecord, unknown>>
 
@@ -15,7 +18,7 @@ function age(value: unknown): number | '' {
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : ''
 }
 
-export function userRecordOf(user: ServerUser): UserRecord {
+export function userRecordOf(user: ServerUser): StoredUser {
   const sex = text(user.sex)
   return {
     id: typeof user.id === 'number' ? user.id : text(user.id),
@@ -29,19 +32,14 @@ export function userRecordOf(user: ServerUser): UserRecord {
   }
 }
 
-export function storeUserRecord(user: ServerUser): UserRecord {
+export function storeUserRecord(user: ServerUser): StoredUser {
   const record = userRecordOf(user)
-  platform.storage.set('userInfo', record)
+  storeUser(record)
   return record
-}
-
-/** Writes some fields into the stored record, keeping the others. */
-export function updateStoredUser(change: Partial<UserRecord>): void {
-  platform.storage.set('userInfo', { ...storedRecord('userInfo'), ...change })
 }
 
 /** The stored user's identifier, sent back with every profile edit. */
 export function storedUserId(): Id {
-  const id = storedRecord('userInfo').id
+  const id: unknown = storedUser().id
   return typeof id === 'number' || typeof id === 'string' ? id : ''
 }

@@ -29,6 +29,11 @@ export interface ExplanationOptions {
 }
 
 export interface PermissionsPlugin {
+  /**
+   * Whether the app explains a permission before the system asks for it: true in the Android shell,
+   * where the system's question gives no reason; false on iOS (the reason is in the question) and on the web.
+   */
+  readonly explainsRequests: boolean
   /** The current state of one permission, without asking. */
   state(options: PermissionStateOptions): Promise<PermissionStateResult>
   /** Asks the system for the permissions. */

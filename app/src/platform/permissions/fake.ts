@@ -14,6 +14,8 @@ export interface FakePermissionOptions {
   /** States before any request; 'prompt' when not given. */
   states?: Partial<Record<PermissionKind, PermissionState>>
   answers?: Partial<Record<PermissionKind, PermissionAnswer[]>>
+  /** Whether explanations come before the system's question; as on an Android phone unless told. */
+  explainsRequests?: boolean
 }
 
 export interface FakePermissions extends PermissionsPlugin {
@@ -48,6 +50,7 @@ export function createFakePermissions(log: FakeLog, options: FakePermissionOptio
   }
 
   return {
+    explainsRequests: options.explainsRequests ?? true,
     get banner() {
       return banner
     },

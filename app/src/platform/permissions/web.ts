@@ -45,6 +45,7 @@ async function askForMedia(kinds: PermissionKind[]): Promise<PermissionRequestRe
 
 export function createWebPermissions(): PermissionsPlugin {
   return {
+    explainsRequests: false,
     async state({ kind }) {
       return { state: await queryState(kind) }
     },

@@ -45,13 +45,18 @@ export interface RestartOptions {
   route: string
 }
 
+export interface ShareResult {
+  /** The link was copied instead (a browser without a share sheet): the user is to paste it. */
+  copied: boolean
+}
+
 export interface PhonePlugin {
   /** Places a phone call (opens the dialler). */
   call(options: CallOptions): Promise<void>
   /** Writes text to the clipboard. */
   setClipboard(options: ClipboardOptions): Promise<void>
   /** Shares a web link to a WeChat chat; CANCELLED when the user backs out. */
-  shareToWeChat(options: WeChatShareOptions): Promise<void>
+  shareToWeChat(options: WeChatShareOptions): Promise<ShareResult>
   /** Pays through WeChat; resolves when paid, CANCELLED when the user backs out, FAILED otherwise. */
   wechatPay(options: WeChatPayOptions): Promise<void>
   /** Hands a downloaded Android package to the system installer. */

@@ -23,6 +23,7 @@ export function createFakePhone(log: FakeLog, cacheBytes = 0): FakePhone {
     },
     async shareToWeChat(options) {
       log.enter('phone.shareToWeChat', options)
+      return { copied: false }
     },
     async wechatPay(options) {
       log.enter('phone.wechatPay', options)

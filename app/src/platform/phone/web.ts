@@ -1,18 +1,29 @@
 // Phone services in the browser: calls, the clipboard, link sharing and saving a package work; WeChat Pay
-// and the cache belong to the installed app.
+// goes through the stand-in server's sandbox cashier; the cache belongs to the installed app.
 import type { PhonePlugin } from './definitions'
+import type { HttpPlugin } from '../http/definitions'
 import { notOffered } from '../errors'
 import { callByLink } from './links'
 import { writeClipboard } from './clipboard'
 import { shareByBrowser } from './webShare'
 import { savePackage } from './webPackage'
 
-export function createWebPhone(): PhonePlugin {
+export interface WebPhoneOptions {
+  http: HttpPlugin
+  /** The server's base address; its sandbox settles the web edition's payments. */
+  baseUrl: string
+}
+
+export function createWebPhone(options: WebPhoneOptions): PhonePlugin {
   return {
     call: callByLink,
     setClipboard: writeClipboard,
     shareToWeChat: shareByBrowser,
-    wechatPay: notOffered('WeChat Pay'),
+    async wechatPay(pay) {
+      // the cashier's sheet stays out of the start bundle until the first payment
+      const { payBySandbox } = await import('./sandboxCashier/payBySandbox')
+      return payBySandbox(options, pay)
+    },
     installPackage: savePackage,
     async openStore({ url }) {
       window.open(url, '_blank', 'noopener')

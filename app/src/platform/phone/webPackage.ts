@@ -1,12 +1,7 @@
 // The browser cannot install a package: it is handed to the browser as a download to save.
+import { clickHiddenLink } from '../hiddenLink'
 import type { InstallPackageOptions } from './definitions'
 
 export async function savePackage({ filePath }: InstallPackageOptions): Promise<void> {
-  const link = document.createElement('a')
-  link.href = filePath
-  link.download = 'sanvela.apk'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
+  clickHiddenLink({ href: filePath, download: 'sanvela.apk' })
 }

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { showModal } from '@/framework/ui'
 import { isPlatformError } from '../errors'
 import { shareByBrowser } from './webShare'
-
-vi.mock('@/framework/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
 const options = {
   scene: 'WXSceneSession',
@@ -28,7 +25,7 @@ describe('shareByBrowser', () => {
   it('uses the system share sheet where there is one', async () => {
     const share = vi.fn(async () => undefined)
     const writeText = browserWith(share)
-    await shareByBrowser(options)
+    await expect(shareByBrowser(options)).resolves.toEqual({ copied: false })
     expect(share).toHaveBeenCalledWith({
       title: '枸杞茶',
       text: '点击链接查看详情',
@@ -46,12 +43,9 @@ describe('shareByBrowser', () => {
   it.each([
     ['has no share sheet', undefined],
     ['refuses the sheet', vi.fn(async () => Promise.reject(new DOMException('no', 'NotAllowedError')))],
-  ])('copies the link and says so when the browser %s', async (_, share) => {
+  ])('copies the link and reports it when the browser %s', async (_, share) => {
     const writeText = browserWith(share)
-    await shareByBrowser(options)
+    await expect(shareByBrowser(options)).resolves.toEqual({ copied: true })
     expect(writeText).toHaveBeenCalledWith('https://h5.test/#/x')
-    expect(showModal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '链接已复制', showCancel: false }),
-    )
   })
 })

@@ -1,9 +1,9 @@
 // Sharing a link from the browser: the system share sheet where the browser has one, else the link is
-// copied and the user is told so. A user who backs out of the sheet gets CANCELLED, as in WeChat.
+// copied, which the result reports so that the app can tell the user. A user who backs out of the
+// sheet gets CANCELLED, as in WeChat.
 import { PlatformError } from '../errors'
-import { showModal } from '@/framework/ui'
 import { writeClipboard } from './clipboard'
-import type { WeChatShareOptions } from './definitions'
+import type { ShareResult, WeChatShareOptions } from './definitions'
 
 function isUserAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError'
@@ -20,13 +20,10 @@ async function shareBySheet(data: ShareData): Promise<boolean> {
   }
 }
 
-export async function shareByBrowser(options: WeChatShareOptions): Promise<void> {
-  if (await shareBySheet({ title: options.title, text: options.summary, url: options.href })) return
+export async function shareByBrowser(options: WeChatShareOptions): Promise<ShareResult> {
+  if (await shareBySheet({ title: options.title, text: options.summary, url: options.href })) {
+    return { copied: false }
+  }
   await writeClipboard({ text: options.href })
-  await showModal({
-    title: '链接已复制',
-    content: '请打开微信，粘贴发送给好友',
-    showCancel: false,
-    confirmText: '知道了',
-  })
+  return { copied: true }
 }

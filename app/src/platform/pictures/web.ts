@@ -2,6 +2,7 @@
 // a download, which is what "save to album" can be in a browser.
 import type { PicturesPlugin, PreloadOptions, PreloadResult, PreviewOptions } from './definitions'
 import { PlatformError } from '../errors'
+import { clickHiddenLink } from '../hiddenLink'
 
 export function preloadPicture({ url }: PreloadOptions): Promise<PreloadResult> {
   return new Promise((resolve, reject) => {
@@ -23,15 +24,7 @@ function fileNameOf(address: string): string {
 }
 
 function clickDownload(href: string, fileName: string): void {
-  const link = document.createElement('a')
-  link.href = href
-  link.download = fileName
-  link.target = '_blank'
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
+  clickHiddenLink({ href, download: fileName, newTab: true })
 }
 
 async function readPicture(filePath: string): Promise<Blob | null> {

@@ -1,3 +1,4 @@
+/** The demo content as one object: what a fresh database is seeded with. */
 import * as content from './content/index.js'
 import type {
   ConstitutionAnalysis,

@@ -1,5 +1,11 @@
-import type Database from 'better-sqlite3'
+/** Writes the demo content into a fresh database, and the run-time rules into any that lacks them. */
+import type { Transaction } from 'kysely'
+import type { Db } from '../database.js'
+import { writeMissingRules } from '../rules.js'
+import type { Database } from '../schema.js'
 import type { DemoContent } from './demoContent.js'
+
+type Trx = Transaction<Database>
 
 /**
  * An article whose markup tries to run script, for the browser tests that prove the app sanitises server
@@ -32,191 +38,122 @@ const appVersion = {
   hasForce: '0',
 }
 
-function insertAll<T>(db: Database.Database, sql: string, rows: T[], values: (row: T) => unknown[]): void {
-  const statement = db.prepare(sql)
-  for (const row of rows) statement.run(...values(row))
-}
-
-function seedSystem(db: Database.Database, content: DemoContent): void {
-  insertAll(
-    db,
-    'INSERT INTO config_values (key, value, remark) VALUES (?, ?, ?)',
-    content.configValues,
-    (c) => [c.key, c.value, c.remark],
-  )
+async function seedSystem(db: Trx, content: DemoContent): Promise<void> {
+  await db.insertInto('config_values').values(content.configValues).execute()
   const draw = { key: 'DRAW_SCORE', value: String(content.welfareSettings.drawScore), remark: '抽奖消耗积分' }
-  db.prepare('INSERT OR IGNORE INTO config_values (key, value, remark) VALUES (?, ?, ?)').run(
-    draw.key,
-    draw.value,
-    draw.remark,
-  )
+  await db
+    .insertInto('config_values')
+    .values(draw)
+    .onConflict((conflict) => conflict.column('key').doNothing())
+    .execute()
   const options = content.dictionaries.flatMap((d) =>
-    d.options.map((o, sort) => ({ code: d.code, sort, ...o })),
+    d.options.map((o, sort) => ({ code: d.code, option_name: o.optionName, value: o.value, sort })),
   )
-  insertAll(
-    db,
-    'INSERT INTO dictionary_options (code, option_name, value, sort) VALUES (?, ?, ?, ?)',
-    options,
-    (o) => [o.code, o.optionName, o.value, o.sort],
-  )
-  insertAll(db, 'INSERT INTO agreements (code, title, content) VALUES (?, ?, ?)', content.agreements, (a) => [
-    a.code,
-    a.title,
-    a.content,
-  ])
+  await db.insertInto('dictionary_options').values(options).execute()
+  await db.insertInto('agreements').values(content.agreements).execute()
   const v = appVersion
-  db.prepare(
-    `INSERT INTO app_versions (version_name, version_code, ios_url, android_url, content, file_size, has_force)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(v.versionName, v.versionCode, v.iosUrl, v.androidUrl, v.content, v.fileSize, v.hasForce)
+  await db
+    .insertInto('app_versions')
+    .values({
+      version_name: v.versionName,
+      version_code: v.versionCode,
+      ios_url: v.iosUrl,
+      android_url: v.androidUrl,
+      content: v.content,
+      file_size: v.fileSize,
+      has_force: v.hasForce,
+    })
+    .execute()
 }
 
-function seedShop(db: Database.Database, content: DemoContent): void {
-  insertAll(
-    db,
-    'INSERT INTO categories (id, name, fm, sort) VALUES (?, ?, ?, ?)',
-    content.categories,
-    (c) => [c.id, c.name, c.fm, c.sort],
-  )
-  insertAll(
-    db,
-    'INSERT INTO banners (id, img, url, title, sort) VALUES (?, ?, ?, ?, ?)',
-    content.banners,
-    (b) => [b.id, b.img, b.url, b.title, b.sort],
-  )
-  insertAll(
-    db,
-    `INSERT INTO constitutions (id, name, icon, content, content1, content2, content3, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    content.constitutions,
-    (c) => [c.id, c.name, c.icon, c.content, c.content1, c.content2, c.content3, c.sort],
-  )
-  insertAll(
-    db,
-    `INSERT INTO goods (id, name, fm, price_cents, sales_volume, inventory, content, image_text, type_id,
-       recommend, recommend_type, constitution_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    content.goods,
-    (g) => [
-      g.id,
-      g.name,
-      g.fm,
-      Math.round(g.price * 100),
-      g.salesVolume,
-      g.inventory,
-      g.content,
-      JSON.stringify(g.imageText),
-      g.typeId,
-      g.recommend,
-      g.recommendType,
-      g.constitutionId,
-    ],
-  )
+async function seedShop(db: Trx, content: DemoContent): Promise<void> {
+  await db.insertInto('categories').values(content.categories).execute()
+  await db.insertInto('banners').values(content.banners).execute()
+  await db.insertInto('constitutions').values(content.constitutions).execute()
+  const goods = content.goods.map((g) => ({
+    id: g.id,
+    name: g.name,
+    fm: g.fm,
+    price_cents: Math.round(g.price * 100),
+    sales_volume: g.salesVolume,
+    inventory: g.inventory,
+    content: g.content,
+    image_text: JSON.stringify(g.imageText),
+    type_id: g.typeId,
+    recommend: g.recommend,
+    recommend_type: g.recommendType,
+    constitution_id: g.constitutionId,
+  }))
+  await db.insertInto('goods').values(goods).execute()
 }
 
-function seedContentPages(db: Database.Database, content: DemoContent): void {
-  insertAll(
-    db,
-    `INSERT INTO articles (id, title, type, ht, fm, content, recommend, created_datetime)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    content.articles,
-    (a) => [a.id, a.title, a.type, a.ht, a.fm, a.content, a.recommend, a.createdDatetime],
-  )
-  const h = hostileArticle
-  db.prepare(
-    `INSERT INTO articles (id, title, type, ht, fm, content, recommend, created_datetime)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(h.id, h.title, h.type, h.ht, h.fm, h.content, h.recommend, h.createdDatetime)
-  insertAll(
-    db,
-    `INSERT INTO recommendations (id, name, type, constitution_id, fm, title1, content1, title2, content2,
-       title3, content3) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    content.recommendations,
-    (r) => [
-      r.id,
-      r.name,
-      r.type,
-      r.constitutionId,
-      r.fm,
-      r.title1,
-      r.content1,
-      r.title2,
-      r.content2,
-      r.title3,
-      r.content3,
-    ],
-  )
+async function seedContentPages(db: Trx, content: DemoContent): Promise<void> {
+  const articles = [...content.articles, hostileArticle].map(({ createdDatetime, ...a }) => ({
+    ...a,
+    created_datetime: createdDatetime,
+  }))
+  await db.insertInto('articles').values(articles).execute()
+  const recommendations = content.recommendations.map(({ constitutionId, ...r }) => ({
+    ...r,
+    constitution_id: constitutionId,
+  }))
+  await db.insertInto('recommendations').values(recommendations).execute()
 }
 
-function seedWelfare(db: Database.Database, content: DemoContent): void {
-  const sql = `INSERT INTO welfare_entries (id, type, name, num, reward, illustrate, code, action, weight, rel_id,
-    status, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
-  insertAll(db, sql, content.welfareTasks, (t) => [
-    t.id,
-    String(t.type),
-    t.name,
-    t.num,
-    t.reward,
-    t.illustrate,
-    t.code,
-    t.action,
-    0,
-    null,
-    t.status,
-    t.sort,
-  ])
-  insertAll(db, sql, content.signInDays, (d) => [
-    d.id,
-    '3',
-    d.name,
-    d.num,
-    d.reward,
-    '',
-    '',
-    '',
-    0,
-    null,
-    d.status,
-    d.num,
-  ])
-  insertAll(db, sql, content.onlineTasks, (t) => [
-    t.id,
-    '4',
-    t.name,
-    t.num,
-    t.reward,
-    t.illustrate,
-    '',
-    '',
-    0,
-    null,
-    t.status,
-    t.sort,
-  ])
-  insertAll(db, sql, content.prizes, (p) => [
-    p.id,
-    '6',
-    p.name,
-    0,
-    p.reward,
-    p.illustrate,
-    '',
-    '',
-    p.weight,
-    p.relId,
-    p.status,
-    p.sort,
-  ])
+const noTask = { illustrate: '', code: '', action: '', weight: 0, rel_id: null }
+
+async function seedWelfare(db: Trx, content: DemoContent): Promise<void> {
+  const entries = [
+    ...content.welfareTasks.map((t) => ({
+      ...noTask,
+      ...pick(t, 'id', 'name', 'num', 'reward', 'illustrate', 'code', 'action', 'status', 'sort'),
+      type: String(t.type),
+    })),
+    ...content.signInDays.map((d) => ({
+      ...noTask,
+      ...pick(d, 'id', 'name', 'num', 'reward', 'status'),
+      type: '3',
+      sort: d.num,
+    })),
+    ...content.onlineTasks.map((t) => ({
+      ...noTask,
+      ...pick(t, 'id', 'name', 'num', 'reward', 'illustrate', 'status', 'sort'),
+      type: '4',
+    })),
+    ...content.prizes.map((p) => ({
+      ...noTask,
+      ...pick(p, 'id', 'name', 'reward', 'illustrate', 'weight', 'status', 'sort'),
+      type: '6',
+      num: 0,
+      rel_id: p.relId,
+    })),
+  ]
+  await db.insertInto('welfare_entries').values(entries).execute()
 }
 
-/** Fills a fresh database with the demo content, once; a database seeded before is left as it is. */
-export function seed(db: Database.Database, content: DemoContent): void {
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()
-  if (seeded) return
-  db.transaction(() => {
-    seedSystem(db, content)
-    seedShop(db, content)
-    seedContentPages(db, content)
-    seedWelfare(db, content)
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString())
-  })()
+function pick<T, K extends keyof T>(row: T, ...keys: K[]): Pick<T, K> {
+  return Object.fromEntries(keys.map((key) => [key, row[key]])) as Pick<T, K>
+}
+
+/**
+ * Fills a fresh database with the demo content, once; a database seeded before is left as it is,
+ * apart from the run-time rules it may lack.
+ */
+export async function seed(db: Db, content: DemoContent): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const seeded = await trx.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst()
+    if (!seeded) {
+      await seedSystem(trx, content)
+      await seedShop(trx, content)
+      await seedContentPages(trx, content)
+      await seedWelfare(trx, content)
+      await trx.insertInto('meta').values({ key: 'seeded', value: new Date().toISOString() }).execute()
+    }
+    await writeMissingRules(trx, {
+      welfareSettings: content.welfareSettings,
+      faceQuestions: content.faceQuestions,
+      analyses: content.analyses,
+      demoNote: content.demoNote,
+    })
+  })
 }

@@ -1,3 +1,4 @@
+/** The AI consultant: built-in keyword rules, or a configured chat endpoint. */
 import type { Settings } from '../../settings.js'
 
 /** A message of the app's conversation, as it sends them along with each question. */

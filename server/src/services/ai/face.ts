@@ -1,17 +1,13 @@
+/** The stand-in face analysis: the follow-up questionnaire, its answers, and the report. */
 import { formatDateTime } from '../../clock.js'
-import type { Db } from '../../db/database.js'
-import { demoContent } from '../../db/seed/demoContent.js'
+import type { Executor } from '../../db/database.js'
+import { readRule } from '../../db/rules.js'
+import type { FaceRow } from '../../db/schema.js'
 import type { FaceQuestion } from '../../db/seed/content/index.js'
-import { check } from '../../http/envelope.js'
+import { check } from '../../domain/errors.js'
 import { allConstitutions, analysisTexts, digestByte, recommendationLists, withDemoNote } from './profile.js'
 
-export interface FaceRow {
-  id: number
-  img_path: string
-  photo_hash: string
-  answers: string | null
-  created_at: number
-}
+export type { FaceRow }
 
 /** A question as sent back by the app, with the user's `answerCode`. */
 export interface AnsweredQuestion {
@@ -22,8 +18,8 @@ export interface AnsweredQuestion {
 export const QUESTIONS_ASKED = 3
 
 /** The questions a photo is followed up with: the number question, then two others chosen by the photo. */
-export function askedQuestions(photoHash: string): FaceQuestion[] {
-  const [numberQuestion, ...others] = demoContent.faceQuestions
+export async function askedQuestions(db: Executor, photoHash: string): Promise<FaceQuestion[]> {
+  const [numberQuestion, ...others] = await readRule(db, 'faceQuestions')
   const asked = numberQuestion ? [numberQuestion] : []
   for (let i = 0; asked.length < QUESTIONS_ASKED && others.length; i++) {
     asked.push(...others.splice(digestByte(photoHash, 8 + i) % others.length, 1))
@@ -32,12 +28,13 @@ export function askedQuestions(photoHash: string): FaceQuestion[] {
 }
 
 /** The questionnaire that follows a face photo; `recordId` ties the answers to the record. */
-export function faceQuestionnaire(row: FaceRow) {
+export async function faceQuestionnaire(db: Executor, row: FaceRow) {
+  const questions = await askedQuestions(db, row.photo_hash)
   return {
     recordId: row.id,
     isFinalResult: 0,
     faceImgPath: row.img_path,
-    subject: askedQuestions(row.photo_hash).map((question) => ({ ...question, answerCode: '' })),
+    subject: questions.map((question) => ({ ...question, answerCode: '' })),
   }
 }
 
@@ -59,8 +56,12 @@ function checkAnswer(question: FaceQuestion, answer: AnsweredQuestion | undefine
 }
 
 /** The answers in question order, each checked against the question this record asked. */
-export function checkAnswers(row: FaceRow, answers: AnsweredQuestion[]): string[] {
-  const questions = askedQuestions(row.photo_hash)
+export async function checkAnswers(
+  db: Executor,
+  row: FaceRow,
+  answers: AnsweredQuestion[],
+): Promise<string[]> {
+  const questions = await askedQuestions(db, row.photo_hash)
   check(answers.length === questions.length, '请完整回答全部问题')
   return questions.map((question, index) => checkAnswer(question, answers[index]))
 }
@@ -72,34 +73,34 @@ function constitutionIndex(row: FaceRow, count: number): number {
   return (digestByte(row.photo_hash, 0) + nudge) % count
 }
 
-export function faceListEntry(db: Db, row: FaceRow) {
+export async function faceListEntry(db: Executor, row: FaceRow) {
   const ready = row.answers !== null
-  const constitutions = allConstitutions(db)
+  const constitutions = await allConstitutions(db)
   const primary = constitutions[constitutionIndex(row, constitutions.length)]
+  const texts = ready && primary ? await analysisTexts(db, primary.id) : undefined
   return {
     id: row.id,
     status: ready ? '1' : '0',
     faceImgPath: row.img_path,
     constitutionName: ready ? (primary?.name ?? '') : '问卷未完成',
-    commonDiseases:
-      ready && primary ? analysisTexts(primary.id).tongue.commonDiseases : '完成面诊问卷后生成报告',
+    commonDiseases: texts ? texts.tongue.commonDiseases : '完成面诊问卷后生成报告',
     createdDatetime: formatDateTime(row.created_at),
   }
 }
 
 /** The stand-in face analysis, from the photo and the answers. */
-export function faceRecord(db: Db, row: FaceRow, origin: string) {
-  const constitutions = allConstitutions(db)
+export async function faceRecord(db: Executor, row: FaceRow, origin: string) {
+  const constitutions = await allConstitutions(db)
   const primary = constitutions[constitutionIndex(row, constitutions.length)] ?? { id: 0, name: '' }
-  const texts = analysisTexts(primary.id).face
+  const texts = (await analysisTexts(db, primary.id)).face
   return {
-    ...faceListEntry(db, row),
+    ...(await faceListEntry(db, row)),
     observationOfTheFace: {
       ...texts,
-      complexionBaseExplain: withDemoNote(texts.complexionBaseExplain),
+      complexionBaseExplain: withDemoNote(await readRule(db, 'demoNote'), texts.complexionBaseExplain),
       constitutionId: primary.id,
       constitutionName: primary.name,
-      ...recommendationLists(db, primary.id, origin),
+      ...(await recommendationLists(db, primary.id, origin)),
     },
   }
 }

@@ -1,15 +1,12 @@
-import type { Db } from '../../db/database.js'
-import { demoContent } from '../../db/seed/demoContent.js'
+/** What the stand-in analyses share: constitutions, scores, texts and recommendations by photo. */
+import { constitutionNames, recommendationsFor } from '../../db/content.js'
+import type { Executor } from '../../db/database.js'
+import { readRule } from '../../db/rules.js'
 import type { ConstitutionAnalysis } from '../../db/seed/content/index.js'
-import {
-  RECOMMENDATION_COLUMNS,
-  recommendationRecord,
-  type RecommendationRow,
-} from '../../records/recommendation.js'
+import { recommendationRecord } from '../../records/recommendation.js'
 
 /** Puts the demo note in front of a text (once), so that nobody takes a stand-in analysis for a finding. */
-export function withDemoNote(text: string): string {
-  const note = demoContent.demoNote
+export function withDemoNote(note: string, text: string): string {
   return text.includes(note) ? text : `${note}\n${text}`
 }
 
@@ -24,14 +21,14 @@ export function digestByte(hash: string, index: number): number {
   return parseInt(hash.slice(at, at + 2), 16)
 }
 
-export function allConstitutions(db: Db): ConstitutionRow[] {
-  return db.prepare('SELECT id, name FROM constitutions ORDER BY sort, id').all() as ConstitutionRow[]
+export function allConstitutions(db: Executor): Promise<ConstitutionRow[]> {
+  return constitutionNames(db)
 }
 
-export function analysisTexts(constitutionId: number): ConstitutionAnalysis {
-  const found =
-    demoContent.analyses.find((a) => a.constitutionId === constitutionId) ?? demoContent.analyses[0]
-  if (!found) throw new Error('the demo content has no analysis texts')
+export async function analysisTexts(db: Executor, constitutionId: number): Promise<ConstitutionAnalysis> {
+  const analyses = await readRule(db, 'analyses')
+  const found = analyses.find((a) => a.constitutionId === constitutionId) ?? analyses[0]
+  if (!found) throw new Error('the database has no analysis texts')
   return found
 }
 
@@ -66,15 +63,8 @@ export function foundTypeNames(constitutions: ConstitutionRow[], scores: number[
 }
 
 /** The three recommendation lists of a report: dishes, teas and bracelets for the constitution. */
-export function recommendationLists(db: Db, constitutionId: number, origin: string) {
-  const kind = (type: string) =>
-    (
-      db
-        .prepare(
-          `SELECT ${RECOMMENDATION_COLUMNS} FROM recommendations r WHERE r.constitution_id = ? AND r.type = ?
-           ORDER BY r.id LIMIT 3`,
-        )
-        .all(constitutionId, type) as RecommendationRow[]
-    ).map((row) => recommendationRecord(row, origin))
-  return { ystjList: kind('药膳'), cytjList: kind('茶饮'), sctjList: kind('手串') }
+export async function recommendationLists(db: Executor, constitutionId: number, origin: string) {
+  const kind = async (type: string) =>
+    (await recommendationsFor(db, constitutionId, type, 3)).map((row) => recommendationRecord(row, origin))
+  return { ystjList: await kind('药膳'), cytjList: await kind('茶饮'), sctjList: await kind('手串') }
 }

@@ -1,5 +1,8 @@
+/** The stand-in tongue analysis: its list entry and report, deterministic from the photo. */
 import { formatDateTime } from '../../clock.js'
-import type { Db } from '../../db/database.js'
+import type { Executor } from '../../db/database.js'
+import { readRule } from '../../db/rules.js'
+import type { TongueRow } from '../../db/schema.js'
 import {
   allConstitutions,
   analysisTexts,
@@ -11,12 +14,7 @@ import {
   withDemoNote,
 } from './profile.js'
 
-export interface TongueRow {
-  id: number
-  img_path: string
-  photo_hash: string
-  created_at: number
-}
+export type { TongueRow }
 
 export function tongueReady(row: TongueRow, analysisMs: number, now: number): boolean {
   return now - row.created_at >= analysisMs
@@ -27,10 +25,10 @@ function primaryIndex(hash: string, count: number): number {
 }
 
 /** The list entry of a tongue record; not yet ready records say so. */
-export function tongueListEntry(db: Db, row: TongueRow, ready: boolean) {
-  const constitutions = allConstitutions(db)
+export async function tongueListEntry(db: Executor, row: TongueRow, ready: boolean) {
+  const constitutions = await allConstitutions(db)
   const primary = constitutions[primaryIndex(row.photo_hash, constitutions.length)]
-  const texts = primary ? analysisTexts(primary.id).tongue : undefined
+  const texts = primary ? (await analysisTexts(db, primary.id)).tongue : undefined
   return {
     id: row.id,
     status: ready ? '1' : '0',
@@ -42,14 +40,14 @@ export function tongueListEntry(db: Db, row: TongueRow, ready: boolean) {
 }
 
 /** The stand-in tongue analysis: the same photo always gives the same report. */
-export function tongueRecord(db: Db, row: TongueRow, origin: string) {
-  const constitutions = allConstitutions(db)
+export async function tongueRecord(db: Executor, row: TongueRow, origin: string) {
+  const constitutions = await allConstitutions(db)
   const index = primaryIndex(row.photo_hash, constitutions.length)
   const primary = constitutions[index] ?? { id: 0, name: '' }
   const scores = constitutionScores(constitutions, index, row.photo_hash)
-  const texts = analysisTexts(primary.id).tongue
+  const texts = (await analysisTexts(db, primary.id)).tongue
   return {
-    ...tongueListEntry(db, row, true),
+    ...(await tongueListEntry(db, row, true)),
     analysis: {
       constitutionId: primary.id,
       typeNames: foundTypeNames(constitutions, scores),
@@ -60,10 +58,10 @@ export function tongueRecord(db: Db, row: TongueRow, origin: string) {
       tongueFurColour: texts.tongueFurColour,
       tongueFurQuality: texts.tongueFurQuality,
       tongueBodyFluidObj: texts.tongueBodyFluidObj,
-      symptomsIntroduction: withDemoNote(texts.symptomsIntroduction),
+      symptomsIntroduction: withDemoNote(await readRule(db, 'demoNote'), texts.symptomsIntroduction),
       commonDiseases: texts.commonDiseases,
       suggest: texts.suggest,
-      ...recommendationLists(db, primary.id, origin),
+      ...(await recommendationLists(db, primary.id, origin)),
     },
   }
 }

@@ -212,7 +212,7 @@ describe('stop and copy', () => {
 
     answerWith('好')
     await ask(chat, '还有呢？')
-    const { list } = chatApi.mock.calls[1]![0]
+    const { list = [] } = chatApi.mock.calls[1]![0]
     expect(list.map((message) => [message.isSelf, message.content])).toEqual([
       [true, '怎么养生？'],
       [false, '早睡'],

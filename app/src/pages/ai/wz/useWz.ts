@@ -6,17 +6,25 @@ import { onLoad, onShow, onUnload, showToast } from '@/framework'
 import { platform } from '@/platform'
 import { pictureUrl } from '@/config'
 import { wzApi } from '@/api/ai'
-import type { ChatMessageRecord } from '@/api/types'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
-import { storedRecord, type StoredRecord } from '@/mixins/storedRecord'
+import type { StoredUser } from '@/store/storageKeys'
+import { storedUser } from '@/store/session'
 
 export const TYPING_PERIOD_MS = 50
 export const THINKING_TEXT = '深度思考中...'
 export const FAILURE_TEXT = '服务器开小差了'
 export const AI_AVATAR = 'ui/ai-avatar.svg'
 
-export type ChatMessage = ChatMessageRecord
+/** One message of the chat, as the screen keeps it and the server receives it. */
+export interface ChatMessage {
+  isSelf: boolean
+  avatar: string
+  content: string
+  loading: boolean
+  isEdit: boolean
+  showAll: boolean
+}
 
 function userMessage(content: string, avatar: string): ChatMessage {
   return { isSelf: true, avatar, content, loading: false, isEdit: false, showAll: false }
@@ -33,7 +41,7 @@ function aiPlaceholder(): ChatMessage {
   }
 }
 
-function photoOf(user: StoredRecord): string {
+function photoOf(user: Partial<StoredUser>): string {
   return typeof user.photo === 'string' ? user.photo : ''
 }
 
@@ -51,10 +59,10 @@ function scroller(area: Ref<HTMLElement | undefined>, scrollTop: Ref<number>) {
 }
 
 export function useWz(messageArea: Ref<HTMLElement | undefined> = ref()) {
-  const { iosAuditStatus, getIosAuditStatus, rootClass } = keyMixin()
+  const { iosAuditStatus, getIosAuditStatus } = keyMixin()
   const { getDictionaryList } = dictionaryMixin()
 
-  const userInfo = ref<StoredRecord>(storedRecord('userInfo'))
+  const userInfo = ref(storedUser())
   const content = ref('')
   const messageList = ref<ChatMessage[]>([])
   const loading = ref(false)
@@ -141,7 +149,7 @@ export function useWz(messageArea: Ref<HTMLElement | undefined> = ref()) {
     content.value = ''
     loading.value = false
     messageList.value = []
-    userInfo.value = storedRecord('userInfo')
+    userInfo.value = storedUser()
     scrollToStart()
   }
 
@@ -156,7 +164,6 @@ export function useWz(messageArea: Ref<HTMLElement | undefined> = ref()) {
   onUnload(stopTimer)
 
   return {
-    rootClass,
     iosAuditStatus,
     userInfo,
     content,

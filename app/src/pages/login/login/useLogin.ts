@@ -1,17 +1,18 @@
 // The SMS login: the send control with its 60-second countdown, the checks in their order, and where a
 // signed-in user goes next (the home tab, or registration for an account without an avatar yet).
 import { computed, reactive, ref, type Ref } from 'vue'
-import { HOME_ROUTE, navigateTo, onLoad, onUnload, showLoading, showToast, switchTab } from '@/framework'
+import { navigateTo, onLoad, onUnload, showLoading, showToast, switchTab } from '@/framework'
+import { homeRoute, registerRoute } from '@/routes'
+import { storeToken } from '@/store/session'
 import { platform } from '@/platform'
 import { pictureUrl } from '@/config'
 import { getMobileLoginCodeApi, mobileLoginApi } from '@/api/account'
-import type { LoginRecord } from '@/api/types'
+import type { LoginRecord } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import type { AgreementLoginExposed } from '@/components/agreementLogin/exposed'
 import { storeUserRecord } from '../userRecord'
 
 export const COUNTDOWN_SECONDS = 60
-export const REGISTER_ROUTE = '/pages/login/register/register'
 
 const MOBILE_PATTERN = /^1\d{10}$/
 const CODE_PATTERN = /^\d{6}$/
@@ -54,7 +55,7 @@ function useCountdown() {
 }
 
 export function useLogin(agreement: Ref<AgreementLoginExposed | undefined>) {
-  const { rootClass, iosAuditStatus, getIosAuditStatus } = keyMixin()
+  const { iosAuditStatus, getIosAuditStatus } = keyMixin()
   const formData = reactive({ mobile: '', code: '' })
   const loading = ref(false)
   const countdown = useCountdown()
@@ -90,9 +91,9 @@ export function useLogin(agreement: Ref<AgreementLoginExposed | undefined>) {
 
   function signedIn({ token, ...user }: LoginRecord): void {
     storeUserRecord(user)
-    platform.storage.set('token', token)
-    if (user.photo) switchTab(HOME_ROUTE)
-    else navigateTo(REGISTER_ROUTE)
+    storeToken(token)
+    if (user.photo) switchTab(homeRoute())
+    else navigateTo(registerRoute())
   }
 
   function login(): void {
@@ -110,7 +111,6 @@ export function useLogin(agreement: Ref<AgreementLoginExposed | undefined>) {
   }
 
   return {
-    rootClass,
     iosAuditStatus,
     formData,
     loading,

@@ -112,7 +112,7 @@ describe('registration submit', () => {
 
 describe('avatar', () => {
   it('crops the chosen picture, uploads it and shows the uploaded address', async () => {
-    upload.mockResolvedValueOnce({ code: 1, data: { filePath: 'http://s/u/a.jpg' } })
+    upload.mockResolvedValueOnce({ code: 1, data: { filePath: 'http://s/u/a.jpg', fileName: 'a.jpg' } })
     const register = mountRegister()
     await register.chooseAvatar()
     expect(register.cropSource.value).toBe('blob:fake-picture')

@@ -1,13 +1,15 @@
 // The registration profile: avatar (uploaded, or the default for the chosen sex), name, sex, age and
 // an optional inviter's code, checked in order and saved to the account before the home tab opens.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { HOME_ROUTE, onLoad, showLoading, showToast, switchTab } from '@/framework'
+import { onLoad, showLoading, showToast, switchTab } from '@/framework'
+import { homeRoute } from '@/routes'
+import { readStored } from '@/store/stored'
 import { platform, isPlatformError } from '@/platform'
 import { pictureUrl } from '@/config'
 import { userEditApi } from '@/api/account'
 import { uploadApi } from '@/api/request'
 import { keyMixin } from '@/mixins/keyMixin'
-import type { Id, UserEdit } from '@/api/types'
+import type { Id, UserEdit } from '@sanvela/contract'
 import type { AgreementLoginExposed } from '@/components/agreementLogin/exposed'
 import { storedUserId, updateStoredUser } from '../userRecord'
 
@@ -40,7 +42,14 @@ export function registerFormProblem(form: RegisterForm): string {
 }
 
 /** What is sent: the default avatar when none was uploaded, the age as a number, the stored user's id. */
-export function registerEdit(form: RegisterForm, userId: Id): UserEdit {
+/** The registration's profile edit: every field set. */
+export type RegisterEdit = Required<Pick<UserEdit, 'photo' | 'realName' | 'sex'>> & {
+  id: Id
+  age: number
+  byqm: string
+}
+
+export function registerEdit(form: RegisterForm, userId: Id): RegisterEdit {
   return {
     id: userId,
     photo: form.photo || defaultAvatar(form.sex),
@@ -52,12 +61,12 @@ export function registerEdit(form: RegisterForm, userId: Id): UserEdit {
 }
 
 function storedByqm(): string {
-  const byqm = platform.storage.get('byqm')
+  const byqm = readStored('byqm')
   return typeof byqm === 'string' ? byqm : ''
 }
 
 export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
-  const { rootClass, getIosAuditStatus } = keyMixin()
+  const { getIosAuditStatus } = keyMixin()
   const formData = reactive<RegisterForm>({
     photo: '',
     realName: '',
@@ -116,14 +125,13 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
     userEditApi(edit).then(
       () => {
         updateStoredUser({ photo: edit.photo, realName: edit.realName, sex: edit.sex, age: edit.age })
-        switchTab(HOME_ROUTE)
+        switchTab(homeRoute())
       },
       () => undefined,
     )
   }
 
   return {
-    rootClass,
     formData,
     avatar,
     cropSource,

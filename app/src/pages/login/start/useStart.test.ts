@@ -28,10 +28,11 @@ const serverUser = {
   yqm: 'Y9',
 }
 
-configureRoutes(
-  ['pages/login/login/login', 'pages/index/index', 'pages/news/detail/detail'],
-  ['pages/index/index'],
-)
+configureRoutes({
+  routes: ['pages/login/login/login', 'pages/index/index', 'pages/news/detail/detail'],
+  tabs: ['pages/index/index'],
+  home: 'pages/index/index',
+})
 
 function start(query: Record<string, string>, options: FakePlatformOptions = {}) {
   installFakePlatform(options)
@@ -48,7 +49,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 4, 10, 12, 0))
   vi.clearAllMocks()
   vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
-  userApi.mockResolvedValue({ code: 1, data: { ...serverUser, age: 40 } })
+  userApi.mockResolvedValue({ code: 1, data: { ...serverUser, age: 40, zzList: [] } })
 })
 
 afterEach(() => vi.useRealTimers())

@@ -1,17 +1,18 @@
 // The start screen: remembers the inviter's code, stops under the minor-mode night lock, then sends
 // a signed-in user (refreshed from the server) to the home tab and a guest to the login screen, or
 // both to the screen a share link asked for.
-import { HOME_ROUTE, onLoad, redirectTo, showToast, switchTab, type Query } from '@/framework'
+import { onLoad, redirectTo, showToast, switchTab, type Query } from '@/framework'
 import { platform } from '@/platform'
 import { pictureUrl } from '@/config'
 import { userInfoApi } from '@/api/account'
 import { SERVER_TROUBLE, failureText, NOT_LOGGED_IN, type Envelope } from '@/api/envelope'
 import type { RequestFailure } from '@/api/request'
-import { keyMixin, LOGIN_ROUTE } from '@/mixins/keyMixin'
+import { keyMixin } from '@/mixins/keyMixin'
 import { minorMixin } from '@/mixins/minorMixin'
 import { ownTimers } from '@/mixins/timers'
 import { storeUserRecord } from '../userRecord'
-import { destinationOverride } from './startDestination'
+import { homeRoute, loginRoute, routeFromOutside, type Route } from '@/routes'
+import { writeStored } from '@/store/stored'
 
 export const USER_WAIT_MS = 2000
 export const GUEST_WAIT_MS = 3000
@@ -28,11 +29,11 @@ function refreshFailed(failure: RequestFailure): void {
 }
 
 export function useStart() {
-  const { rootClass, isLogin, getIosAuditStatus } = keyMixin()
+  const { isLogin, getIosAuditStatus } = keyMixin()
   const { minorUseLimit } = minorMixin()
   const timers = ownTimers()
 
-  async function goOnAsUser(override: string | undefined): Promise<void> {
+  async function goOnAsUser(override: Route | undefined): Promise<void> {
     try {
       storeUserRecord((await userInfoApi()).data)
     } catch (failure) {
@@ -40,23 +41,21 @@ export function useStart() {
       return
     }
     await getIosAuditStatus()
-    timers.after(USER_WAIT_MS, () => (override ? redirectTo(override) : switchTab(HOME_ROUTE)))
+    timers.after(USER_WAIT_MS, () => (override ? redirectTo(override) : switchTab(homeRoute())))
   }
 
-  function goOnAsGuest(override: string | undefined): void {
+  function goOnAsGuest(override: Route | undefined): void {
     // a login background that cannot be loaded must not keep the guest here
-    const moveOn = (): void => timers.after(GUEST_WAIT_MS, () => redirectTo(override ?? LOGIN_ROUTE))
+    const moveOn = (): void => timers.after(GUEST_WAIT_MS, () => redirectTo(override ?? loginRoute()))
     platform.pictures.preload({ url: pictureUrl('ui/login-bg.svg') }).then(moveOn, moveOn)
   }
 
   // registered after keyMixin's load hook, so `isLogin` is already read from storage
   onLoad((query: Query) => {
-    platform.storage.set('byqm', query.yqm ?? '')
+    writeStored('byqm', query.yqm ?? '')
     if (minorUseLimit()) return
-    const override = destinationOverride(query.backUrl)
+    const override = routeFromOutside(query.backUrl)
     if (isLogin.value) void goOnAsUser(override)
     else goOnAsGuest(override)
   })
-
-  return { rootClass }
 }

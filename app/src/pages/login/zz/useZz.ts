@@ -1,11 +1,12 @@
 // The symptom screen: chips from the "zz" dictionary plus "以上均没有", which never stands with real
 // symptoms; the selection keeps the order of tapping and is saved to the account and the stored user.
 import { reactive, ref } from 'vue'
-import { HOME_ROUTE, onLoad, showToast, switchTab } from '@/framework'
+import { onLoad, showToast, switchTab } from '@/framework'
+import { homeRoute } from '@/routes'
 import { userEditApi } from '@/api/account'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
-import { storedText } from '@/mixins/storedRecord'
+import { userText } from '@/store/session'
 import { storedUserId, updateStoredUser } from '../userRecord'
 import { defaultAvatar } from '../register/useRegister'
 
@@ -19,12 +20,12 @@ export function toggleSymptom(selection: readonly string[], value: string): stri
 }
 
 export function useZz() {
-  const { rootClass, getIosAuditStatus } = keyMixin()
+  const { getIosAuditStatus } = keyMixin()
   const { getDictionaryList } = dictionaryMixin()
   const zzList = ref<DictionaryEntry[]>([])
   const formData = reactive({ id: storedUserId(), zzList: [] as string[] })
   const saving = ref(false)
-  const avatar = storedText('userInfo', 'photo') || defaultAvatar(storedText('userInfo', 'sex'))
+  const avatar = userText('photo') || defaultAvatar(userText('sex'))
 
   onLoad(() => {
     void getIosAuditStatus()
@@ -50,11 +51,11 @@ export function useZz() {
     userEditApi({ id: formData.id, zzList: chosen }).then(
       () => {
         updateStoredUser({ zzList: chosen })
-        switchTab(HOME_ROUTE)
+        switchTab(homeRoute())
       },
       () => (saving.value = false),
     )
   }
 
-  return { rootClass, avatar, zzList, isSelected, toggle, submit }
+  return { avatar, zzList, isSelected, toggle, submit }
 }

@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { newsInfoApi } from '@/api/content'
 import { collectApi } from '@/api/collect'
-import type { Article } from '@/api/types'
+import type { CollectedArticle } from '@sanvela/contract'
 import { pageBack, redirectTo, showToast } from '@/framework'
-import { LOGIN_ROUTE } from '@/mixins/keyMixin'
+import { loginRoute } from '@/routes'
 import { mountInPage } from '@/mixins/testing/mountInPage'
 import { BACK_AFTER_FAILURE_MS, useDetail } from './useDetail'
 
@@ -24,7 +24,17 @@ vi.mock('@/framework', async (importOriginal) => ({
 const infoApi = vi.mocked(newsInfoApi)
 const collect = vi.mocked(collectApi)
 
-const article: Article = { id: 7, title: '午睡多久最合适？', content: '<p>正文</p>', ht: '午休', fm: 'c.svg' }
+const article: CollectedArticle = {
+  id: 7,
+  title: '午睡多久最合适？',
+  type: 'jqys',
+  content: '<p>正文</p>',
+  ht: '午休',
+  fm: 'c.svg',
+  recommend: '0',
+  createdDatetime: '2026-05-01 08:00:00',
+  hasCollect: 0,
+}
 
 function openDetail(platform: FakePlatformOptions = { storage: { token: 't', userInfo: { yqm: 'AB12' } } }) {
   const fake = installFakePlatform(platform)
@@ -107,7 +117,7 @@ describe('collecting an article', () => {
     await flushPromises()
     result.collectChange()
     await flushPromises()
-    expect(redirectTo).toHaveBeenCalledWith(LOGIN_ROUTE)
+    expect(redirectTo).toHaveBeenCalledWith(loginRoute())
     expect(collect).not.toHaveBeenCalled()
     expect(result.collected.value).toBe(false)
   })
@@ -148,7 +158,7 @@ describe('sharing an article', () => {
     await flushPromises()
     result.toShare()
     await flushPromises()
-    expect(redirectTo).toHaveBeenCalledWith(LOGIN_ROUTE)
+    expect(redirectTo).toHaveBeenCalledWith(loginRoute())
     expect(fake.callsOf('phone.shareToWeChat')).toHaveLength(0)
   })
 })

@@ -1,32 +1,34 @@
 // One article in full, with its star and its WeChat share. Reading needs no account; collecting and
 // sharing do. A failed load leaves a moment for the toast and then goes back.
-import { computed, ref } from 'vue'
-import { onLoad, pageBack, showToast } from '@/framework'
+import { ref } from 'vue'
+import { onLoad, pageBack } from '@/framework'
 import { newsInfoApi } from '@/api/content'
-import { collectApi } from '@/api/collect'
-import type { Article } from '@/api/types'
+import type { CollectedArticle } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
-import { shareMixin, SHARE_CANCELLED } from '@/mixins/shareMixin'
+import { collectShareMixin } from '@/mixins/collectShareMixin'
 import { ownTimers } from '@/mixins/timers'
+import { newsDetailRoute } from '@/routes'
 
 export const BACK_AFTER_FAILURE_MS = 1500
 export const ARTICLE_COLLECT_TYPE = '1'
-export const SHARE_SUMMARY = '点击链接查看详情'
 
-export type ArticleDetail = Partial<Article>
-
-export function detailRoute(id: ArticleDetail['id']): string {
-  return `/pages/news/detail/detail?id=${encodeURIComponent(String(id ?? ''))}`
-}
+export type ArticleDetail = Partial<CollectedArticle>
 
 export function useDetail() {
-  const { rootClass, loginTo } = keyMixin()
-  const { shareH5Page } = shareMixin()
+  const { loginTo } = keyMixin()
   const timers = ownTimers()
   const info = ref<ArticleDetail>({})
   /** The article has arrived; until then (and after a failed load) no empty card is drawn. */
   const loaded = ref(false)
-  const collected = computed(() => Number(info.value.hasCollect) === 1)
+  const { collected, collectChange, toShare } = collectShareMixin(info, {
+    loginTo,
+    collectType: () => ARTICLE_COLLECT_TYPE,
+    shareRecord: () => ({
+      imageUrl: info.value.fm,
+      title: info.value.title,
+      url: newsDetailRoute({ id: info.value.id ?? '' }),
+    }),
+  })
 
   onLoad((query) => {
     newsInfoApi(query.id ?? '').then(
@@ -38,37 +40,5 @@ export function useDetail() {
     )
   })
 
-  /** The star follows the tap at once and keeps the chosen state even when the request fails. */
-  function collectChange(): void {
-    loginTo().then(
-      () => {
-        const hasCollect = collected.value ? 0 : 1
-        info.value.hasCollect = hasCollect
-        collectApi({ relId: info.value.id ?? '', hasCollect, type: ARTICLE_COLLECT_TYPE }).catch(
-          () => undefined,
-        )
-      },
-      () => undefined,
-    )
-  }
-
-  function toShare(): void {
-    loginTo().then(
-      () =>
-        shareH5Page({
-          imageUrl: info.value.fm,
-          title: info.value.title,
-          summary: SHARE_SUMMARY,
-          url: detailRoute(info.value.id),
-        }).then(
-          () => showToast('分享成功'),
-          (reason: unknown) => {
-            if (reason !== SHARE_CANCELLED) showToast('分享失败')
-          },
-        ),
-      () => undefined,
-    )
-  }
-
-  return { rootClass, info, loaded, collected, collectChange, toShare }
+  return { info, loaded, collected, collectChange, toShare }
 }

@@ -1,3 +1,4 @@
+/** Demo content: the user agreement, privacy policy and activity rules. */
 import type { SeedAgreement } from './types.js'
 
 const flat = (html: string): string => html.trim().replace(/\n\s*/g, '')

@@ -1,3 +1,4 @@
+/** Demo content: the stand-in analyses' texts per constitution and the face questionnaire. */
 import type { ConstitutionAnalysis, FaceQuestion, TongueFinding } from './types.js'
 
 /** Put in front of the texts of every stand-in analysis. */

@@ -1,3 +1,4 @@
+/** Demo content: the health articles. */
 import type { SeedArticle } from './types.js'
 
 const FOOTER =

@@ -1,3 +1,4 @@
+/** Demo content: the home banners. */
 import type { SeedBanner } from './types.js'
 
 export const banners: SeedBanner[] = [

@@ -1,3 +1,4 @@
+/** Demo content: the shop's goods categories. */
 import type { SeedCategory } from './types.js'
 
 /** Goods categories, four to a row in the shop. Id 4 is the constitution category. */

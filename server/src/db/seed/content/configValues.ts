@@ -1,3 +1,4 @@
+/** Demo content: the configuration values the app reads by key. */
 import type { SeedConfigValue } from './types.js'
 
 export const configValues: SeedConfigValue[] = [

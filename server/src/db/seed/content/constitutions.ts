@@ -1,3 +1,4 @@
+/** Demo content: the nine constitutions. */
 import type { SeedConstitution } from './types.js'
 
 /** The nine constitutions of traditional Chinese medicine, in the usual order. */

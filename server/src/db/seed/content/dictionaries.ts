@@ -1,3 +1,4 @@
+/** Demo content: the dictionaries of options the app lists. */
 import type { SeedDictionary } from './types.js'
 
 /** Article types, one home tab each after "推荐". */

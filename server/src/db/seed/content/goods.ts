@@ -1,3 +1,4 @@
+/** Demo content: the shop's goods. */
 import type { Flag, RecommendKind, SeedGoods } from './types.js'
 
 interface GoodsDraft {

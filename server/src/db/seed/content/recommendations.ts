@@ -1,3 +1,4 @@
+/** Demo content: the dishes, teas and bracelets recommended per constitution. */
 import type { RecommendKind, SeedRecommendation } from './types.js'
 
 type Texts = [name: string, content1: string, content2: string, content3: string]

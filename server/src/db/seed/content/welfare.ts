@@ -1,3 +1,4 @@
+/** Demo content: welfare tasks, the sign-in cycle, online rewards, wheel prizes and their settings. */
 import type {
   SeedOnlineTask,
   SeedPrize,

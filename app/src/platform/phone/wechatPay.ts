@@ -1,0 +1,31 @@
+// WeChat Pay in the shells: the WeChat SDK's app payment through our own WeChat Pay plugin, handed the
+// server's parameters as they are. Its native side is built with the shells; until a shell has it, the
+// payment is UNAVAILABLE with a message the payment dialog can show.
+import { registerPlugin } from '@capacitor/core'
+import { PlatformError } from '../errors'
+import type { WeChatPayOptions } from './definitions'
+import { wechatFailure } from './wechatFailure'
+
+interface WeChatPayPlugin {
+  /** Opens WeChat's payment for `orderInfo` (appid, partnerid, prepayid, package, noncestr, timestamp, sign). */
+  requestPayment(options: WeChatPayOptions): Promise<void>
+}
+
+const WeChatPay = registerPlugin<WeChatPayPlugin>('WeChatPay')
+
+export const PAY_UNAVAILABLE_MESSAGE = '当前版本暂不支持微信支付'
+
+export function payFailure(error: unknown): PlatformError {
+  const failure = wechatFailure(error)
+  if (failure.code === 'CANCELLED') return new PlatformError('CANCELLED', 'requestPayment:fail canceled')
+  if (failure.code === 'UNAVAILABLE') return new PlatformError('UNAVAILABLE', PAY_UNAVAILABLE_MESSAGE)
+  return failure
+}
+
+export async function payByWeChat(options: WeChatPayOptions): Promise<void> {
+  try {
+    await WeChatPay.requestPayment({ orderInfo: { ...options.orderInfo } })
+  } catch (error) {
+    throw payFailure(error)
+  }
+}

@@ -1,0 +1,13 @@
+// The API contract: records, paging and envelope, and the operations table.
+export * from './common.js'
+export * from './operation.js'
+export * from './records/account.js'
+export * from './records/address.js'
+export * from './records/ai.js'
+export * from './records/content.js'
+export * from './records/order.js'
+export * from './records/payment.js'
+export * from './records/shop.js'
+export * from './records/upload.js'
+export * from './records/welfare.js'
+export * from './operations/index.js'

@@ -1,0 +1,167 @@
+// AI diagnosis records: the chat question, tongue and face records, the face questionnaire.
+import { Type, type Static } from '@sinclair/typebox'
+import { Enum, Filter, RecordId } from '../common.js'
+import { Recommendation } from './content.js'
+
+export const ChatQuestion = Type.Object({
+  content: Type.String({ minLength: 1, maxLength: 2000 }),
+  /** The conversation so far; the server reads who said what. */
+  list: Type.Optional(
+    Type.Array(
+      Type.Object({ isSelf: Type.Optional(Type.Boolean()), content: Type.Optional(Type.String()) }),
+      { maxItems: 400 },
+    ),
+  ),
+})
+export type ChatQuestion = Static<typeof ChatQuestion>
+
+/** "1" tongue detection, "2" face detection. */
+export const DetectionType = Enum(['1', '2'])
+export type DetectionType = Static<typeof DetectionType>
+
+/** An uploaded photograph's address, as a detection starts from it. */
+export const PhotoAddress = Type.String({ minLength: 1, maxLength: 1000 })
+
+const entryFields = {
+  id: RecordId,
+  /** "1" once the report is ready. */
+  status: Type.String(),
+  constitutionName: Type.String(),
+  commonDiseases: Type.String(),
+  createdDatetime: Type.String(),
+}
+
+/** What the detection records list shows of either kind. */
+export const DetectionRecordEntry = Type.Object(entryFields)
+export type DetectionRecordEntry = Static<typeof DetectionRecordEntry>
+
+const tongueEntryFields = { ...entryFields, tongueFrontImgPath: Type.String() }
+export const TongueEntry = Type.Object(tongueEntryFields)
+export type TongueEntry = Static<typeof TongueEntry>
+
+const faceEntryFields = { ...entryFields, faceImgPath: Type.String() }
+export const FaceEntry = Type.Object(faceEntryFields)
+export type FaceEntry = Static<typeof FaceEntry>
+
+export const TongueFinding = Type.Object({
+  type: Type.String(),
+  explain: Type.String(),
+  pathology: Type.String(),
+})
+export type TongueFinding = Static<typeof TongueFinding>
+
+/** The radar: one axis per constitution and one series of values in the same order. */
+export const ChartData = Type.Object({
+  name: Type.String(),
+  indicator: Type.Array(Type.Object({ name: Type.String(), max: Type.Number() })),
+  data: Type.Array(Type.Number()),
+})
+export type ChartData = Static<typeof ChartData>
+
+const adviceFields = { medicine: Type.String(), food: Type.String() }
+export const Advice = Type.Object(adviceFields)
+export type Advice = Static<typeof Advice>
+
+export const TongueAdvice = Type.Object({
+  ...adviceFields,
+  foodBetter: Type.String(),
+  foodWorse: Type.String(),
+})
+export type TongueAdvice = Static<typeof TongueAdvice>
+
+const recommendationLists = {
+  /** Medicinal dishes. */
+  ystjList: Type.Array(Recommendation),
+  /** Tea drinks. */
+  cytjList: Type.Array(Recommendation),
+  /** Bead bracelets. */
+  sctjList: Type.Array(Recommendation),
+}
+export const RecommendationLists = Type.Object(recommendationLists)
+export type RecommendationLists = Static<typeof RecommendationLists>
+
+export const TongueAnalysis = Type.Object({
+  constitutionId: RecordId,
+  typeNames: Type.Array(Type.String()),
+  chartData: ChartData,
+  commonContent: Type.String(),
+  tongueColour: TongueFinding,
+  tongueShape: Type.Array(TongueFinding),
+  tongueFurColour: TongueFinding,
+  tongueFurQuality: Type.Array(TongueFinding),
+  tongueBodyFluidObj: TongueFinding,
+  symptomsIntroduction: Type.String(),
+  commonDiseases: Type.String(),
+  suggest: TongueAdvice,
+  ...recommendationLists,
+})
+export type TongueAnalysis = Static<typeof TongueAnalysis>
+
+export const TongueRecord = Type.Object({ ...tongueEntryFields, analysis: TongueAnalysis })
+export type TongueRecord = Static<typeof TongueRecord>
+
+export const FaceObservation = Type.Object({
+  complexionResult: Type.String(),
+  complexionBaseExplain: Type.String(),
+  complexionDiagnosticAnalysis: Type.String(),
+  complexionAffectingOrgan: Type.String(),
+  complexionDetail: Type.String(),
+  complexionIllnessHazard: Type.String(),
+  eyeResult: Type.String(),
+  eyeDiagnosticAnalysis: Type.String(),
+  eyeBagDiagnosticAnalysis: Type.String(),
+  eyeRelatedHazards: Type.String(),
+  suggest: Advice,
+  constitutionId: RecordId,
+  constitutionName: Type.String(),
+  ...recommendationLists,
+})
+export type FaceObservation = Static<typeof FaceObservation>
+
+export const FaceRecord = Type.Object({ ...faceEntryFields, observationOfTheFace: FaceObservation })
+export type FaceRecord = Static<typeof FaceRecord>
+
+export const FaceAnswerOption = Type.Object({ answerCode: Type.String(), answerTitle: Type.String() })
+export type FaceAnswerOption = Static<typeof FaceAnswerOption>
+
+export const FaceQuestion = Type.Object({
+  subjectTitle: Type.String(),
+  /** 0: a number is typed in; otherwise one option is chosen. */
+  subjectType: Type.Integer(),
+  answer: Type.Array(FaceAnswerOption),
+  /** The user's answer; empty until answered. */
+  answerCode: Type.String(),
+})
+export type FaceQuestion = Static<typeof FaceQuestion>
+
+/** The questions that follow a face photograph; `recordId` ties the answers to the record. */
+export const FaceQuestionnaire = Type.Object({
+  recordId: RecordId,
+  /** 0 while the answer carries questions. */
+  isFinalResult: Type.Integer(),
+  faceImgPath: Type.String(),
+  subject: Type.Array(FaceQuestion),
+})
+export type FaceQuestionnaire = Static<typeof FaceQuestionnaire>
+
+/** The questionnaire sent back with the user's answers; other fields go back unchanged and are ignored. */
+export const FaceAnswers = Type.Object({
+  recordId: Type.Integer({ minimum: 1 }),
+  subject: Type.Array(
+    Type.Object({
+      subjectTitle: Type.Optional(Type.String()),
+      answerCode: Type.Optional(Filter()),
+    }),
+    { maxItems: 20 },
+  ),
+})
+export type FaceAnswers = Static<typeof FaceAnswers>
+
+/** The answered questionnaire: the finished face record's `id`. */
+export const FaceResult = Type.Object({
+  id: RecordId,
+  isFinalResult: Type.Integer(),
+  subject: Type.Array(FaceQuestion),
+  faceImgPath: Type.String(),
+})
+export type FaceResult = Static<typeof FaceResult>

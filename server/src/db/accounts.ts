@@ -1,0 +1,141 @@
+/** Repository of accounts: users, their sessions and the SMS login codes. */
+import type { Insertable, Selectable, Updateable } from 'kysely'
+import type { Executor } from './database.js'
+import type { SmsCodesTable, UserRow, UsersTable } from './schema.js'
+
+type SmsCodeRow = Selectable<SmsCodesTable>
+
+export function findUser(db: Executor, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()
+}
+
+export function userByMobile(db: Executor, mobile: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst()
+}
+
+export async function userIdByInviteCode(db: Executor, yqm: string): Promise<number | undefined> {
+  const row = await db.selectFrom('users').select('id').where('yqm', '=', yqm).executeTakeFirst()
+  return row?.id
+}
+
+/** Adds the user unless the mobile number has an account already (a second login at the same moment). */
+export async function insertUserUnlessMobileTaken(db: Executor, user: Insertable<UsersTable>): Promise<void> {
+  await db
+    .insertInto('users')
+    .values(user)
+    .onConflict((conflict) => conflict.column('mobile').doNothing())
+    .execute()
+}
+
+export async function updateUser(db: Executor, id: number, fields: Updateable<UsersTable>): Promise<void> {
+  if (Object.keys(fields).length) await db.updateTable('users').set(fields).where('id', '=', id).execute()
+}
+
+/** Sets the inviter unless one is set already; false when it was. */
+export async function linkInviter(db: Executor, userId: number, inviterId: number): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set({ inviter_id: inviterId })
+    .where('id', '=', userId)
+    .where('inviter_id', 'is', null)
+    .executeTakeFirst()
+  return result.numUpdatedRows > 0n
+}
+
+/**
+ * Marks the invitation of a user with a completed profile (photo and name) as rewarded; the inviter's
+ * id when this call did it, so that the reward is paid once however many saves race.
+ */
+export async function markInviteRewarded(db: Executor, userId: number): Promise<number | undefined> {
+  const row = await db
+    .updateTable('users')
+    .set({ invite_rewarded: 1 })
+    .where('id', '=', userId)
+    .where('invite_rewarded', '=', 0)
+    .where('inviter_id', 'is not', null)
+    .where('photo', '<>', '')
+    .where('real_name', '<>', '')
+    .returning('inviter_id')
+    .executeTakeFirst()
+  return row?.inviter_id ?? undefined
+}
+
+export async function deleteUser(db: Executor, id: number): Promise<void> {
+  await db.deleteFrom('users').where('id', '=', id).execute()
+}
+
+export async function insertSession(
+  db: Executor,
+  tokenHash: string,
+  userId: number,
+  now: number,
+): Promise<void> {
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: tokenHash, user_id: userId, created_at: now })
+    .execute()
+}
+
+export async function sessionUserId(db: Executor, tokenHash: string): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('sessions')
+    .select('user_id')
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst()
+  return row?.user_id
+}
+
+export async function deleteSession(db: Executor, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute()
+}
+
+export function smsCode(db: Executor, mobile: string): Promise<SmsCodeRow | undefined> {
+  return db
+    .selectFrom('sms_codes')
+    .select(['mobile', 'code_hash', 'sent_at', 'expires_at', 'wrong_tries'])
+    .where('mobile', '=', mobile)
+    .executeTakeFirst()
+}
+
+/** Stores a new code for the number, replacing the one before and its wrong tries. */
+export async function saveSmsCode(
+  db: Executor,
+  code: { mobile: string; code_hash: string; sent_at: number; expires_at: number },
+): Promise<void> {
+  await db
+    .insertInto('sms_codes')
+    .values({ ...code, wrong_tries: 0 })
+    .onConflict((conflict) =>
+      conflict.column('mobile').doUpdateSet({
+        code_hash: code.code_hash,
+        sent_at: code.sent_at,
+        expires_at: code.expires_at,
+        wrong_tries: 0,
+      }),
+    )
+    .execute()
+}
+
+export async function countWrongTry(db: Executor, mobile: string): Promise<void> {
+  await db
+    .updateTable('sms_codes')
+    .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
+    .where('mobile', '=', mobile)
+    .execute()
+}
+
+/** Ends a code that is still valid; false when it was used or ended meanwhile. */
+export async function endSmsCode(
+  db: Executor,
+  code: { mobile: string; code_hash: string; now: number; maxWrongTries: number },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('sms_codes')
+    .set({ expires_at: 0 })
+    .where('mobile', '=', code.mobile)
+    .where('code_hash', '=', code.code_hash)
+    .where('expires_at', '>=', code.now)
+    .where('wrong_tries', '<', code.maxWrongTries)
+    .executeTakeFirst()
+  return result.numUpdatedRows > 0n
+}

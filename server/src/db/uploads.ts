@@ -1,0 +1,26 @@
+/** Repository of the uploaded pictures' records (the files themselves lie in the uploads folder). */
+import type { Insertable } from 'kysely'
+import type { Executor } from './database.js'
+import type { UploadsTable } from './schema.js'
+
+export async function insertUpload(db: Executor, upload: Insertable<UploadsTable>): Promise<void> {
+  await db.insertInto('uploads').values(upload).execute()
+}
+
+export async function uploadFileNamesOf(db: Executor, userId: number): Promise<string[]> {
+  const rows = await db.selectFrom('uploads').select('file_name').where('user_id', '=', userId).execute()
+  return rows.map((row) => row.file_name)
+}
+
+export async function deleteUploadsOf(db: Executor, userId: number): Promise<void> {
+  await db.deleteFrom('uploads').where('user_id', '=', userId).execute()
+}
+
+export async function uploadHash(db: Executor, fileName: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('uploads')
+    .select('sha256')
+    .where('file_name', '=', fileName)
+    .executeTakeFirst()
+  return row?.sha256
+}

@@ -1,0 +1,120 @@
+// Delivery headers: precompressed static files, compressed JSON answers and the cache rule of each kind of file.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { brotliDecompressSync } from 'node:zlib'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { precompressFolder } from '../../../tools/precompress.js'
+import { testApp } from '../testing/testApp.js'
+
+const BUNDLE = `console.log(${JSON.stringify('养生'.repeat(400))})\n`
+const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(60)}</svg>`
+const PAGE = `<!doctype html><title>Sanvela</title>${'<p>首页</p>'.repeat(100)}`
+
+let app: FastifyInstance
+let folder: string
+
+function writeFile(relative: string, content: string): void {
+  fs.mkdirSync(path.dirname(path.join(folder, relative)), { recursive: true })
+  fs.writeFileSync(path.join(folder, relative), content)
+}
+
+beforeAll(async () => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-files-'))
+  writeFile('web/index.html', PAGE)
+  writeFile('web/_app/index-abc123.js', BUNDLE)
+  writeFile('assets/ui/start-bg.svg', PICTURE)
+  writeFile('assets/ui/tiny.svg', '<svg/>')
+  precompressFolder(folder)
+  app = await testApp({
+    SANVELA_WEB_DIR: path.join(folder, 'web'),
+    SANVELA_ASSETS_DIR: path.join(folder, 'assets'),
+  })
+})
+afterAll(async () => {
+  await app.close()
+  fs.rmSync(folder, { recursive: true, force: true })
+})
+
+function get(url: string, headers: Record<string, string> = {}) {
+  return app.inject({ method: 'GET', url, headers })
+}
+
+describe('precompressed static files', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+  ])('answers accept-encoding "%s" with the %s copy', async (accepted, encoding) => {
+    for (const url of ['/_app/index-abc123.js', '/assets/ui/start-bg.svg', '/']) {
+      const answer = await get(url, { 'accept-encoding': accepted })
+      expect(answer.headers['content-encoding'], url).toBe(encoding)
+      expect(answer.headers.vary, url).toContain('accept-encoding')
+    }
+  })
+
+  it('sends the original bytes with their own type once decoded', async () => {
+    const answer = await get('/_app/index-abc123.js', { 'accept-encoding': 'br' })
+    expect(answer.headers['content-type']).toMatch(/javascript/)
+    expect(brotliDecompressSync(answer.rawPayload).toString()).toBe(BUNDLE)
+  })
+
+  it('sends the plain file, still marked as varying, to a client that accepts no encoding', async () => {
+    const answer = await get('/_app/index-abc123.js')
+    expect(answer.headers['content-encoding']).toBeUndefined()
+    expect(answer.headers.vary).toContain('accept-encoding')
+    expect(answer.body).toBe(BUNDLE)
+  })
+
+  it('sends a file too small to have a compressed copy as it is', async () => {
+    const answer = await get('/assets/ui/tiny.svg', { 'accept-encoding': 'br' })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['content-encoding']).toBeUndefined()
+    expect(answer.body).toBe('<svg/>')
+  })
+})
+
+describe('cache rules', () => {
+  it.each([
+    ['/_app/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+  ])('%s is sent with cache-control "%s"', async (url, rule) => {
+    const answer = await get(url, { 'accept-encoding': 'br' })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['cache-control']).toBe(rule)
+  })
+
+  it('answers a repeated picture request with 304 through its validators', async () => {
+    const first = await get('/assets/ui/start-bg.svg', { 'accept-encoding': 'br' })
+    expect(first.headers['last-modified']).toBeTruthy()
+    const etag = String(first.headers.etag)
+    const again = await get('/assets/ui/start-bg.svg', { 'accept-encoding': 'br', 'if-none-match': etag })
+    expect(again.statusCode).toBe(304)
+  })
+})
+
+describe('JSON answers', () => {
+  const LIST = '/api/tovikInformation/findPage'
+  const SMALL = '/api/tovikPublicParam/getValueBykey?key=SZ_PRICE'
+
+  it('compresses a list answer for a client that accepts brotli', async () => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: LIST,
+      headers: { 'accept-encoding': 'br' },
+      payload: { page: 1, pageSize: 10 },
+    })
+    expect(answer.headers['content-encoding']).toBe('br')
+    expect(answer.headers.vary).toContain('accept-encoding')
+    expect(JSON.parse(brotliDecompressSync(answer.rawPayload).toString()).code).toBe(1)
+  })
+
+  it('sends an answer below the threshold uncompressed', async () => {
+    const answer = await get(SMALL, { 'accept-encoding': 'br' })
+    expect(answer.rawPayload.length).toBeLessThan(1024)
+    expect(answer.headers['content-encoding']).toBeUndefined()
+    expect(answer.json().code).toBe(1)
+  })
+})

@@ -1,0 +1,64 @@
+// Delivery: the pictures, the uploads and the built web edition precompressed with their cache rules, and API answers compressed.
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import compress from '@fastify/compress'
+import fastifyStatic from '@fastify/static'
+import type { Settings } from '../settings.js'
+
+/** JSON answers smaller than this go out as they are: compressing them costs more than it saves. */
+export const COMPRESS_THRESHOLD_BYTES = 1024
+
+/** Hashed bundle files never change under their name. */
+const BUNDLE_DIR = '/_app/'
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** The page names the current bundle, so it is always revalidated. */
+const REVALIDATE = 'no-cache'
+
+/** `file` is the copy actually sent, so a precompressed page reads `index.html.br`. */
+function webCacheRule(reply: FastifyReply, file: string, webDir: string): void {
+  const relative =
+    '/' +
+    path
+      .relative(webDir, file)
+      .split(path.sep)
+      .join('/')
+      .replace(/\.(?:br|gz)$/, '')
+  if (relative.startsWith(BUNDLE_DIR)) reply.header('cache-control', IMMUTABLE)
+  else if (relative.endsWith('.html')) reply.header('cache-control', REVALIDATE)
+}
+
+/** Registered in the API's scope: static files bring their precompressed copies, or are too small to gain. */
+export async function compressAnswers(api: FastifyInstance): Promise<void> {
+  await api.register(compress, { threshold: COMPRESS_THRESHOLD_BYTES, encodings: ['br', 'gzip'] })
+}
+
+export async function serveFiles(
+  app: FastifyInstance,
+  settings: Settings,
+  uploadsDir: string,
+): Promise<void> {
+  // Pictures keep the default validators (ETag and Last-Modified), so a repeat view costs a 304.
+  await app.register(fastifyStatic, {
+    root: path.resolve(settings.assetsDir),
+    prefix: '/assets/',
+    preCompressed: true,
+  })
+  // Uploads live beside the pictures, so that whatever proxies /assets (the app's dev server) serves them too.
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/assets/uploads/',
+    decorateReply: false,
+    setHeaders: (reply: FastifyReply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  })
+  if (fs.existsSync(settings.webDir)) {
+    const webDir = path.resolve(settings.webDir)
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      setHeaders: (reply: FastifyReply, file: string) => webCacheRule(reply, file, webDir),
+    })
+  }
+}
