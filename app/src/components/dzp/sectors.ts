@@ -1,6 +1,6 @@
 // The lucky wheel's geometry: which sectors a prize list fills, how each is drawn, and the rotation
 // that brings a won sector under the pointer.
-import type { Id } from '@/api/types'
+import type { Id } from '@sanvela/contract'
 
 export interface WheelPrize {
   id: Id

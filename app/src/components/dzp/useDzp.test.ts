@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fake'
 import { welfareDzpDrawApi, welfareListApi } from '@/api/welfare'
-import type { WelfareSummary } from '@/api/types'
+import type { WelfareSummary } from '@sanvela/contract'
 import { showModal, showToast } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
 import {
@@ -63,7 +63,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   listApi.mockResolvedValue({
     code: 1,
-    data: [{ id: 7, name: '5积分', reward: 50, num: 0, signInToday: false }],
+    data: [{ id: 7, type: '6', name: '5积分', reward: 50, num: 0, signInToday: false }],
   })
   drawApi.mockResolvedValue({ code: 1, data: { id: 7, name: '5积分' } })
   modal.mockResolvedValue({ confirm: true, cancel: false })

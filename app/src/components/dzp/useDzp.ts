@@ -3,9 +3,10 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { navigateTo, showModal, showToast } from '@/framework'
 import { welfareDzpDrawApi, welfareListApi } from '@/api/welfare'
-import type { Prize, WelfareSummary } from '@/api/types'
+import type { Prize, WelfareSummary } from '@sanvela/contract'
 import { SERVER_TROUBLE } from '@/api/envelope'
 import { ownTimers } from '@/mixins/timers'
+import { welfareRecordRoute } from '@/routes'
 import {
   buildSectors,
   fittingPrizes,
@@ -18,7 +19,6 @@ import {
 
 export const DRAWING_TEXT = '抽奖中，请稍后操作'
 export const NO_PRIZES_TEXT = '暂无可抽取的奖品，请稍后再来'
-export const PRIZE_RECORD_ROUTE = '/pages/activity/welfareRecord/welfareRecord?active=2'
 export const SETTLE_MS = 1000
 export const RESET_AFTER_MS = 300
 export const AGAIN_AFTER_MS = 400
@@ -160,7 +160,7 @@ export function useDzp(summary: () => WelfareSummary, onDrawn: () => void) {
 
   function openPrizeRecord(): void {
     resultShow.value = false
-    navigateTo(PRIZE_RECORD_ROUTE)
+    navigateTo(welfareRecordRoute({ active: 2 }))
   }
 
   return {

@@ -1,9 +1,6 @@
-// The welfare summary the welfare center shows and the wheel spends from, and its storage key.
-import { platform } from '@/platform'
-import type { WelfareSummary } from '@/api/types'
-
-/** The storage key of the welfare summary, written after every summary answer and sign-in. */
-export const FLZX_INFO_KEY = 'flzxInfo'
+// The welfare summary the welfare center shows and the wheel spends from, kept in storage under flzxInfo.
+import type { WelfareSummary } from '@sanvela/contract'
+import { readStored, writeStored } from '@/store/stored'
 
 export function initialFlzxInfo(): WelfareSummary {
   return { jfsl: 0, signInToday: false, signNum: 0, drawScore: 0 }
@@ -25,13 +22,14 @@ export function summaryOf(data: Partial<Record<keyof WelfareSummary, unknown>>):
   }
 }
 
-/** The stored summary, or null when none (or no record) is stored. */
+/** The stored summary, or null when none (or no record) is stored; an older app may have written it. */
 export function storedFlzxInfo(): WelfareSummary | null {
-  const value: unknown = platform.storage.get(FLZX_INFO_KEY)
+  const value: unknown = readStored('flzxInfo')
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
-  return summaryOf(value as Record<string, unknown>)
+  return summaryOf(value)
 }
 
+/** Written after every summary answer and sign-in. */
 export function storeFlzxInfo(info: WelfareSummary): void {
-  platform.storage.set(FLZX_INFO_KEY, { ...info })
+  writeStored('flzxInfo', { ...info })
 }

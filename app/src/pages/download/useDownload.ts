@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { onLoad, showToast } from '@/framework'
 import { config } from '@/config'
 import { platform } from '@/platform'
-import { storedText } from '@/mixins/storedRecord'
+import { storedText } from '@/store/stored'
 
 export const NO_PACKAGE_TEXT = '安装包暂未发布，请稍后再试'
 

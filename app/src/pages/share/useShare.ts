@@ -5,7 +5,6 @@ import { onLoad, showToast } from '@/framework'
 import { platform } from '@/platform'
 import { invitePosterApi, inviteQrcodeyApi } from '@/api/welfare'
 import { SERVER_TROUBLE } from '@/api/envelope'
-import { keyMixin } from '@/mixins/keyMixin'
 import { shareMixin, SHARE_CANCELLED } from '@/mixins/shareMixin'
 
 export const INVITE_TYPE = 'invite'
@@ -41,7 +40,6 @@ function pictureState(waitText: string) {
 }
 
 export function useShare() {
-  const { rootClass } = keyMixin()
   const { shareH5Page, webShare } = shareMixin()
   const type = ref('')
   const poster = pictureState('海报生成中，请稍后再试')
@@ -80,7 +78,6 @@ export function useShare() {
   }
 
   return {
-    rootClass,
     posterUrl: poster.url,
     posterLoading: poster.loading,
     posterFailed,

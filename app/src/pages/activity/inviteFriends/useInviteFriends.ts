@@ -3,17 +3,15 @@ import { ref, type Ref } from 'vue'
 import { onLoad } from '@/framework'
 import { platform } from '@/platform'
 import { inviteEarningsApi, inviteListApi } from '@/api/welfare'
-import type { InvitedFriend } from '@/api/types'
-import { keyMixin } from '@/mixins/keyMixin'
+import type { InvitedFriend } from '@sanvela/contract'
 import { listMixin } from '@/mixins/listMixin'
 import { backTopMixin } from '@/mixins/backTopMixin'
-import { reachedBottom } from '@/mixins/scrollPosition'
-import { storedText } from '@/mixins/storedRecord'
+import { mixIn } from '@/mixins/mixIn'
+import { onReachBottom } from '@/mixins/scrollPosition'
+import { userText } from '@/store/session'
 
 export function useInviteFriends(scrollArea: Ref<HTMLElement | undefined>) {
-  const { rootClass } = keyMixin()
   const friends = listMixin<InvitedFriend>({ listApi: inviteListApi })
-  const { backTopShow, goBackTop } = backTopMixin({ scrollArea })
   const yqm = ref('')
   const earningsNum = ref<number | string>(0)
 
@@ -29,15 +27,16 @@ export function useInviteFriends(scrollArea: Ref<HTMLElement | undefined>) {
     platform.phone.setClipboard({ text: yqm.value }).catch(() => undefined)
   }
 
-  function scrollEnd(event: Event): void {
-    if (event.target instanceof HTMLElement && reachedBottom(event.target)) friends.loadListMore()
-  }
-
   onLoad(() => {
-    yqm.value = storedText('userInfo', 'yqm')
+    yqm.value = userText('yqm')
     getInviteEarningsInfo()
     friends.getListData()
   })
 
-  return { rootClass, yqm, earningsNum, toCopy, scrollEnd, backTopShow, goBackTop, ...friends }
+  return mixIn(friends, backTopMixin({ scrollArea }), {
+    yqm,
+    earningsNum,
+    toCopy,
+    scrollEnd: onReachBottom(friends.loadListMore),
+  })
 }

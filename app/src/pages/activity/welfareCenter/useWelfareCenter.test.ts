@@ -10,7 +10,7 @@ import {
   welfareSignInApi,
   welfareXrfllqApi,
 } from '@/api/welfare'
-import type { WelfareEntry, WelfareListQuery } from '@/api/types'
+import type { WelfareEntry, WelfareListQuery } from '@sanvela/contract'
 import { mountInPage } from '@/mixins/testing/mountInPage'
 import { useWelfareCenter } from './useWelfareCenter'
 
@@ -27,16 +27,27 @@ vi.mock('@/api/account', () => ({
 
 const day = (num: number, signInToday: boolean): WelfareEntry => ({
   id: num,
+  type: '3',
   name: '',
   num,
   reward: 5,
   signInToday,
 })
 const lists: Record<string, WelfareEntry[]> = {
-  1: [{ id: 11, name: '阅读资讯', num: 3, reward: 5, signInToday: false, code: '/pages/index/index' }],
+  1: [
+    {
+      id: 11,
+      type: '1',
+      name: '阅读资讯',
+      num: 3,
+      reward: 5,
+      signInToday: false,
+      code: '/pages/index/index',
+    },
+  ],
   2: [
-    { id: 21, name: '完善资料', num: 1, reward: 20, signInToday: true },
-    { id: 22, name: '首笔订单', num: 1, reward: 50, signInToday: false },
+    { id: 21, type: '2', name: '完善资料', num: 1, reward: 20, signInToday: true },
+    { id: 22, type: '2', name: '首笔订单', num: 1, reward: 50, signInToday: false },
   ],
   3: [day(1, true), day(2, false), day(3, false)],
 }

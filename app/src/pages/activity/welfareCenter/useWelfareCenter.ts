@@ -2,7 +2,7 @@
 // new-user and daily tasks, and the band of recent prizes. Summary and lists reload on every return;
 // the band loads once and again after a draw.
 import { nextTick, ref, type Ref } from 'vue'
-import { onLoad, onReady, onShow, showToast } from '@/framework'
+import { navigateTo, onLoad, onReady, onShow, showToast } from '@/framework'
 import {
   welfareInfoApi,
   welfareListApi,
@@ -10,9 +10,10 @@ import {
   welfareSignInApi,
   welfareXrfllqApi,
 } from '@/api/welfare'
-import type { Id, PrizeRecord, WelfareEntry, WelfareListType, WelfareSummary } from '@/api/types'
-import { keyMixin } from '@/mixins/keyMixin'
+import type { Id, PrizeRecord, WelfareEntry, WelfareListType, WelfareSummary } from '@sanvela/contract'
 import { backTopMixin } from '@/mixins/backTopMixin'
+import { mixIn } from '@/mixins/mixIn'
+import { routeFromOutside } from '@/routes'
 import { initialFlzxInfo, numberOr0, storedFlzxInfo, storeFlzxInfo, summaryOf } from '../flzxInfo'
 import { barrageLanes, type BarrageEntry } from './barrage'
 
@@ -40,8 +41,6 @@ export function stampNextDay(days: WelfareEntry[]): void {
 }
 
 export function useWelfareCenter(parts: WelfareCenterParts) {
-  const { rootClass } = keyMixin()
-  const { backTopShow, goBackTop } = backTopMixin({ scrollArea: parts.scrollArea })
   const flzxInfo = ref<WelfareSummary>(initialFlzxInfo())
   const lists: Record<TaskType, Ref<WelfareEntry[]>> = { 1: ref([]), 2: ref([]), 3: ref([]) }
   const barrageList = ref<BarrageEntry<PrizeRecord>[]>([])
@@ -104,6 +103,11 @@ export function useWelfareCenter(parts: WelfareCenterParts) {
     )
   }
 
+  /** "去完成": a task's route comes from the server, so only a screen of the app is followed. */
+  function toTask(code: string): void {
+    navigateTo(routeFromOutside(code))
+  }
+
   function barFollow(event: Event): void {
     const top = event.target instanceof Element ? event.target.scrollTop : 0
     bgOpacity.value = top < scrollPosition.value ? 0 : 1
@@ -129,19 +133,17 @@ export function useWelfareCenter(parts: WelfareCenterParts) {
     void nextTick(() => parts.loadWheel()?.catch(() => undefined))
   })
 
-  return {
-    rootClass,
+  return mixIn(backTopMixin({ scrollArea: parts.scrollArea }), {
     flzxInfo,
     flList1: lists[1],
     flList2: lists[2],
     flList3: lists[3],
     barrageList,
     bgOpacity,
-    backTopShow,
-    goBackTop,
     barFollow,
     signIn,
     xrflLq,
+    toTask,
     binddzpdrawsuccess,
-  }
+  })
 }

@@ -3,8 +3,7 @@
 import { nextTick, ref, watch } from 'vue'
 import { onLoad } from '@/framework'
 import { welfareIntegralRecordApi, welfarePrizeRecordApi } from '@/api/welfare'
-import type { PointsRecord, PrizeRecord } from '@/api/types'
-import { keyMixin } from '@/mixins/keyMixin'
+import type { PointsRecord, PrizeRecord } from '@sanvela/contract'
 import { listMultipleMixin, type ListConfig } from '@/mixins/listMultipleMixin'
 import { anyLoading, type ListApi } from '@/mixins/listState'
 import { reachedBottom } from '@/mixins/scrollPosition'
@@ -33,7 +32,6 @@ export function listMoreFor(config: ListConfig<unknown>): boolean {
 }
 
 export function useWelfareRecord(listElements: () => (HTMLElement | undefined)[]) {
-  const { rootClass } = keyMixin()
   const lists = listMultipleMixin<RecordRow>({
     listApi: [welfareIntegralRecordApi, welfarePrizeRecordApi] as ListApi<RecordRow[]>[],
     listPageSize: RECORD_PAGE_SIZE,
@@ -71,7 +69,6 @@ export function useWelfareRecord(listElements: () => (HTMLElement | undefined)[]
   )
 
   return {
-    rootClass,
     tabsActive,
     listActive: lists.listActive,
     listConfigData: lists.listConfigData,
