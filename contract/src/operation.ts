@@ -1,5 +1,13 @@
 // What the contract says about one operation, and the types and addresses derived from it.
-import { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox'
+import {
+  Type,
+  type Static,
+  type TBoolean,
+  type TInteger,
+  type TObject,
+  type TSchema,
+  type TString,
+} from '@sinclair/typebox'
 import { EnvelopeOf } from './common.js'
 
 export type Method = 'GET' | 'POST' | 'DELETE'
@@ -24,14 +32,26 @@ export interface Operation {
   success?: true
 }
 
+/** The fields of an operation's whole answer: the envelope, and `count` or `success` where it says so. */
+type AnswerFields<Op extends Operation> = { code: TInteger; msg: TString; data: Op['data'] } & (Op extends {
+  paged: true
+}
+  ? { count: TInteger }
+  : unknown) &
+  (Op extends { success: true } ? { success: TBoolean } : unknown)
+
+/** The schema of an operation's whole answer. */
+export type AnswerOf<Op extends Operation> = TObject<AnswerFields<Op>>
+
 /** The whole answer of an operation: the envelope around its `data`. */
-export function answerOf(operation: Operation) {
+export function answerOf<Op extends Operation>(operation: Op): AnswerOf<Op> {
   const envelope = EnvelopeOf(operation.data)
   const extra = {
     ...(operation.paged ? { count: Type.Integer() } : {}),
     ...(operation.success ? { success: Type.Boolean() } : {}),
   }
-  return Type.Object({ ...envelope.properties, ...extra })
+  // The spread above builds what `AnswerFields` says; TypeScript cannot follow the conditions through it.
+  return Type.Object({ ...envelope.properties, ...extra }) as unknown as AnswerOf<Op>
 }
 
 /** The name of the one value an operation takes in its path or query, if it takes one. */

@@ -14,6 +14,7 @@ import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
 import { compressAnswers, serveFiles } from './http/delivery.js'
+import { refusal, sendUnlisted } from './http/envelope.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
@@ -48,20 +49,20 @@ function acceptEmptyJson(app: FastifyInstance): void {
 /** Every refusal is an HTTP 200 envelope with `code` 0; only real faults become HTTP 500. */
 function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(200).send({ code: 0, msg: error.message, data: null })
-    if (error.validation) return reply.code(200).send({ code: 0, msg: '参数错误', data: null })
+    if (error instanceof ApiError) return sendUnlisted(reply.code(200), refusal(error.message))
+    if (error.validation) return sendUnlisted(reply.code(200), refusal('参数错误'))
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply.code(200).send({ code: 0, msg: '图片不能超过10MB', data: null })
+      return sendUnlisted(reply.code(200), refusal('图片不能超过10MB'))
     }
     if (error.statusCode && error.statusCode < 500) {
-      return reply.code(200).send({ code: 0, msg: '请求无效', data: null })
+      return sendUnlisted(reply.code(200), refusal('请求无效'))
     }
     request.log.error(error)
-    return reply.code(500).send({ code: 0, msg: '服务器开小差了', data: null })
+    return sendUnlisted(reply.code(500), refusal('服务器开小差了'))
   })
   app.setNotFoundHandler((request, reply) => {
     const api = request.url.startsWith('/api/')
-    return reply.code(404).send(api ? { code: 0, msg: '接口不存在', data: null } : 'Not Found')
+    return api ? sendUnlisted(reply.code(404), refusal('接口不存在')) : reply.code(404).send('Not Found')
   })
 }
 

@@ -1,4 +1,6 @@
 /** The answer envelope of every operation: `code` 1 is success; on failure `msg` is shown to the user. */
+import type { FastifyReply } from 'fastify'
+
 export interface Envelope<T = unknown> {
   code: number
   msg: string
@@ -6,6 +8,21 @@ export interface Envelope<T = unknown> {
   count?: number
 }
 
+export function ok<T>(data: T): { code: number; msg: string; data: T }
+export function ok<T>(data: T, count: number): { code: number; msg: string; data: T; count: number }
 export function ok<T>(data: T, count?: number): Envelope<T> {
   return count === undefined ? { code: 1, msg: '', data } : { code: 1, msg: '', data, count }
+}
+
+/** A refusal: `code` 0 with the reason for the user. */
+export function refusal(msg: string): Envelope<null> {
+  return { code: 0, msg, data: null }
+}
+
+/**
+ * Sends an answer as plain JSON, past the route's answer schema: refusals and test faults fit no record,
+ * and that schema would reshape them.
+ */
+export function sendUnlisted(reply: FastifyReply, answer: object): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer))
 }

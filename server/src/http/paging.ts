@@ -1,25 +1,10 @@
 /** The paging and filter fields of list bodies, read from the request. */
+import type { PagingFields } from '@sanvela/contract'
 import type { Paging } from '../db/paging.js'
 
 export const MAX_PAGE_SIZE = 100
 
-/** JSON-schema properties of the paging fields; list bodies add their own filters beside them. */
-export const pagingProperties = {
-  page: { type: 'integer', minimum: 1 },
-  pageSize: { type: 'integer', minimum: 1 },
-  firstId: { type: ['integer', 'string', 'null'] },
-} as const
-
-/** A filter field: text or number; empty values mean "no filter". */
-export const filterProperty = { type: ['string', 'number', 'null'] } as const
-
-export interface PagingBody {
-  page?: number
-  pageSize?: number
-  firstId?: number | string | null
-}
-
-export function readPaging(body: PagingBody | undefined): Paging {
+export function readPaging(body: PagingFields | undefined): Paging {
   const firstId = Number(body?.firstId)
   return {
     page: body?.page ?? 1,

@@ -1,15 +1,6 @@
 /** The address record of the API, from its stored row. */
+import type { Address } from '@sanvela/contract'
 import type { AddressRow } from '../db/schema.js'
-export interface AddressRecord {
-  id: number
-  name: string
-  mobile: string
-  address: string
-  code: string[]
-  text: string[]
-  isDefault: boolean
-  region: string
-}
 
 /** The full line under name and mobile: the region names, then the detailed address. */
 export function regionLine(text: string[], address: string): string {
@@ -17,7 +8,7 @@ export function regionLine(text: string[], address: string): string {
   return [names, address].filter(Boolean).join(' ')
 }
 
-export function addressRecord(row: AddressRow): AddressRecord {
+export function addressRecord(row: AddressRow): Address {
   const text = JSON.parse(row.text) as string[]
   return {
     id: row.id,

@@ -1,8 +1,9 @@
 /** The article record of the API, from its stored row. */
+import type { Article } from '@sanvela/contract'
 import type { ArticleRow } from '../db/schema.js'
 import { assetUrl } from '../http/origin.js'
 
-export function articleRecord(row: ArticleRow, origin: string) {
+export function articleRecord(row: ArticleRow, origin: string): Article {
   return {
     id: row.id,
     title: row.title,

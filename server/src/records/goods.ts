@@ -1,4 +1,5 @@
 /** The goods record of the API, from its stored row. */
+import type { Goods } from '@sanvela/contract'
 import type { GoodsRow } from '../db/schema.js'
 import { assetUrl } from '../http/origin.js'
 
@@ -7,7 +8,7 @@ export function yuan(cents: number): number {
   return cents / 100
 }
 
-export function goodsRecord(row: GoodsRow, origin: string) {
+export function goodsRecord(row: GoodsRow, origin: string): Goods {
   return {
     id: row.id,
     name: row.name,

@@ -1,18 +1,9 @@
 /** The order record of the API, from its stored row. */
+import { ORDER_STATUS_NAMES, type Address, type Order, type OrderStatus } from '@sanvela/contract'
 import type { OrderRow } from '../db/schema.js'
 import { formatDateTime } from '../clock.js'
 import { assetUrl } from '../http/origin.js'
-import type { AddressRecord } from './address.js'
 import { yuan } from './goods.js'
-
-export const ORDER_STATUS_NAMES: Record<string, string> = {
-  '0': '待付款',
-  '10': '待发货',
-  '20': '待收货',
-  '30': '已完成',
-  '40': '已取消',
-  '996': '退款申请中',
-}
 
 const PAY_WAY_NAMES: Record<string, string> = { '1': '微信支付' }
 
@@ -28,13 +19,18 @@ function postageText(cents: number): string {
   return cents === 0 ? '包邮' : `￥${(cents / 100).toFixed(2)}`
 }
 
-export function orderRecord(row: OrderRow, origin: string) {
+function isOrderStatus(status: string): status is OrderStatus {
+  return status in ORDER_STATUS_NAMES
+}
+
+export function orderRecord(row: OrderRow, origin: string): Order {
   const goods = JSON.parse(row.goods) as OrderedGoods
   return {
     id: row.id,
     orderId: row.order_no,
-    status: row.status,
-    statusName: ORDER_STATUS_NAMES[row.status] ?? '处理中',
+    // Only the order services write `status`, and only these codes.
+    status: row.status as OrderStatus,
+    statusName: isOrderStatus(row.status) ? ORDER_STATUS_NAMES[row.status] : '处理中',
     createdDatetime: formatDateTime(row.created_at),
     buyNum: row.buy_num,
     payPrice: (row.pay_cents / 100).toFixed(2),
@@ -49,6 +45,6 @@ export function orderRecord(row: OrderRow, origin: string) {
       fm: assetUrl(origin, goods.fm),
       price: yuan(goods.priceCents),
     },
-    receivingAddressRes: JSON.parse(row.address) as AddressRecord,
+    receivingAddressRes: JSON.parse(row.address) as Address,
   }
 }

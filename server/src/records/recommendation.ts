@@ -1,8 +1,9 @@
 /** The recommendation record of the API, from its stored row. */
+import type { Recommendation } from '@sanvela/contract'
 import type { RecommendationRow } from '../db/schema.js'
 import { assetUrl } from '../http/origin.js'
 
-export function recommendationRecord(row: RecommendationRow, origin: string) {
+export function recommendationRecord(row: RecommendationRow, origin: string): Recommendation {
   return {
     id: row.id,
     name: row.name,

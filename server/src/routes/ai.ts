@@ -14,24 +14,13 @@ import {
 import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { requestOrigin } from '../http/origin.js'
-import { readPaging, type PagingBody } from '../http/paging.js'
-import { idParams, listBody } from '../http/schemas.js'
+import { operationServer } from '../http/operation.js'
+import { readPaging } from '../http/paging.js'
 import { recordAction } from '../services/actions.js'
-import { chatAnswer, type ChatMessage } from '../services/ai/chat.js'
-import {
-  type AnsweredQuestion,
-  checkAnswers,
-  faceListEntry,
-  faceQuestionnaire,
-  faceRecord,
-} from '../services/ai/face.js'
+import { chatAnswer } from '../services/ai/chat.js'
+import { checkAnswers, faceListEntry, faceQuestionnaire, faceRecord } from '../services/ai/face.js'
 import { tongueListEntry, tongueReady, tongueRecord } from '../services/ai/tongue.js'
-import {
-  type DetectionType,
-  payForDetection,
-  paymentDue,
-  useDetectionCredit,
-} from '../services/detections.js'
+import { payForDetection, paymentDue, useDetectionCredit } from '../services/detections.js'
 import { uploadedPictureHash } from '../services/uploads.js'
 
 const RECOGNISING = '图像数据正在识别中'
@@ -39,173 +28,93 @@ const NO_RECORD = '检测记录不存在'
 const ANSWERED = '该问卷已提交'
 const PAY_FIRST = '请先支付检测费用'
 
-const detectionTypeQuery = {
-  type: 'object',
-  required: ['type'],
-  properties: { type: { type: 'string', enum: ['1', '2'] } },
-} as const
-
-const pictureBody = (field: string) =>
-  ({
-    type: 'object',
-    required: [field],
-    properties: { [field]: { type: 'string', minLength: 1, maxLength: 1000 } },
-  }) as const
-
-const chatBody = {
-  type: 'object',
-  required: ['content'],
-  properties: {
-    content: { type: 'string', minLength: 1, maxLength: 2000 },
-    list: {
-      type: 'array',
-      maxItems: 400,
-      items: { type: 'object', properties: { isSelf: { type: 'boolean' }, content: { type: 'string' } } },
-    },
-  },
-} as const
-
-const answerBody = {
-  type: 'object',
-  required: ['recordId', 'subject'],
-  properties: {
-    recordId: { type: 'integer', minimum: 1 },
-    subject: {
-      type: 'array',
-      maxItems: 20,
-      items: {
-        type: 'object',
-        properties: { subjectTitle: { type: 'string' }, answerCode: { type: ['string', 'number', 'null'] } },
-      },
-    },
-  },
-} as const
-
 export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const serve = operationServer(app)
   const guarded = { preValidation: ctx.auth.requireUser }
 
-  app.post<{ Body: { content: string; list?: ChatMessage[] } }>(
-    '/tovikAi/chat',
-    { ...guarded, schema: { body: chatBody } },
-    async (request) => {
-      const userId = currentUser(request)
-      const answer = await chatAnswer(
-        ctx.settings,
-        request.body.content,
-        request.body.list ?? [],
-        (message) => request.log.warn(message),
-      )
-      await recordAction(ctx.db, userId, 'aiChat', ctx.now())
-      return { code: 1, msg: answer, data: null }
-    },
+  serve('wzApi', guarded, async (request) => {
+    const userId = currentUser(request)
+    const answer = await chatAnswer(ctx.settings, request.body.content, request.body.list ?? [], (message) =>
+      request.log.warn(message),
+    )
+    await recordAction(ctx.db, userId, 'aiChat', ctx.now())
+    return { code: 1, msg: answer, data: null }
+  })
+
+  serve('szApi', guarded, async (request) => {
+    const userId = currentUser(request)
+    const hash = await uploadedPictureHash(ctx, request.body.tongueFrontImgPath)
+    const record = { user_id: userId, img_path: request.body.tongueFrontImgPath, photo_hash: hash }
+    const id = await ctx.db.transaction().execute(async (trx) => {
+      await useDetectionCredit(trx, userId, '1', ctx.now())
+      await recordAction(trx, userId, 'tongueDetect', ctx.now())
+      return insertTongueRecord(trx, { ...record, created_at: ctx.now() })
+    })
+    return ok(id)
+  })
+
+  serve('szRecordInfoApi', guarded, async (request) => {
+    const row = await ownTongueRecord(ctx.db, currentUser(request), request.params.id)
+    check(row, NO_RECORD)
+    check(tongueReady(row, ctx.settings.analysisMs, ctx.now()), RECOGNISING)
+    return ok(await tongueRecord(ctx.db, row, requestOrigin(request)))
+  })
+
+  serve('szRecordListApi', guarded, async (request) => {
+    const page = await tongueRecordPage(ctx.db, currentUser(request), readPaging(request.body))
+    const now = ctx.now()
+    const entries = page.rows.map((row) =>
+      tongueListEntry(ctx.db, row, tongueReady(row, ctx.settings.analysisMs, now)),
+    )
+    return ok(await Promise.all(entries), page.count)
+  })
+
+  serve('mzApi', guarded, async (request) => {
+    const userId = currentUser(request)
+    const hash = await uploadedPictureHash(ctx, request.body.faceImgPath)
+    // The paid detection is used up when the questionnaire is answered, so that leaving it costs nothing.
+    check(!(await paymentDue(ctx.db, userId, '2')), PAY_FIRST)
+    const row = await insertFaceRecord(ctx.db, {
+      user_id: userId,
+      img_path: request.body.faceImgPath,
+      photo_hash: hash,
+      created_at: ctx.now(),
+    })
+    return ok(await faceQuestionnaire(ctx.db, row))
+  })
+
+  serve('mzQuestionAnswerApi', guarded, async (request) => {
+    const userId = currentUser(request)
+    const row = await ownFaceRecord(ctx.db, userId, request.body.recordId)
+    check(row, NO_RECORD)
+    check(row.answers === null, ANSWERED)
+    const answers = await checkAnswers(ctx.db, row, request.body.subject)
+    await ctx.db.transaction().execute(async (trx) => {
+      check(await answerFaceRecord(trx, row.id, JSON.stringify(answers)), ANSWERED)
+      await useDetectionCredit(trx, userId, '2', ctx.now())
+      // A face detection is done once its questionnaire is answered.
+      await recordAction(trx, userId, 'faceDetect', ctx.now())
+    })
+    return ok({ id: row.id, isFinalResult: 1, subject: [], faceImgPath: row.img_path })
+  })
+
+  serve('mzRecordInfoApi', guarded, async (request) => {
+    const row = await ownFaceRecord(ctx.db, currentUser(request), request.params.id)
+    check(row, NO_RECORD)
+    check(row.answers !== null, '面诊问卷尚未完成')
+    return ok(await faceRecord(ctx.db, row, requestOrigin(request)))
+  })
+
+  serve('mzRecordListApi', guarded, async (request) => {
+    const page = await faceRecordPage(ctx.db, currentUser(request), readPaging(request.body))
+    return ok(await Promise.all(page.rows.map((row) => faceListEntry(ctx.db, row))), page.count)
+  })
+
+  serve('aiCheckPayApi', guarded, async (request) =>
+    ok(await paymentDue(ctx.db, currentUser(request), request.query.type)),
   )
 
-  app.post<{ Body: { tongueFrontImgPath: string } }>(
-    '/tovikAi/tongueDiagnosisChat',
-    { ...guarded, schema: { body: pictureBody('tongueFrontImgPath') } },
-    async (request) => {
-      const userId = currentUser(request)
-      const hash = await uploadedPictureHash(ctx, request.body.tongueFrontImgPath)
-      const record = { user_id: userId, img_path: request.body.tongueFrontImgPath, photo_hash: hash }
-      const id = await ctx.db.transaction().execute(async (trx) => {
-        await useDetectionCredit(trx, userId, '1', ctx.now())
-        await recordAction(trx, userId, 'tongueDetect', ctx.now())
-        return insertTongueRecord(trx, { ...record, created_at: ctx.now() })
-      })
-      return ok(id)
-    },
-  )
-
-  app.get<{ Params: { id: number } }>(
-    '/tovikTongueDiagnosis/loadById/:id',
-    { ...guarded, schema: { params: idParams } },
-    async (request) => {
-      const row = await ownTongueRecord(ctx.db, currentUser(request), request.params.id)
-      check(row, NO_RECORD)
-      check(tongueReady(row, ctx.settings.analysisMs, ctx.now()), RECOGNISING)
-      return ok(await tongueRecord(ctx.db, row, requestOrigin(request)))
-    },
-  )
-
-  app.post<{ Body: PagingBody }>(
-    '/tovikTongueDiagnosis/myTongueDiagnosis',
-    { ...guarded, schema: { body: listBody('type') } },
-    async (request) => {
-      const page = await tongueRecordPage(ctx.db, currentUser(request), readPaging(request.body))
-      const now = ctx.now()
-      const entries = page.rows.map((row) =>
-        tongueListEntry(ctx.db, row, tongueReady(row, ctx.settings.analysisMs, now)),
-      )
-      return ok(await Promise.all(entries), page.count)
-    },
-  )
-
-  app.post<{ Body: { faceImgPath: string } }>(
-    '/tovikAi/observationOfTheFaceChat',
-    { ...guarded, schema: { body: pictureBody('faceImgPath') } },
-    async (request) => {
-      const userId = currentUser(request)
-      const hash = await uploadedPictureHash(ctx, request.body.faceImgPath)
-      // The paid detection is used up when the questionnaire is answered, so that leaving it costs nothing.
-      check(!(await paymentDue(ctx.db, userId, '2')), PAY_FIRST)
-      const row = await insertFaceRecord(ctx.db, {
-        user_id: userId,
-        img_path: request.body.faceImgPath,
-        photo_hash: hash,
-        created_at: ctx.now(),
-      })
-      return ok(await faceQuestionnaire(ctx.db, row))
-    },
-  )
-
-  app.post<{ Body: { recordId: number; subject: AnsweredQuestion[] } }>(
-    '/tovikAi/faceAnswerAnalysis',
-    { ...guarded, schema: { body: answerBody } },
-    async (request) => {
-      const userId = currentUser(request)
-      const row = await ownFaceRecord(ctx.db, userId, request.body.recordId)
-      check(row, NO_RECORD)
-      check(row.answers === null, ANSWERED)
-      const answers = await checkAnswers(ctx.db, row, request.body.subject)
-      await ctx.db.transaction().execute(async (trx) => {
-        check(await answerFaceRecord(trx, row.id, JSON.stringify(answers)), ANSWERED)
-        await useDetectionCredit(trx, userId, '2', ctx.now())
-        // A face detection is done once its questionnaire is answered.
-        await recordAction(trx, userId, 'faceDetect', ctx.now())
-      })
-      return ok({ id: row.id, isFinalResult: 1, subject: [], faceImgPath: row.img_path })
-    },
-  )
-
-  app.get<{ Params: { id: number } }>(
-    '/tovikObservationOfTheFace/loadById/:id',
-    { ...guarded, schema: { params: idParams } },
-    async (request) => {
-      const row = await ownFaceRecord(ctx.db, currentUser(request), request.params.id)
-      check(row, NO_RECORD)
-      check(row.answers !== null, '面诊问卷尚未完成')
-      return ok(await faceRecord(ctx.db, row, requestOrigin(request)))
-    },
-  )
-
-  app.post<{ Body: PagingBody }>(
-    '/tovikObservationOfTheFace/myObservationOfTheFace',
-    { ...guarded, schema: { body: listBody('type') } },
-    async (request) => {
-      const page = await faceRecordPage(ctx.db, currentUser(request), readPaging(request.body))
-      return ok(await Promise.all(page.rows.map((row) => faceListEntry(ctx.db, row))), page.count)
-    },
-  )
-
-  app.get<{ Querystring: { type: DetectionType } }>(
-    '/tovikPaymentRecords/isPay',
-    { ...guarded, schema: { querystring: detectionTypeQuery } },
-    async (request) => ok(await paymentDue(ctx.db, currentUser(request), request.query.type)),
-  )
-
-  app.get<{ Querystring: { type: DetectionType } }>(
-    '/tovikPaymentRecords/pay',
-    { ...guarded, schema: { querystring: detectionTypeQuery } },
-    async (request) => ok(await payForDetection(ctx.db, currentUser(request), request.query.type, ctx.now())),
+  serve('aiWechatPayApi', guarded, async (request) =>
+    ok(await payForDetection(ctx.db, currentUser(request), request.query.type, ctx.now())),
   )
 }

@@ -1,7 +1,7 @@
 /** Fault switches for test runs: make an operation fail, stall or answer garbage on purpose. */
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ok } from '../http/envelope.js'
+import { ok, refusal, sendUnlisted } from '../http/envelope.js'
 import type { Settings } from '../settings.js'
 
 export const FAULT_MODES = ['http500', 'notJson', 'codeText', 'notLoggedIn', 'stall'] as const
@@ -42,9 +42,9 @@ export function faultSwitches(settings: Settings) {
       case 'notJson':
         return reply.code(200).type('text/html').send('<html><body>服务维护中</body></html>')
       case 'codeText':
-        return reply.code(200).send({ code: '1', msg: '', data: null })
+        return sendUnlisted(reply.code(200), { code: '1', msg: '', data: null })
       case 'notLoggedIn':
-        return reply.code(200).send({ code: 0, msg: '未登陆', data: null })
+        return sendUnlisted(reply.code(200), refusal('未登陆'))
       case 'stall':
         // Held past the app's time-out, then answered as usual.
         await sleep(settings.stallMs)

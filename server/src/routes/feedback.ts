@@ -1,4 +1,5 @@
 /** Feedback operations: sending feedback and reading it with its replies. */
+import type { FeedbackRecord } from '@sanvela/contract'
 import type { FastifyInstance } from 'fastify'
 import { formatDateTime } from '../clock.js'
 import type { AppContext } from '../context.js'
@@ -13,30 +14,10 @@ import {
 import { dictionaryHas } from '../db/system.js'
 import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
-import { readPaging, type PagingBody } from '../http/paging.js'
-import { idParams, listBody } from '../http/schemas.js'
+import { operationServer } from '../http/operation.js'
+import { readPaging } from '../http/paging.js'
 
-interface FeedbackBody {
-  type: string
-  content: string
-  evidenceUrlsList?: string[]
-}
-
-const feedbackBody = {
-  type: 'object',
-  required: ['type', 'content'],
-  properties: {
-    type: { type: 'string', maxLength: 20 },
-    content: { type: 'string', maxLength: 1000 },
-    evidenceUrlsList: {
-      type: 'array',
-      maxItems: 5,
-      items: { type: 'string', maxLength: 1000, pattern: '^https?://\\S+$' },
-    },
-  },
-} as const
-
-function feedbackRecord(row: FeedbackRow) {
+function feedbackRecord(row: FeedbackRow): FeedbackRecord {
   return {
     id: row.id,
     type: row.type,
@@ -50,42 +31,31 @@ function feedbackRecord(row: FeedbackRow) {
 }
 
 export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const serve = operationServer(app)
   const guarded = { preValidation: ctx.auth.requireUser }
 
-  app.post<{ Body: FeedbackBody }>(
-    '/tovikFeedback/insert',
-    { ...guarded, schema: { body: feedbackBody } },
-    async (request) => {
-      const { type, content, evidenceUrlsList = [] } = request.body
-      check(await dictionaryHas(ctx.db, FEEDBACK_TYPES, type), '请选择反馈类型')
-      check(content.trim() !== '', '请输入问题描述')
-      const id = await insertFeedback(ctx.db, {
-        user_id: currentUser(request),
-        type,
-        content,
-        evidence: JSON.stringify(evidenceUrlsList),
-        created_at: ctx.now(),
-      })
-      return ok(id)
-    },
-  )
+  serve('feedbackApi', guarded, async (request) => {
+    const { type, content, evidenceUrlsList = [] } = request.body
+    check(await dictionaryHas(ctx.db, FEEDBACK_TYPES, type), '请选择反馈类型')
+    check(content.trim() !== '', '请输入问题描述')
+    const id = await insertFeedback(ctx.db, {
+      user_id: currentUser(request),
+      type,
+      content,
+      evidence: JSON.stringify(evidenceUrlsList),
+      created_at: ctx.now(),
+    })
+    return ok(id)
+  })
 
-  app.post<{ Body: PagingBody }>(
-    '/tovikFeedback/findPageWx',
-    { ...guarded, schema: { body: listBody() } },
-    async (request) => {
-      const page = await feedbackPage(ctx.db, currentUser(request), readPaging(request.body))
-      return ok(page.rows.map(feedbackRecord), page.count)
-    },
-  )
+  serve('feedbackListApi', guarded, async (request) => {
+    const page = await feedbackPage(ctx.db, currentUser(request), readPaging(request.body))
+    return ok(page.rows.map(feedbackRecord), page.count)
+  })
 
-  app.get<{ Params: { id: number } }>(
-    '/tovikFeedback/loadById/:id',
-    { ...guarded, schema: { params: idParams } },
-    async (request) => {
-      const row = await ownFeedback(ctx.db, currentUser(request), request.params.id)
-      check(row, '反馈不存在')
-      return ok(feedbackRecord(row))
-    },
-  )
+  serve('feedbackInfoApi', guarded, async (request) => {
+    const row = await ownFeedback(ctx.db, currentUser(request), request.params.id)
+    check(row, '反馈不存在')
+    return ok(feedbackRecord(row))
+  })
 }

@@ -1,5 +1,6 @@
 /** Shop operations: banners, categories, constitutions and goods. */
 import type { FastifyInstance } from 'fastify'
+import type { PagingFields } from '@sanvela/contract'
 import type { AppContext } from '../context.js'
 import type { Db } from '../db/database.js'
 import type { Page, Paging } from '../db/paging.js'
@@ -7,18 +8,10 @@ import { bannerPage, categoryPage, constitutionPage, findCategory, findGoods, go
 import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { assetUrl, requestOrigin } from '../http/origin.js'
-import { filterText, readPaging, type PagingBody } from '../http/paging.js'
-import { idParams, listBody } from '../http/schemas.js'
+import { operationServer } from '../http/operation.js'
+import { filterText, readPaging } from '../http/paging.js'
 import { goodsRecord } from '../records/goods.js'
 import { hasCollect } from '../services/collects.js'
-
-interface GoodsFilters extends PagingBody {
-  name?: unknown
-  typeId?: unknown
-  recommend?: unknown
-  recommendType?: unknown
-  constitutionId?: unknown
-}
 
 type PictureRow = Record<string, unknown>
 
@@ -28,7 +21,7 @@ function catalogue<Row extends PictureRow>(
   list: (db: Db, paging: Paging) => Promise<Page<Row>>,
   picture: keyof Row & string,
 ) {
-  return async (origin: string, body: PagingBody | undefined) => {
+  return async (origin: string, body: PagingFields | undefined) => {
     const page = await list(ctx.db, readPaging(body))
     const rows = page.rows.map((row) => ({ ...row, [picture]: assetUrl(origin, String(row[picture])) }))
     return ok(rows, page.count)
@@ -39,63 +32,42 @@ export async function shopRoutes(app: FastifyInstance, ctx: AppContext): Promise
   const banners = catalogue(ctx, bannerPage, 'img')
   const categories = catalogue(ctx, categoryPage, 'fm')
   const constitutions = catalogue(ctx, constitutionPage, 'icon')
+  const serve = operationServer(app)
 
-  app.post<{ Body: PagingBody }>('/tovikBanner/findPage', { schema: { body: listBody() } }, async (request) =>
-    banners(requestOrigin(request), request.body),
-  )
-  app.post<{ Body: PagingBody }>(
-    '/tovikCategory/findPage',
-    { schema: { body: listBody() } },
-    async (request) => categories(requestOrigin(request), request.body),
-  )
-  app.post<{ Body: PagingBody }>(
-    '/tovikConstitution/findPage',
-    { schema: { body: listBody() } },
-    async (request) => constitutions(requestOrigin(request), request.body),
-  )
+  serve('shopBannerListApi', {}, async (request) => banners(requestOrigin(request), request.body))
+  serve('goodsTypeListApi', {}, async (request) => categories(requestOrigin(request), request.body))
+  serve('constitutionListApi', {}, async (request) => constitutions(requestOrigin(request), request.body))
 
-  app.get<{ Params: { id: number } }>(
-    '/tovikCategory/loadById/:id',
-    { schema: { params: idParams } },
-    async (request) => {
-      const row = await findCategory(ctx.db, request.params.id)
-      check(row, '分类不存在')
-      return ok({ ...row, fm: assetUrl(requestOrigin(request), row.fm) })
-    },
-  )
+  serve('goodsTypeInfoApi', {}, async (request) => {
+    const row = await findCategory(ctx.db, request.params.id)
+    check(row, '分类不存在')
+    return ok({ ...row, fm: assetUrl(requestOrigin(request), row.fm) })
+  })
 
-  app.post<{ Body: GoodsFilters }>(
-    '/tovikShoppingMall/findPage',
-    { schema: { body: listBody('name', 'typeId', 'recommend', 'recommendType', 'constitutionId') } },
-    async (request) => {
-      const filters = request.body
-      const page = await goodsPage(
-        ctx.db,
-        {
-          name: filterText(filters?.name)?.trim(),
-          typeId: filterText(filters?.typeId),
-          recommend: filterText(filters?.recommend),
-          recommendType: filterText(filters?.recommendType),
-          constitutionId: filterText(filters?.constitutionId),
-        },
-        readPaging(request.body),
-      )
-      const origin = requestOrigin(request)
-      return ok(
-        page.rows.map((row) => goodsRecord(row, origin)),
-        page.count,
-      )
-    },
-  )
+  serve('goodsListApi', {}, async (request) => {
+    const filters = request.body
+    const page = await goodsPage(
+      ctx.db,
+      {
+        name: filterText(filters.name)?.trim(),
+        typeId: filterText(filters.typeId),
+        recommend: filterText(filters.recommend),
+        recommendType: filterText(filters.recommendType),
+        constitutionId: filterText(filters.constitutionId),
+      },
+      readPaging(request.body),
+    )
+    const origin = requestOrigin(request)
+    return ok(
+      page.rows.map((row) => goodsRecord(row, origin)),
+      page.count,
+    )
+  })
 
-  app.get<{ Params: { id: number } }>(
-    '/tovikShoppingMall/loadById/:id',
-    { preValidation: ctx.auth.optionalUser, schema: { params: idParams } },
-    async (request) => {
-      const row = await findGoods(ctx.db, request.params.id)
-      check(row, '商品不存在')
-      const collected = await hasCollect(ctx.db, request.userId, '2', row.id)
-      return ok({ ...goodsRecord(row, requestOrigin(request)), hasCollect: collected })
-    },
-  )
+  serve('goodsInfoApi', { preValidation: ctx.auth.optionalUser }, async (request) => {
+    const row = await findGoods(ctx.db, request.params.id)
+    check(row, '商品不存在')
+    const collected = await hasCollect(ctx.db, request.userId, '2', row.id)
+    return ok({ ...goodsRecord(row, requestOrigin(request)), hasCollect: collected })
+  })
 }

@@ -4,59 +4,39 @@ import type { AppContext } from '../context.js'
 import { agreement, configValue, dictionaryOptions, newestVersion } from '../db/system.js'
 import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
+import { operationServer } from '../http/operation.js'
 import { assetUrl, requestOrigin } from '../http/origin.js'
 
-const codeQuery = (name: string) =>
-  ({ type: 'object', properties: { [name]: { type: 'string', maxLength: 100 } } }) as const
-
 export async function systemRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.get<{ Querystring: { code?: string } }>(
-    '/tovikAgreement/getByCode',
-    { schema: { querystring: codeQuery('code') } },
-    async (request) => {
-      const row = await agreement(ctx.db, request.query.code ?? '')
-      check(row, '协议不存在')
-      return ok(row)
-    },
+  const serve = operationServer(app)
+
+  serve('agreementInfoApi', {}, async (request) => {
+    const row = await agreement(ctx.db, request.query.code ?? '')
+    check(row, '协议不存在')
+    return ok(row)
+  })
+
+  serve('dictionaryOptionAllApi', {}, async (request) =>
+    ok(await dictionaryOptions(ctx.db, request.body.code ?? '')),
   )
 
-  app.post<{ Body: { code?: string } }>(
-    '/tovikSysDictionary/selectOption',
-    { schema: { body: codeQuery('code') } },
-    async (request) => {
-      return ok(await dictionaryOptions(ctx.db, request.body?.code ?? ''))
-    },
-  )
+  serve('configValueByKeyApi', {}, async (request) => {
+    const value = await configValue(ctx.db, request.query.key ?? '')
+    check(value !== undefined, '参数不存在')
+    return ok(value)
+  })
 
-  app.get<{ Querystring: { key?: string } }>(
-    '/tovikPublicParam/getValueBykey',
-    { schema: { querystring: codeQuery('key') } },
-    async (request) => {
-      const value = await configValue(ctx.db, request.query.key ?? '')
-      check(value !== undefined, '参数不存在')
-      return ok(value)
-    },
-  )
-
-  app.post(
-    '/appVersion/getNew',
-    {
-      schema: {
-        body: { type: 'object', properties: { versionCode: { type: ['integer', 'string', 'null'] } } },
-      },
-    },
-    async (request) => {
-      const row = await newestVersion(ctx.db)
-      check(row, '暂无版本信息')
-      const origin = requestOrigin(request)
-      return ok({
-        versionName: row.version_name,
-        iosUrl: row.ios_url,
-        androidUrl: row.android_url ? assetUrl(origin, row.android_url) : '',
-        content: row.content,
-        fileSize: row.file_size,
-        hasForce: row.has_force,
-      })
-    },
-  )
+  serve('appVersionLastApi', {}, async (request) => {
+    const row = await newestVersion(ctx.db)
+    check(row, '暂无版本信息')
+    const origin = requestOrigin(request)
+    return ok({
+      versionName: row.version_name,
+      iosUrl: row.ios_url,
+      androidUrl: row.android_url ? assetUrl(origin, row.android_url) : '',
+      content: row.content,
+      fileSize: row.file_size,
+      hasForce: row.has_force,
+    })
+  })
 }

@@ -8,7 +8,8 @@ import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { createSession } from '../services/sessions.js'
 import { MOBILE_PATTERN } from '../services/sms.js'
-import { userForMobile, userRecord } from '../services/users.js'
+import { userForMobile } from '../services/users.js'
+import { userRecord } from '../records/user.js'
 
 export async function testSessionRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.post<{ Body: { mobile: string } }>(

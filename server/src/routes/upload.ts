@@ -4,11 +4,14 @@ import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
+import { operationServer } from '../http/operation.js'
 import { requestOrigin } from '../http/origin.js'
 import { storeUpload } from '../services/uploads.js'
 
 export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.post('/tovikAttachment/upload', { preValidation: ctx.auth.requireUser }, async (request) => {
+  const serve = operationServer(app)
+  // A multipart request: the contract gives no body schema, and the file is read from the stream.
+  serve('uploadApi', { preValidation: ctx.auth.requireUser }, async (request) => {
     check(request.isMultipart(), '请选择图片')
     const file = await request.file()
     check(file, '请选择图片')

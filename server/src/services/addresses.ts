@@ -1,4 +1,5 @@
 /** Delivery addresses: the form's rules, and one default address per user. */
+import type { AddressForm } from '@sanvela/contract'
 import {
   clearDefault,
   deleteAddress as deleteAddressRow,
@@ -13,15 +14,6 @@ import type { AddressRow } from '../db/schema.js'
 import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
 import { MOBILE_PATTERN } from './sms.js'
-
-export interface AddressForm {
-  name: string
-  mobile: string
-  address: string
-  code: string[]
-  text: string[]
-  isDefault: boolean
-}
 
 function checkForm(form: AddressForm): void {
   check(form.code.length > 0, '请选择地区')

@@ -1,5 +1,6 @@
 /** Orders: placing one with its stock held, and the status transitions the app and the warehouse make. */
 import crypto from 'node:crypto'
+import type { OrderRequest } from '@sanvela/contract'
 import type { Db } from '../db/database.js'
 import {
   cancelPendingPayments,
@@ -14,14 +15,6 @@ import { ApiError, check } from '../domain/errors.js'
 import { addressRecord } from '../records/address.js'
 import type { OrderedGoods } from '../records/order.js'
 import { ownAddress } from './addresses.js'
-
-export interface OrderRequest {
-  shoppingMallId: number
-  buyNum: number
-  remark: string
-  payWay: string
-  receivingAddressId: number
-}
 
 // Every order ships free in this shop; the client's postage is not trusted.
 const POSTAGE_CENTS = 0
@@ -63,8 +56,9 @@ export async function placeOrder(
       buy_num: request.buyNum,
       pay_cents: goods.price_cents * request.buyNum + POSTAGE_CENTS,
       postage_cents: POSTAGE_CENTS,
-      remark: request.remark,
-      pay_way: request.payWay,
+      // optional in the contract, whose request schema fills in these same defaults
+      remark: request.remark ?? '',
+      pay_way: request.payWay ?? '1',
       status: '0',
       created_at: now,
     })

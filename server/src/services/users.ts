@@ -20,18 +20,6 @@ import { changePoints } from './points.js'
 
 export type { UserRow }
 
-export interface UserRecord {
-  id: number
-  uid: string
-  photo: string
-  realName: string
-  mobile: string
-  sex: string
-  age: number | ''
-  yqm: string
-  zzList: string[]
-}
-
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
 async function newInviteCode(db: Executor): Promise<string> {
@@ -45,20 +33,6 @@ export async function userRow(db: Executor, id: number): Promise<UserRow> {
   const row = await findUser(db, id)
   if (!row) throw new Error(`user ${id} is gone`)
   return row
-}
-
-export function userRecord(row: UserRow): UserRecord {
-  return {
-    id: row.id,
-    uid: row.uid,
-    photo: row.photo,
-    realName: row.real_name,
-    mobile: row.mobile,
-    sex: row.sex,
-    age: row.age ?? '',
-    yqm: row.yqm,
-    zzList: JSON.parse(row.zz_list) as string[],
-  }
 }
 
 /** The account of a mobile number, created on its first login with no photo and a fresh invite code. */

@@ -1,5 +1,6 @@
 /** Demo content: the stand-in analyses' texts per constitution and the face questionnaire. */
-import type { ConstitutionAnalysis, FaceQuestion, TongueFinding } from './types.js'
+import type { TongueFinding } from '@sanvela/contract'
+import type { ConstitutionAnalysis, FaceQuestion } from './types.js'
 
 /** Put in front of the texts of every stand-in analysis. */
 export const DEMO_ANALYSIS_NOTE =

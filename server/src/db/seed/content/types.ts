@@ -1,5 +1,19 @@
 // Seed record types of the demo content. Field names are the API's record fields; picture fields are
 // file names relative to server/assets (for example 'content/goods-01.svg').
+import type {
+  Agreement,
+  Article,
+  Banner,
+  Constitution,
+  DictionaryOption,
+  FaceObservation,
+  FaceQuestion as AnsweredFaceQuestion,
+  Goods,
+  GoodsCategory,
+  Recommendation,
+  RecommendationLists,
+  TongueAnalysis,
+} from '@sanvela/contract'
 
 /** "1" yes, "0" no, as the API sends flags. */
 export type Flag = '1' | '0'
@@ -7,114 +21,37 @@ export type Flag = '1' | '0'
 /** The three kinds of recommendation; also the `tjlx` dictionary values. */
 export type RecommendKind = '药膳' | '茶饮' | '手串'
 
-export interface SeedCategory {
-  id: number
-  name: string
-  /** category picture */
-  fm: string
-  sort: number
-}
+export type SeedCategory = GoodsCategory & { sort: number }
 
-export interface SeedBanner {
-  id: number
-  /** banner picture, 750x300 */
-  img: string
-  /** in-app route opened on tap; may be empty */
-  url: string
+export type SeedBanner = Banner & {
   /** internal label, not shown by the app */
   title: string
   sort: number
 }
 
-export interface SeedGoods {
-  id: number
-  name: string
-  /** cover picture */
-  fm: string
-  /** unit price in yuan, may carry decimals */
-  price: number
-  salesVolume: number
-  inventory: number
-  /** plain-text description with line breaks */
-  content: string
-  /** detail pictures, in display order */
-  imageText: string[]
-  /** category id */
-  typeId: number
-  /** "1": offered in the recommended blocks */
+/** Unit prices in yuan, and picture fields as file names. */
+export type SeedGoods = Goods & {
   recommend: Flag
   /** recommendation kind the goods goes with on the recommendation screens, or '' */
   recommendType: RecommendKind | ''
-  /** constitution the goods suits, or null */
-  constitutionId: number | null
 }
 
-export interface SeedArticle {
-  id: number
-  title: string
-  /** a `zxlx` dictionary value */
-  type: string
-  /** short tag line; may be empty */
-  ht: string
-  /** cover picture */
-  fm: string
-  /** article body as HTML */
-  content: string
-  recommend: Flag
-  /** publication time, "YYYY-MM-DD HH:mm:ss" */
-  createdDatetime: string
-}
+/** Article bodies as HTML; `createdDatetime` "YYYY-MM-DD HH:mm:ss". */
+export type SeedArticle = Article & { recommend: Flag }
 
-export interface SeedConstitution {
-  id: number
-  name: string
-  /** constitution picture */
-  icon: string
-  /** dietary taboos */
-  content: string
-  /** description shown with 药膳 */
-  content1: string
-  /** description shown with 茶饮 */
-  content2: string
-  /** description shown with 手串 */
-  content3: string
-  sort: number
-}
+export type SeedConstitution = Constitution & { sort: number }
 
-export interface SeedRecommendation {
-  id: number
-  name: string
-  type: RecommendKind
-  constitutionId: number
-  /** cover picture */
-  fm: string
-  title1: string
-  content1: string
-  title2: string
-  content2: string
-  title3: string
-  content3: string
-}
+export type SeedRecommendation = Recommendation & { type: RecommendKind }
 
 export type AgreementCode = 'yhxy' | 'yszc' | 'hdgz'
 
-export interface SeedAgreement {
-  code: AgreementCode
-  title: string
-  /** HTML */
-  content: string
-}
-
-export interface SeedDictionaryEntry {
-  optionName: string
-  value: string
-}
+export type SeedAgreement = Agreement & { code: AgreementCode }
 
 export interface SeedDictionary {
   code: string
   /** what the dictionary is, for the operator */
   name: string
-  options: SeedDictionaryEntry[]
+  options: DictionaryOption[]
 }
 
 export interface SeedConfigValue {
@@ -214,39 +151,17 @@ export interface SeedWelfareSettings {
   inviteReward: number
 }
 
-export interface TongueFinding {
-  type: string
-  explain: string
-  pathology: string
-}
-
 /** Texts of the stand-in tongue analysis for one constitution. */
-export interface TongueAnalysisText {
-  commonContent: string
-  tongueColour: TongueFinding
-  tongueShape: TongueFinding[]
-  tongueFurColour: TongueFinding
-  tongueFurQuality: TongueFinding[]
-  tongueBodyFluidObj: TongueFinding
-  symptomsIntroduction: string
-  commonDiseases: string
-  suggest: { medicine: string; foodBetter: string; foodWorse: string; food: string }
-}
+export type TongueAnalysisText = Omit<
+  TongueAnalysis,
+  'constitutionId' | 'typeNames' | 'chartData' | keyof RecommendationLists
+>
 
 /** Texts of the stand-in face analysis for one constitution. */
-export interface FaceAnalysisText {
-  complexionResult: string
-  complexionBaseExplain: string
-  complexionDiagnosticAnalysis: string
-  complexionAffectingOrgan: string
-  complexionDetail: string
-  complexionIllnessHazard: string
-  eyeResult: string
-  eyeDiagnosticAnalysis: string
-  eyeBagDiagnosticAnalysis: string
-  eyeRelatedHazards: string
-  suggest: { medicine: string; food: string }
-}
+export type FaceAnalysisText = Omit<
+  FaceObservation,
+  'constitutionId' | 'constitutionName' | keyof RecommendationLists
+>
 
 export interface ConstitutionAnalysis {
   constitutionId: number
@@ -254,14 +169,5 @@ export interface ConstitutionAnalysis {
   face: FaceAnalysisText
 }
 
-export interface FaceQuestionAnswer {
-  answerCode: string
-  answerTitle: string
-}
-
-/** A question of the face questionnaire; `subjectType` 0 is a number question. */
-export interface FaceQuestion {
-  subjectTitle: string
-  subjectType: number
-  answer: FaceQuestionAnswer[]
-}
+/** A question of the face questionnaire, before it is answered. */
+export type FaceQuestion = Omit<AnsweredFaceQuestion, 'answerCode'>
