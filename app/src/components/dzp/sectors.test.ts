@@ -1,14 +1,19 @@
 // The wheel's sector table, its drawing per sector count and the rotation to a won sector.
 import { describe, expect, it } from 'vitest'
 import {
+  boxCentre,
   buildSectors,
   fittingPrizes,
   GOOD_LUCK_NAME,
+  LABEL_FONT,
+  LABEL_LINE,
+  labelPlacement,
   REST_ROTATION,
   sectorEntries,
   targetRotation,
   targetSector,
   type WheelPrize,
+  WHEEL_RADIUS,
 } from './sectors'
 
 const prize = (id: number, reward: number): WheelPrize => ({ id, name: `奖品${id}`, reward })
@@ -70,17 +75,46 @@ describe('drawing the sectors', () => {
     ])
   })
 
-  it.each([
-    [4, 1, 'rotate(135deg) translate(0px, -70%)'],
-    [5, 2, 'rotate(129deg) translate(calc(10 * var(--rpx)), calc(-60 * var(--rpx)))'],
-    [6, 3, 'rotate(120deg) translate(calc(15 * var(--rpx)), calc(-30 * var(--rpx)))'],
-    [7, 0, 'rotate(110deg) translate(calc(15 * var(--rpx)), calc(-10 * var(--rpx)))'],
-    [8, 5, 'rotate(110deg) translate(calc(15 * var(--rpx)), calc(10 * var(--rpx)))'],
-  ])('places the labels of %i sectors (sector %i)', (count, index, transform) => {
-    const sectors = buildSectors(rewards(...Array<number>(count).fill(50)))
-    expect(sectors).toHaveLength(count)
-    expect(sectors[index]?.textStyle2.transform).toBe(transform)
-    expect(sectors[index]?.textStyle2.color).toBe(['#FFF3C2', '#CB3403', '#AA6F47', '#CB3403'][index % 4])
+  it('gives every label the same placement and wrap width, and colours it by its index', () => {
+    const sectors = buildSectors(rewards(...Array<number>(8).fill(50)))
+    const { rotate, x, y, width } = labelPlacement(8)
+    sectors.forEach((sector, index) => {
+      expect(sector.textStyle2).toEqual({
+        color: ['#FFF3C2', '#CB3403', '#AA6F47', '#CB3403'][index % 4],
+        width: `calc(${width} * var(--rpx))`,
+        transform: `rotate(${rotate}deg) translate(calc(${x} * var(--rpx)), calc(${y} * var(--rpx)))`,
+      })
+    })
+  })
+
+  // The corners of a two-line label, carried through the CSS transforms into the sector's own frame
+  // (before the square is turned to its place), must lie inside the sector and clear of the hub.
+  it.each([4, 5, 6, 7, 8])('keeps a two-line label inside each of %i sectors', (count) => {
+    const angle = 360 / count
+    const { rotate, x, y, width } = labelPlacement(count)
+    const [cx, cy] = boxCentre(count)
+    const turn = (rotate * Math.PI) / 180
+    const along = (u: number, v: number): [number, number] => [
+      cx + u * Math.cos(turn) - v * Math.sin(turn),
+      cy + u * Math.sin(turn) + v * Math.cos(turn),
+    ]
+    const height = 2 * LABEL_LINE
+    expect(width).toBeGreaterThanOrEqual(4 * LABEL_FONT) // "祝你好运" on one line
+    for (const u of [-width / 2, width / 2]) {
+      for (const v of [-height / 2, height / 2]) {
+        const [px, py] = along(x + u, y + v)
+        const degrees = (Math.atan2(py, px) * 180) / Math.PI
+        expect(degrees).toBeGreaterThan(0)
+        expect(degrees).toBeLessThan(angle)
+        expect(Math.hypot(px, py)).toBeLessThan(WHEEL_RADIUS - 20)
+        expect(Math.hypot(px, py)).toBeGreaterThan(130) // the pointer's hub
+      }
+    }
+    // the label's top points to the rim along the sector's middle line
+    const [mx, my] = along(x, y)
+    const [tx, ty] = along(x, y - 10)
+    expect((Math.atan2(my, mx) * 180) / Math.PI).toBeCloseTo(angle / 2, 1)
+    expect(Math.hypot(tx, ty)).toBeGreaterThan(Math.hypot(mx, my) + 9.9)
   })
 })
 

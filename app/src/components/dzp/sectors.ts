@@ -78,32 +78,62 @@ function background(index: number, count: number): string {
   return `linear-gradient(to top left, ${colour} 72%, transparent 100%)`
 }
 
+/** The wheel's radius, the side of each sector's square, in layout units. */
+export const WHEEL_RADIUS = 290
+/** Label text size and the height of one line of it. */
+export const LABEL_FONT = 32
+export const LABEL_LINE = LABEL_FONT * 1.1
+/** Where a label's centre sits from the hub, and how much room it keeps from the sector's edges. */
+export const LABEL_RADIUS = 210
+const LABEL_MARGIN = 5
+const LABEL_MAX_WIDTH = 190
+
 interface LabelPlacement {
+  /** Degrees: the label reads across the sector, its top towards the rim. */
   rotate: number
-  x: string
-  y: string
+  /** Shift in layout units, along the label's own axes after its rotation. */
+  x: number
+  y: number
+  /** Width in layout units at which the label wraps, so that two lines stay inside the sector. */
+  width: number
 }
 
-export function labelPlacement(index: number, count: number): LabelPlacement {
-  const units = (value: number) => `calc(${value} * var(--rpx))`
-  switch (count) {
-    case 5:
-      return { rotate: 135 - 3 * index, x: units(5 * index), y: units(-60) }
-    case 6:
-      return { rotate: 120, x: units(5 * index), y: units(-30) }
-    case 7:
-      return { rotate: 110, x: units(15), y: units(-10) }
-    case 8:
-      return { rotate: 110, x: units(15), y: units(10) }
-    default:
-      return { rotate: 135, x: '0px', y: '-70%' }
+/**
+ * The label of a sector, centred on the sector's middle line at LABEL_RADIUS from the hub. The label
+ * box starts at the centre corner of the skewed square, so its centre sits at `boxCentre`; the shift
+ * carries it from there to the middle line. The same in every sector, as each square is turned to its place.
+ */
+export function labelPlacement(count: number): LabelPlacement {
+  const angle = sectorAngle(count)
+  const half = (angle / 2) * (Math.PI / 180)
+  const rotate = 90 + angle / 2
+  const [boxX, boxY] = boxCentre(count)
+  const dx = LABEL_RADIUS * Math.cos(half) - boxX
+  const dy = LABEL_RADIUS * Math.sin(half) - boxY
+  const turn = rotate * (Math.PI / 180)
+  const inner = LABEL_RADIUS - LABEL_LINE
+  const width = Math.min(LABEL_MAX_WIDTH, 2 * (inner * Math.tan(half) - LABEL_MARGIN))
+  const round = (value: number) => Math.round(value * 10) / 10
+  return {
+    rotate: round(rotate),
+    x: round(dx * Math.cos(turn) + dy * Math.sin(turn)),
+    y: round(-dx * Math.sin(turn) + dy * Math.cos(turn)),
+    width: Math.floor(width),
   }
+}
+
+/** The centre of the label box (half the square, at its centre corner) once the square is skewed. */
+export function boxCentre(count: number): [number, number] {
+  const skew = (90 - sectorAngle(count)) * (Math.PI / 180)
+  const quarter = WHEEL_RADIUS / 4
+  return [quarter * (1 + Math.tan(skew)), quarter]
 }
 
 function sectorOf(entry: Entry, index: number, count: number): Sector {
   const angle = sectorAngle(count)
   const skew = 90 - angle
-  const label = labelPlacement(index, count)
+  const label = labelPlacement(count)
+  const units = (value: number) => `calc(${value} * var(--rpx))`
   return {
     id: entry.id,
     name: entry.name,
@@ -114,7 +144,8 @@ function sectorOf(entry: Entry, index: number, count: number): Sector {
     textStyle: { transform: `skewX(${-skew}deg)` },
     textStyle2: {
       color: LABEL_COLOURS[index % LABEL_COLOURS.length] ?? FIRST_LABEL_COLOUR,
-      transform: `rotate(${label.rotate}deg) translate(${label.x}, ${label.y})`,
+      width: units(label.width),
+      transform: `rotate(${label.rotate}deg) translate(${units(label.x)}, ${units(label.y)})`,
     },
   }
 }
