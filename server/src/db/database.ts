@@ -7,6 +7,7 @@ import { migrate } from './migrations.js'
 import type { Database } from './schema.js'
 import { demoContent } from './seed/demoContent.js'
 import { seed } from './seed/seed.js'
+import { reusingStatements } from './statements.js'
 
 export type Db = Kysely<Database>
 /** The database or a transaction on it: what every repository function runs on. */
@@ -18,7 +19,7 @@ export async function openDatabase(file: string): Promise<Db> {
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
   await migrate(db as Kysely<unknown>)
   await seed(db, demoContent)
   return db
