@@ -45,7 +45,11 @@ describe('paging', () => {
     ]
     for (const { rows, ...paging } of cases) {
       const answer = await call<unknown[]>(app, 'POST', '/tovikFeedback/findPageWx', { token, body: paging })
-      expect({ ...paging, rows: answer.data.length, count: answer.count }).toEqual({ ...paging, rows, count: 12 })
+      expect({ ...paging, rows: answer.data.length, count: answer.count }).toEqual({
+        ...paging,
+        rows,
+        count: 12,
+      })
     }
   })
 
