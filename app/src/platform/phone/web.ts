@@ -7,6 +7,7 @@ import { callByLink } from './links'
 import { writeClipboard } from './clipboard'
 import { shareByBrowser } from './webShare'
 import { savePackage } from './webPackage'
+import { restartAt } from './restart'
 
 export interface WebPhoneOptions {
   http: HttpPlugin
@@ -30,9 +31,6 @@ export function createWebPhone(options: WebPhoneOptions): PhonePlugin {
     },
     cacheSize: notOffered('the cache size'),
     clearCache: notOffered('clearing the cache'),
-    async restart({ route }) {
-      location.hash = `#${route}`
-      location.reload()
-    },
+    restart: restartAt,
   }
 }
