@@ -3,7 +3,13 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { CameraPreview } from '@capacitor-community/camera-preview'
 import { PlatformError } from '../errors'
-import type { CameraPlugin, CameraPosition, ChoosePictureOptions, Picture, PictureSource } from './definitions'
+import type {
+  CameraPlugin,
+  CameraPosition,
+  ChoosePictureOptions,
+  Picture,
+  PictureSource,
+} from './definitions'
 import { preloadPicture } from '../pictures/web'
 import { cropPicture } from './crop'
 import { seeThroughTo } from './behindWebView'

@@ -15,7 +15,10 @@ export function downloadName(url: string): string {
 }
 
 async function targetPath(url: string): Promise<string> {
-  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: `downloads/${downloadName(url)}` })
+  const { uri } = await Filesystem.getUri({
+    directory: Directory.Cache,
+    path: `downloads/${downloadName(url)}`,
+  })
   return uri
 }
 
