@@ -7,6 +7,7 @@ import { cacheStorageBytes, clearCacheStorage } from './cacheStorage'
 import { writeClipboard } from './clipboard'
 import { shareByBrowser } from './webShare'
 import { savePackage } from './webPackage'
+import { restartAt } from './restart'
 
 export interface WebPhoneOptions {
   http: HttpPlugin
@@ -30,9 +31,6 @@ export function createWebPhone(options: WebPhoneOptions): PhonePlugin {
     },
     cacheSize: cacheStorageBytes,
     clearCache: clearCacheStorage,
-    async restart({ route }) {
-      location.hash = `#${route}`
-      location.reload()
-    },
+    restart: restartAt,
   }
 }
