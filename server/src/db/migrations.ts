@@ -318,10 +318,20 @@ const oneDefaultAddress: Migration = {
   },
 }
 
+/** What the photo reading found (or why it refused), kept with each detection record as JSON. */
+const photoReadings: Migration = {
+  async up(db: Kysely<unknown>) {
+    for (const table of ['tongue_records', 'face_records']) {
+      await db.schema.alterTable(table).addColumn('reading', 'text').execute()
+    }
+  },
+}
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rules': rules,
   '0003_one_default_address': oneDefaultAddress,
+  '0004_photo_readings': photoReadings,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

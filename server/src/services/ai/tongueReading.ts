@@ -59,8 +59,8 @@ export interface TongueFindingNames {
   tongueBodyFluidObj: string
 }
 
-/** The figure each finding came from. */
-export interface TongueMeasures {
+/** The figure each finding came from (a type, so that it fits the record's measures). */
+export type TongueMeasures = {
   tongueColour: { bodyLab: Lab; deltaE: number }
   tongueFurColour: { coatingLab: Lab | null; deltaE: number | null }
   tongueFurQuality: { coatingShare: number; coatingTexture: number }
