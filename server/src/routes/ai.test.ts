@@ -1,7 +1,8 @@
 /** Tests of the AI consultant and the tongue and face detections. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { call, login, PNG_BYTES, testApp, upload } from '../testing/testApp.js'
+import { facePng, tonguePng } from '../testing/photoFiles.js'
+import { call, login, testApp, upload } from '../testing/testApp.js'
 
 let app: FastifyInstance
 
@@ -16,13 +17,13 @@ interface PayParams {
 }
 
 /** A user who has paid for one detection of the type, and the address of an uploaded photo. */
-async function paidUser(type: '1' | '2', photo = PNG_BYTES) {
+async function paidUser(type: '1' | '2', photo?: Buffer) {
   const { token } = await login(app)
   expect((await call(app, 'GET', `/tovikPaymentRecords/isPay?type=${type}`, { token })).data).toBe(true)
   const pay = await call<PayParams>(app, 'GET', `/tovikPaymentRecords/pay?type=${type}`, { token })
   await call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid: pay.data.prepayid, result: 'paid' } })
   expect((await call(app, 'GET', `/tovikPaymentRecords/isPay?type=${type}`, { token })).data).toBe(false)
-  const uploaded = await upload(app, token, photo)
+  const uploaded = await upload(app, token, photo ?? (type === '1' ? await tonguePng() : await facePng()))
   return { token, photo: uploaded.data.filePath }
 }
 

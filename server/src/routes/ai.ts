@@ -48,6 +48,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const userId = currentUser(request)
     const address = request.body.tongueFrontImgPath
     const hash = await uploadedPictureHash(ctx, address)
+    check(!(await paymentDue(ctx.db, userId, '1')), PAY_FIRST)
     const reading = readTongue(await readPixels(await uploadedPictureBytes(ctx, address)))
     const record = { user_id: userId, img_path: address, photo_hash: hash, reading: JSON.stringify(reading) }
     const id = await ctx.db.transaction().execute(async (trx) => {

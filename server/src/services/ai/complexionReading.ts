@@ -18,7 +18,7 @@ export const COMPLEXIONS: (ScaleEntry & { constitutionId: number })[] = [
 /** Where the camera screen's face guide falls in the photograph. */
 export const FACE_GUIDE: Box = { left: 0.25, top: 0.25, right: 0.75, bottom: 0.7 }
 
-export const COMPLEXION_LIMITS = { skinMinL: 25, minSkinShare: 0.4 } as const
+export const COMPLEXION_LIMITS = { skinMinL: 25, minSkinShare: 0.4, minLightnessSpread: 4 } as const
 
 export const FACE_REFUSAL = '未识别到面部，请在光线充足处正对镜头重新拍摄'
 
@@ -31,12 +31,20 @@ function skinLike([lightness, a, b]: Lab): boolean {
   return lightness >= COMPLEXION_LIMITS.skinMinL && a >= 3 && a <= 40 && b >= 5 && b <= 45
 }
 
+/** A face has eyes, brows and a mouth: the guide's lightness varies, a wall's hardly does. */
+function hasFeatures(raster: LabRaster, guide: number[]): boolean {
+  const lightness = guide.map((index) => labAt(raster, index)[0])
+  const mean = lightness.reduce((sum, v) => sum + v, 0) / lightness.length
+  const variance = lightness.reduce((sum, v) => sum + (v - mean) ** 2, 0) / lightness.length
+  return Math.sqrt(variance) >= COMPLEXION_LIMITS.minLightnessSpread
+}
+
 export function readComplexion(raster: LabRaster | null): ComplexionReading {
   if (!raster) return { refusal: FACE_REFUSAL }
   const guide = boxPixels(raster, pixelBox(raster, FACE_GUIDE))
   const skin = guide.filter((index) => skinLike(labAt(raster, index)))
   const skinShare = skin.length / guide.length
-  if (skinShare < COMPLEXION_LIMITS.minSkinShare) return { refusal: FACE_REFUSAL }
+  if (skinShare < COMPLEXION_LIMITS.minSkinShare || !hasFeatures(raster, guide)) return { refusal: FACE_REFUSAL }
   const sum = skin.reduce<Lab>((total, index) => {
     const lab = labAt(raster, index)
     return [total[0] + lab[0], total[1] + lab[1], total[2] + lab[2]]
