@@ -1,7 +1,7 @@
 /** The one-time grants hold when the same request arrives several times at once, at one server or two. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServers } from '../testing/serverProcesses.js'
-import { call, type Injector, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
+import { call, type Injector, login, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
 import { tonguePng } from '../testing/photoFiles.js'
 import { testDatabase, testPostgres } from '../testing/testDatabase.js'
 

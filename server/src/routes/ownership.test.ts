@@ -1,7 +1,7 @@
 /** Tests that a user reaches only the user's own records. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, login, PNG_BYTES, testApp, upload } from '../testing/testApp.js'
+import { call, login, testApp, upload } from '../testing/testApp.js'
 import { tonguePng } from '../testing/photoFiles.js'
 
 let app: FastifyInstance

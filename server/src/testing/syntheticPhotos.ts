@@ -94,7 +94,9 @@ export function facePhoto(skin: Rgb, width = 360, height = 640): Picture {
   const eyeY = height * 0.42
   return paint(width, height, (x, y) => {
     if (!inEllipse(x, y, width / 2, height / 2, width * 0.42, height * 0.36)) return background
-    const eye = [0.36, 0.64].some((share) => inEllipse(x, y, width * share, eyeY, width * 0.07, height * 0.015))
+    const eye = [0.36, 0.64].some((share) =>
+      inEllipse(x, y, width * share, eyeY, width * 0.07, height * 0.015),
+    )
     const mouth = inEllipse(x, y, width / 2, height * 0.63, width * 0.12, height * 0.012)
     return eye || mouth ? feature : skin
   })

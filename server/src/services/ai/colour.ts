@@ -9,7 +9,7 @@ function linear(channel: number): number {
 }
 
 function labPart(t: number): number {
-  return t > 216 / 24389 ? Math.cbrt(t) : (24389 / 27 * t + 16) / 116
+  return t > 216 / 24389 ? Math.cbrt(t) : ((24389 / 27) * t + 16) / 116
 }
 
 export function labOf([red, green, blue]: Rgb): Lab {

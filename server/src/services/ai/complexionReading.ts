@@ -23,7 +23,11 @@ export const COMPLEXION_LIMITS = { skinMinL: 25, minSkinShare: 0.4, minLightness
 export const FACE_REFUSAL = '未识别到面部，请在光线充足处正对镜头重新拍摄'
 
 export type ComplexionReading =
-  | { complexion: string; constitutionId: number; measures: { skinLab: Lab; skinShare: number; deltaE: number } }
+  | {
+      complexion: string
+      constitutionId: number
+      measures: { skinLab: Lab; skinShare: number; deltaE: number }
+    }
   | { refusal: string }
 
 /** Skin in CIELAB: light enough, reddish to yellowish, with some colour (not a grey wall or hair). */
@@ -44,11 +48,15 @@ export function readComplexion(raster: LabRaster | null): ComplexionReading {
   const guide = boxPixels(raster, pixelBox(raster, FACE_GUIDE))
   const skin = guide.filter((index) => skinLike(labAt(raster, index)))
   const skinShare = skin.length / guide.length
-  if (skinShare < COMPLEXION_LIMITS.minSkinShare || !hasFeatures(raster, guide)) return { refusal: FACE_REFUSAL }
-  const sum = skin.reduce<Lab>((total, index) => {
-    const lab = labAt(raster, index)
-    return [total[0] + lab[0], total[1] + lab[1], total[2] + lab[2]]
-  }, [0, 0, 0])
+  if (skinShare < COMPLEXION_LIMITS.minSkinShare || !hasFeatures(raster, guide))
+    return { refusal: FACE_REFUSAL }
+  const sum = skin.reduce<Lab>(
+    (total, index) => {
+      const lab = labAt(raster, index)
+      return [total[0] + lab[0], total[1] + lab[1], total[2] + lab[2]]
+    },
+    [0, 0, 0],
+  )
   const skinLab = sum.map((v) => v / skin.length) as Lab
   const nearest = nearestEntry(COMPLEXIONS, skinLab)
   const complexion = COMPLEXIONS.find((entry) => entry.value === nearest.value) ?? COMPLEXIONS[0]

@@ -4,24 +4,24 @@ import type { TongueFindingNames } from './tongueReading.js'
 /** Every constitution starts here, so that the radar never collapses to a point. */
 export const BASE_SCORE = 10
 
-/** Points a finding adds to constitutions; scores are capped at 100. */
+/** Points a finding adds to constitutions; the largest sum any set of findings reaches stays under 100. */
 export const CONSTITUTION_RULES: Record<string, Record<string, number>> = {
   淡红舌: { 平和质: 40 },
   淡白舌: { 阳虚质: 30, 气虚质: 25 },
   红舌: { 湿热质: 25, 阴虚质: 20 },
   绛舌: { 阴虚质: 35, 血瘀质: 10 },
-  青紫舌: { 血瘀质: 40, 气郁质: 15 },
-  白苔: { 平和质: 15 },
+  青紫舌: { 血瘀质: 45, 气郁质: 15 },
+  白苔: { 平和质: 10 },
   黄苔: { 湿热质: 30 },
   灰黑苔: { 血瘀质: 10, 湿热质: 10, 阳虚质: 10 },
-  薄苔: { 平和质: 15 },
-  厚苔: { 痰湿质: 20 },
-  腻苔: { 痰湿质: 20, 湿热质: 10 },
+  薄苔: { 平和质: 10 },
+  厚苔: { 痰湿质: 25 },
+  腻苔: { 痰湿质: 25, 湿热质: 10 },
   少苔: { 阴虚质: 20 },
-  润: { 平和质: 15 },
+  润: { 平和质: 10 },
   滑: { 阳虚质: 15, 痰湿质: 10 },
   燥: { 阴虚质: 15, 湿热质: 5 },
-  无: { 平和质: 10 },
+  无: { 平和质: 5 },
   胖大舌: { 痰湿质: 15, 阳虚质: 10 },
 }
 
@@ -42,10 +42,7 @@ export function findingNamesOf(findings: TongueFindingNames): string[] {
 export function constitutionScores(names: string[], findings: TongueFindingNames): number[] {
   const found = findingNamesOf(findings)
   return names.map((name) =>
-    Math.min(
-      100,
-      found.reduce((score, finding) => score + (CONSTITUTION_RULES[finding]?.[name] ?? 0), BASE_SCORE),
-    ),
+    found.reduce((score, finding) => score + (CONSTITUTION_RULES[finding]?.[name] ?? 0), BASE_SCORE),
   )
 }
 

@@ -4,7 +4,13 @@ import type { Executor } from '../../db/database.js'
 import { readRule } from '../../db/rules.js'
 import type { TongueRow } from '../../db/schema.js'
 import { constitutionScores, namedTypes, strongestIndex } from './constitutionRules.js'
-import { allConstitutions, analysisTexts, radarChartData, recommendationLists, withDemoNote } from './profile.js'
+import {
+  allConstitutions,
+  analysisTexts,
+  radarChartData,
+  recommendationLists,
+  withDemoNote,
+} from './profile.js'
 import type { TongueFindingNames, TongueReading } from './tongueReading.js'
 
 export type { TongueRow }

@@ -37,7 +37,7 @@ export const TONGUE_LIMITS = {
   greyMaxL: 60,
   scantCoating: 0.03,
   thickCoating: 0.45,
-  greasyTexture: 1.5,
+  greasyTexture: 0.8,
   wetHighlights: 0.03,
   wetSpread: 0.6,
   dryHighlights: 0.001,
@@ -68,9 +68,7 @@ export type TongueMeasures = {
   tongueShape: { widthToGuide: number }
 }
 
-export type TongueReading =
-  | { findings: TongueFindingNames; measures: TongueMeasures }
-  | { refusal: string }
+export type TongueReading = { findings: TongueFindingNames; measures: TongueMeasures } | { refusal: string }
 
 const L = TONGUE_LIMITS
 
