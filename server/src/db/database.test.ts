@@ -69,6 +69,7 @@ describe('database', () => {
       '0002_rules',
       '0003_one_default_address',
       '0004_list_indexes',
+      '0005_photo_readings',
     ])
     await db.destroy()
   })

@@ -352,11 +352,21 @@ const listIndexes: Migration = {
   },
 }
 
+/** What the photo reading found (or why it refused), kept with each detection record as JSON. */
+const photoReadings: Migration = {
+  async up(db: Kysely<unknown>) {
+    for (const table of ['tongue_records', 'face_records']) {
+      await db.schema.alterTable(table).addColumn('reading', 'text').execute()
+    }
+  },
+}
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rules': rules,
   '0003_one_default_address': oneDefaultAddress,
   '0004_list_indexes': listIndexes,
+  '0005_photo_readings': photoReadings,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

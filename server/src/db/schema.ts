@@ -205,6 +205,8 @@ export interface TongueRecordsTable {
   user_id: number
   img_path: string
   photo_hash: string
+  /** JSON of the photo reading; null on records made before photos were read */
+  reading: string | null
   created_at: number
 }
 
@@ -214,6 +216,8 @@ export interface FaceRecordsTable {
   img_path: string
   photo_hash: string
   answers: string | null
+  /** JSON of the complexion reading; null on records made before photos were read */
+  reading: string | null
   created_at: number
 }
 

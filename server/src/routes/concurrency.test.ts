@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../db/database.js'
 import { switchOffEntries } from '../db/welfare.js'
 import { startServers } from '../testing/serverProcesses.js'
-import { call, type Injector, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
+import { call, type Injector, login, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
+import { tonguePng } from '../testing/photoFiles.js'
 import { testDatabase, testPostgres } from '../testing/testDatabase.js'
 
 interface Target {
@@ -290,7 +291,7 @@ describe.each(targets)('on %s', (_name, open) => {
       await call(app, 'POST', '/sandbox/pay/confirm', {
         body: { prepayid: pay.data.prepayid, result: 'paid' },
       })
-      const photo = (await upload(app, token, PNG_BYTES)).data.filePath
+      const photo = (await upload(app, token, await tonguePng())).data.filePath
       const detections = await atOnce(() =>
         call(app, 'POST', '/tovikAi/tongueDiagnosisChat', { token, body: { tongueFrontImgPath: photo } }),
       )
