@@ -1,12 +1,12 @@
 import { rmSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { buildGallery, serveGallery } from '../support/gallery'
+import { modal, screen, shoot, toast } from '../support/screen'
 import { signIn, storedValue } from '../support/session'
 
 // The mine tab and what hangs off it: basic information, minor mode, logout, settings with account
 // cancellation, privacy, about and feedback, against the stand-in server.
 const MINE = '/#/pages/mine/index/index'
-const SHOTS = process.env.E2E_SHOTS ?? '../test-results/screens'
 const PICTURE_FILE = '../app/src/static/images/tabbar/home-active.png'
 // the default build holds the digest of this demo support code
 const RESET_CODE = '202612'
@@ -14,24 +14,6 @@ const RESET_CODE = '202612'
 /** A mobile number of this spec; a retry takes fresh ones. */
 function mobileNo(n: number): string {
   return `1396${5 + test.info().retry}60${String(n).padStart(4, '0')}`
-}
-
-function screen(page: Page, route: string) {
-  return page.locator(`section[data-route="${route}"]`)
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast__text', { hasText: text })
-}
-
-function modal(page: Page) {
-  return page.locator('.van-dialog:visible')
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete))
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 /** Types six digits on the open password sheet. */
