@@ -1,7 +1,15 @@
 // The tongue detection road against the stand-in server with Chromium's fake camera: payment in the
 // sandbox cashier, the live camera and its shutter, the analysis and the report of that very record.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { clearFaults, setFault, signIn, storedValue, type Session } from '../support/session'
+import {
+  api,
+  clearFaults,
+  freshMobile,
+  setFault,
+  signIn,
+  storedValue,
+  type Session,
+} from '../support/session'
 
 const LANDING = '/#/pages/ai/sz/sz'
 const UPLOAD = /\/api\/tovikAttachment\/upload$/
@@ -18,19 +26,10 @@ interface TongueRecord {
   }
 }
 
-/** A user of their own for each test, so that no earlier credit or record is found. */
-function freshMobile(): string {
-  return `136${String(Date.now() % 1e8).padStart(8, '0')}`
-}
-
-async function api<T>(request: APIRequestContext, session: Session, path: string): Promise<T> {
-  const response = await request.get(`/api${path}`, { headers: { token: session.token } })
-  return ((await response.json()) as { data: T }).data
-}
-
 /** Buys one detection through the sandbox, as a user who has paid before opening the screen. */
 async function buyDetection(request: APIRequestContext, session: Session): Promise<void> {
-  const { prepayid } = await api<{ prepayid: string }>(request, session, '/tovikPaymentRecords/pay?type=1')
+  const { prepayid } = (await api<{ prepayid: string }>(request, session, '/tovikPaymentRecords/pay?type=1'))
+    .data
   await request.post('/api/sandbox/pay/confirm', { data: { prepayid, result: 'paid' } })
 }
 
@@ -99,7 +98,8 @@ test.describe('tongue detection', () => {
 
     await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toBeVisible({ timeout: 30_000 })
     const id = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id')
-    const record = await api<TongueRecord>(page.request, session, `/tovikTongueDiagnosis/loadById/${id}`)
+    const record = (await api<TongueRecord>(page.request, session, `/tovikTongueDiagnosis/loadById/${id}`))
+      .data
     expect(record.tongueFrontImgPath).toBe(data.filePath)
     await expect(page.getByRole('img', { name: '舌象照片' })).toHaveAttribute('src', data.filePath)
     await expect(page.locator('.szbg-constitution__name')).toHaveText(record.analysis.typeNames.slice(0, 2))
