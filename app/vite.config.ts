@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBuild } from '../tools/precompress'
 import { routePreload } from './build/routePreload'
 import { regionTreeModule } from './build/regionTree'
+import { offlineShell } from './build/offlineShell'
 
 /**
  * The icon font ships inline as woff2; its stylesheet also names a copy on a remote host as a fallback.
@@ -55,6 +56,7 @@ export default defineConfig({
     iconFontFile,
     regionTreeModule(),
     routePreload(),
+    offlineShell(),
     precompressBuild(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
