@@ -8,6 +8,7 @@ import { precompressBuild } from '../tools/precompress'
 import { routePreload } from './build/routePreload'
 import { regionTreeModule } from './build/regionTree'
 import { offlineShell } from './build/offlineShell'
+import { textScale } from './build/textScale'
 
 /**
  * The icon font ships inline as woff2; its stylesheet also names a copy on a remote host as a fallback.
@@ -59,6 +60,7 @@ export default defineConfig({
     offlineShell(),
     precompressBuild(),
   ],
+  css: { postcss: { plugins: [textScale()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
