@@ -15,6 +15,7 @@ import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
 import { compressAnswers, serveFiles } from './http/delivery.js'
 import { refusal, sendUnlisted } from './http/envelope.js'
+import { strictValidation } from './http/validation.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
@@ -51,9 +52,6 @@ function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendUnlisted(reply.code(200), refusal(error.message))
     if (error.validation) return sendUnlisted(reply.code(200), refusal('参数错误'))
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return sendUnlisted(reply.code(200), refusal('图片不能超过10MB'))
-    }
     if (error.statusCode && error.statusCode < 500) {
       return sendUnlisted(reply.code(200), refusal('请求无效'))
     }
@@ -70,7 +68,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
-    ajv: { customOptions: { allowUnionTypes: true } },
   })
   const db = await openDatabase(settings.db)
   const uploadsDir = uploadsFolder(settings)
@@ -84,6 +81,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   allowShellOrigins(app, settings.corsOrigins)
   acceptEmptyJson(app)
+  strictValidation(app)
   answerErrors(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
   await serveFiles(app, settings, uploadsDir)

@@ -64,3 +64,19 @@ export async function upload(app: FastifyInstance, token: string, bytes: Buffer,
   })
   return response.json<Envelope<{ filePath: string }>>()
 }
+
+/** Adds a delivery address for the user and returns its id. */
+export async function addAddress(app: FastifyInstance, token: string): Promise<number> {
+  const answer = await call<number>(app, 'POST', '/tovikReceivingAddress/insert', {
+    token,
+    body: {
+      name: '张三',
+      mobile: '13800000000',
+      address: '景山前街4号',
+      code: ['110000', '110100000000', '110101000000'],
+      text: ['北京市', '北京市', '东城区'],
+    },
+  })
+  if (answer.code !== 1) throw new Error(`address failed: ${answer.msg}`)
+  return answer.data
+}
