@@ -16,6 +16,7 @@ import { allowShellOrigins } from './http/cors.js'
 import { compressAnswers, serveFiles } from './http/delivery.js'
 import { refusal, sendUnlisted } from './http/envelope.js'
 import { strictValidation } from './http/validation.js'
+import { rateLimiting } from './http/smsLimits.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
@@ -77,12 +78,14 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }))
   }
   app.decorateRequest('userId', null)
-  const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db), now: () => Date.now() }
+  const now = () => Date.now()
+  const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db, settings.sessionDays, now), now }
 
   allowShellOrigins(app, settings.corsOrigins)
   acceptEmptyJson(app)
   strictValidation(app)
   answerErrors(app)
+  await rateLimiting(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
   await serveFiles(app, settings, uploadsDir)
   await app.register(shareImageRoutes, ctx)

@@ -63,7 +63,11 @@ describe('database', () => {
     const migrations = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(
       db,
     )
-    expect(migrations.rows.map((m) => m.name)).toEqual(['0001_initial', '0002_rules'])
+    expect(migrations.rows.map((m) => m.name)).toEqual([
+      '0001_initial',
+      '0002_rules',
+      '0003_usage_and_pending_payments',
+    ])
     await db.destroy()
   })
 

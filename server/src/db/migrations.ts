@@ -290,9 +290,41 @@ const rules: Migration = {
   },
 }
 
+/**
+ * Sessions remember their last use (they lapse without it), users their first request of each day (online
+ * rewards count from it), and a user holds at most one pending payment per detection type: duplicates
+ * made before are cancelled, keeping the newest.
+ */
+const usageAndPendingPayments: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('sessions').addColumn('last_used_at', 'integer').execute()
+    await sql`UPDATE sessions SET last_used_at = created_at`.execute(db)
+    await db.schema
+      .createTable('user_days')
+      .addColumn('user_id', 'integer', (column) =>
+        column.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('day', 'text', (column) => column.notNull())
+      .addColumn('first_seen_at', 'integer', (column) => column.notNull())
+      .addPrimaryKeyConstraint('user_days_key', ['user_id', 'day'])
+      .execute()
+    await sql`
+      UPDATE payments SET state = 'cancelled'
+      WHERE kind = 'detection' AND state = 'pending' AND id NOT IN (
+        SELECT MAX(id) FROM payments WHERE kind = 'detection' AND state = 'pending'
+        GROUP BY user_id, detection_type
+      )`.execute(db)
+    await sql`
+      CREATE UNIQUE INDEX payments_one_pending_detection ON payments(user_id, detection_type)
+      WHERE kind = 'detection' AND state = 'pending'`.execute(db)
+    await sql`CREATE INDEX orders_unpaid_since ON orders(status, created_at)`.execute(db)
+  },
+}
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rules': rules,
+  '0003_usage_and_pending_payments': usageAndPendingPayments,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

@@ -43,7 +43,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   serve('szApi', guarded, async (request) => {
     const userId = currentUser(request)
-    const hash = await uploadedPictureHash(ctx, request.body.tongueFrontImgPath)
+    const hash = await uploadedPictureHash(ctx, userId, request.body.tongueFrontImgPath)
     const record = { user_id: userId, img_path: request.body.tongueFrontImgPath, photo_hash: hash }
     const id = await ctx.db.transaction().execute(async (trx) => {
       await useDetectionCredit(trx, userId, '1', ctx.now())
@@ -71,7 +71,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   serve('mzApi', guarded, async (request) => {
     const userId = currentUser(request)
-    const hash = await uploadedPictureHash(ctx, request.body.faceImgPath)
+    const hash = await uploadedPictureHash(ctx, userId, request.body.faceImgPath)
     // The paid detection is used up when the questionnaire is answered, so that leaving it costs nothing.
     check(!(await paymentDue(ctx.db, userId, '2')), PAY_FIRST)
     const row = await insertFaceRecord(ctx.db, {

@@ -1,12 +1,13 @@
 /** The one-time grants hold when the same request arrives several times at once. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, login, PNG_BYTES, testApp, upload } from '../testing/testApp.js'
+import { call, login, loginOnlineSince, PNG_BYTES, testApp, upload } from '../testing/testApp.js'
 
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await testApp({ SANVELA_FAULTS: '1' })
+  // orders for half a goods' stock are far above the everyday quantity limit
+  app = await testApp({ SANVELA_FAULTS: '1', SANVELA_MAX_ORDER_QUANTITY: '999' })
 })
 afterAll(() => app.close())
 
@@ -69,7 +70,7 @@ describe('points and rewards', () => {
   })
 
   it('signs in once a day and pays an online reward once a day', async () => {
-    const { token } = await login(app)
+    const { token } = await loginOnlineSince(app, 1)
     const signIns = await atOnce(() => call(app, 'GET', '/tovikWelfareCenter/qd', { token }))
     expect(signIns.granted).toBe(1)
     expect(signIns.refusals[0]?.msg).toBe('今日已签到，明天再来吧')

@@ -64,6 +64,11 @@ export async function createPayment(db: Executor, payment: NewPayment, now: numb
     state: 'pending',
     created_at: now,
   })
+  return payParams(prepayId, now)
+}
+
+/** What the phone's WeChat Pay is handed for an open payment, signed afresh. */
+export function payParams(prepayId: string, now: number): WxPayParams {
   return signed({
     appid: SANDBOX_APP_ID,
     partnerid: SANDBOX_PARTNER_ID,

@@ -58,12 +58,12 @@ export async function deleteUploadsOf(ctx: AppContext, userId: number): Promise<
 }
 
 /**
- * The content hash of a picture this server stored, found from its address; the stand-in analyses are
- * computed from it. Addresses of other servers are refused.
+ * The content hash of a picture the user stored here, found from its address; the stand-in analyses are
+ * computed from it. Addresses of other servers, and other users' pictures, are refused.
  */
-export async function uploadedPictureHash(ctx: AppContext, address: string): Promise<string> {
+export async function uploadedPictureHash(ctx: AppContext, userId: number, address: string): Promise<string> {
   const match = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(address.split(/[?#]/)[0] ?? '')
-  const hash = match?.[1] ? await uploadHash(ctx.db, match[1]) : undefined
+  const hash = match?.[1] ? await uploadHash(ctx.db, match[1], userId) : undefined
   check(hash, '图片地址无效，请重新拍摄')
   return hash
 }

@@ -1,15 +1,22 @@
 /** Test helpers: a server on an in-memory database, calls, logins and uploads. */
 import { operations } from '@sanvela/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import { vi } from 'vitest'
 import { buildApp } from '../app.js'
 import type { Envelope } from '../http/envelope.js'
 import { readSettings } from '../settings.js'
 
 export const TEST_SMS_CODE = '135790'
 
-/** A server on an in-memory database with the fixed SMS code; extra settings as environment values. */
+/**
+ * A server on an in-memory database with the fixed SMS code; extra settings as environment values. The
+ * SMS limits are lifted, since every test login asks for a code from the same address.
+ */
 export function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
-  return buildApp(readSettings({ SANVELA_DB: ':memory:', SANVELA_SMS_CODE: TEST_SMS_CODE, ...env }))
+  const unlimitedSms = { SANVELA_SMS_PER_ADDRESS: '1000000', SANVELA_SMS_PER_MINUTE: '1000000' }
+  return buildApp(
+    readSettings({ SANVELA_DB: ':memory:', SANVELA_SMS_CODE: TEST_SMS_CODE, ...unlimitedSms, ...env }),
+  )
 }
 
 type Method = 'GET' | 'POST' | 'DELETE'
@@ -42,6 +49,20 @@ export async function login(app: FastifyInstance, mobile = String(nextMobile++))
   })
   if (answer.code !== 1) throw new Error(`login failed: ${answer.msg}`)
   return { token: answer.data.token, id: answer.data.id, yqm: answer.data.yqm, mobile }
+}
+
+/**
+ * Logs a fresh user in as if `minutes` ago, so that the user has been online that long today (online
+ * rewards count from the first request of the day; in the first minutes after midnight that is shorter).
+ */
+export async function loginOnlineSince(app: FastifyInstance, minutes: number) {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(Date.now() - minutes * 60_000)
+  try {
+    return await login(app)
+  } finally {
+    vi.useRealTimers()
+  }
 }
 
 export const PNG_BYTES = Buffer.concat([
