@@ -17,6 +17,7 @@ import { compressAnswers, serveFiles } from './http/delivery.js'
 import { refusal, sendUnlisted } from './http/envelope.js'
 import { strictValidation } from './http/validation.js'
 import { rateLimiting } from './http/smsLimits.js'
+import { securityHeaders } from './http/securityHeaders.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
@@ -81,6 +82,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const now = () => Date.now()
   const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db, settings.sessionDays, now), now }
 
+  await securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)
   acceptEmptyJson(app)
   strictValidation(app)
