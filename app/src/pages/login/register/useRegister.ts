@@ -12,6 +12,7 @@ import { keyMixin } from '@/mixins/keyMixin'
 import type { Id, UserEdit } from '@sanvela/contract'
 import type { AgreementLoginExposed } from '@/components/agreementLogin/exposed'
 import { storedUserId, updateStoredUser } from '../userRecord'
+import { busyMixin } from '@/mixins/busyMixin'
 
 export type Sex = '男' | '女'
 
@@ -94,7 +95,9 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
     cropSource.value = ''
   }
 
-  async function uploadAvatar(filePath: string): Promise<void> {
+  const { guarded } = busyMixin()
+
+  const uploadAvatar = guarded(async (filePath: string) => {
     closeCrop()
     try {
       formData.photo = (await uploadApi(filePath)).data.filePath
@@ -103,7 +106,7 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
     } finally {
       if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath)
     }
-  }
+  })
 
   function chooseSex(sex: Sex): void {
     formData.sex = sex
@@ -113,7 +116,7 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
     formData.age = entry.replace(/岁$/, '')
   }
 
-  function submit(): void {
+  const submit = guarded(() => {
     const problem = registerFormProblem(formData)
     if (problem) {
       showToast(problem)
@@ -122,14 +125,14 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
     if (!agreement.value?.checkAgree()) return
     const edit = registerEdit(formData, storedUserId())
     showLoading('提交中...')
-    userEditApi(edit).then(
+    return userEditApi(edit).then(
       () => {
         updateStoredUser({ photo: edit.photo, realName: edit.realName, sex: edit.sex, age: edit.age })
         switchTab(homeRoute())
       },
       () => undefined,
     )
-  }
+  })
 
   return {
     formData,
