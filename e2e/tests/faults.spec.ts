@@ -203,8 +203,6 @@ test.describe('fault matrix', () => {
   for (const action of actions) {
     for (const fault of faults) {
       test(`${action.name} × ${fault.name}`, async ({ page, context }) => {
-        // the upload's time-out is not yet run out by the page clock here: the cell is open work
-        test.fixme(action.name === 'the avatar upload' && fault.name === 'a stall past the time-out')
         await page.clock.install()
         await action.prepare(page)
         const runOut = await fault.apply(page, context, action.path)
