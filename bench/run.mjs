@@ -1,6 +1,7 @@
 // npm run bench: builds the web edition and the floor page, checks the bundle budgets, runs Lighthouse on the
 // screens and the floor, measures the picture sizes of the shop screens, and autocannon on the server beside
-// a hello-world. Prints one table; exits non-zero when a budget or goal is missed.
+// a hello-world, also on each database with one process and two. Prints one table; exits non-zero when a
+// budget or goal is missed.
 import { spawn, execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -12,6 +13,7 @@ import {
 } from './budgets.mjs'
 import { lighthouseMedian } from './lighthouse.mjs'
 import { pictureSizes, PICTURE_RATIO_BUDGET } from './pictures.mjs'
+import { databaseRows } from './databases.mjs'
 import { measure, OPERATIONS, CONNECTIONS } from './throughput.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -140,8 +142,7 @@ async function pictureRows(appUrl) {
   )
 }
 
-async function serverRows(appUrl, helloUrl) {
-  const hello = await measure(`${helloUrl}/hello`)
+async function serverRows(appUrl, hello) {
   const rows = [
     row(`hello-world, ${CONNECTIONS} connections`, { 'req/s': round(hello.rps), 'p99 ms': hello.p99 }),
   ]
@@ -171,7 +172,9 @@ async function main() {
     const appUrl = `http://127.0.0.1:${appPort}`
     rows.push(...(await lighthouseRows(appUrl, `http://127.0.0.1:${floorPort}`)))
     rows.push(...(await pictureRows(appUrl)))
-    rows.push(...(await serverRows(appUrl, `http://127.0.0.1:${helloPort}`)))
+    const hello = await measure(`http://127.0.0.1:${helloPort}/hello`)
+    rows.push(...(await serverRows(appUrl, hello)))
+    rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
   } finally {
     for (const child of children) process.kill(-child.pid)
   }

@@ -22,13 +22,14 @@ export const OPERATIONS = [
   { name: 'goodsInfoApi', method: 'GET', path: '/api/tovikShoppingMall/loadById/1' },
 ]
 
-export async function measure(url, { method = 'GET', body } = {}) {
+/** Figures of one operation; `share` servers measured at once each get their part of the connections. */
+export async function measure(url, { method = 'GET', body, headers = {}, share = 1 } = {}) {
   const result = await autocannon({
     url,
     method,
-    connections: CONNECTIONS,
+    connections: Math.ceil(CONNECTIONS / share),
     duration: DURATION_S,
-    headers: { 'content-type': 'application/json', 'accept-encoding': 'br, gzip' },
+    headers: { 'content-type': 'application/json', 'accept-encoding': 'br, gzip', ...headers },
     ...(body ? { body: JSON.stringify(body) } : {}),
   })
   if (result.non2xx > 0 || result.errors > 0)

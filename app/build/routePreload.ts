@@ -10,6 +10,8 @@ const ENTRY_ROUTE = 'pages/login/start/start'
 const ROUTE_PICTURES: Record<string, string> = {
   [ENTRY_ROUTE]: 'ui/start-bg.svg',
   'pages/index/index': 'ui/home-header-bg.svg',
+  // the report's photograph is small and known only with the record; its full-width background is the largest
+  'pages/ai/szbg/szbg': 'ui/report-bg.svg',
 }
 
 /** A route's page is the file named as its folder: `src/pages/login/start/start.vue`. */
@@ -51,6 +53,7 @@ function inlineStep(table: Record<string, RoutePreload>, pictureBase: string): s
     element.rel = rel;
     element.href = href;
     if (as) element.as = as;
+    if (as === 'image') element.fetchPriority = 'high';
     if (rel === 'modulepreload') element.crossOrigin = '';
     document.head.appendChild(element);
   }

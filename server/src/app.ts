@@ -9,7 +9,8 @@ import { openDatabase } from './db/database.js'
 import { authHooks } from './http/auth.js'
 import { ApiError } from './domain/errors.js'
 import { MAX_UPLOAD_BYTES } from './services/uploads.js'
-import type { Settings } from './settings.js'
+import { isPostgresAddress, type Settings } from './settings.js'
+import { FolderStore } from './storage/pictures.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
@@ -26,11 +27,15 @@ export interface BuildOptions {
   logger?: boolean
 }
 
+/** Where uploads go without the setting: a throw-away folder for an in-memory database, else with the data. */
+function defaultUploadsFolder(db: string): string {
+  if (db === ':memory:') return fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-uploads-'))
+  if (isPostgresAddress(db)) return path.resolve('data', 'uploads')
+  return path.join(path.dirname(path.resolve(db)), 'uploads')
+}
+
 function uploadsFolder(settings: Settings): string {
-  const folder =
-    settings.db === ':memory:'
-      ? fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-uploads-'))
-      : path.join(path.dirname(path.resolve(settings.db)), 'uploads')
+  const folder = settings.uploadsDir ?? defaultUploadsFolder(settings.db)
   fs.mkdirSync(folder, { recursive: true })
   return folder
 }
@@ -71,23 +76,24 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     logger: options.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
   })
-  const db = await openDatabase(settings.db)
+  const db = await openDatabase(settings.db, settings.dbPool)
   const uploadsDir = uploadsFolder(settings)
   app.addHook('onClose', async () => db.destroy())
   // An in-memory database keeps nothing after the run, so neither do its uploads.
-  if (settings.db === ':memory:') {
+  if (settings.db === ':memory:' && !settings.uploadsDir) {
     app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }))
   }
   app.decorateRequest('userId', null)
+  const pictures = new FolderStore(uploadsDir)
   const now = () => Date.now()
-  const ctx: AppContext = { db, settings, uploadsDir, auth: authHooks(db, settings.sessionDays, now), now }
+  const ctx: AppContext = { db, settings, pictures, auth: authHooks(db, settings.sessionDays, now), now }
 
   await securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)
   acceptEmptyJson(app)
   strictValidation(app)
   answerErrors(app)
-  await rateLimiting(app)
+  await rateLimiting(app, ctx)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
   await serveFiles(app, settings, uploadsDir)
   await app.register(shareImageRoutes, ctx)

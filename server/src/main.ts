@@ -1,5 +1,6 @@
 /** The server's start: reads the settings and listens. */
 import { buildApp } from './app.js'
+import { DatabaseUnavailable } from './db/database.js'
 import { ownAddress, readSettings, SettingsError } from './settings.js'
 
 async function main(): Promise<void> {
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   if (error instanceof SettingsError) {
     console.error(`Bad setting: ${error.message}`)
+  } else if (error instanceof DatabaseUnavailable) {
+    console.error(`Sanvela cannot start: ${error.message}`)
   } else {
     console.error(error)
   }

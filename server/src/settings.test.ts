@@ -33,6 +33,7 @@ describe('settings', () => {
     ['SANVELA_SMS_CODE', 'abcdef'],
     ['SANVELA_ANALYSIS_MS', '-1'],
     ['SANVELA_FAULTS', 'maybe'],
+    ['SANVELA_DB_POOL', '0'],
     ['SANVELA_SHARE_BASE', 'ftp://example.org'],
     ['SANVELA_CHAT_URL', 'not a url'],
     ['SANVELA_CORS_ORIGINS', 'localhost'],

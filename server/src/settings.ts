@@ -5,8 +5,12 @@ import { fileURLToPath } from 'node:url'
 export interface Settings {
   port: number
   host: string
-  /** database file, or ':memory:' */
+  /** SQLite database file or ':memory:', or a postgres:// address */
   db: string
+  /** most connections one process holds to PostgreSQL */
+  dbPool: number
+  /** where uploaded pictures are kept: beside the SQLite file, or ./data/uploads with PostgreSQL */
+  uploadsDir: string | null
   /** fixed six-digit SMS code for demos and tests; null sends a random code to the log */
   smsCode: string | null
   /** how long a tongue photo stays "being recognised" */
@@ -123,6 +127,23 @@ function folder(env: Env, key: string, fallback: string): string {
   return path.resolve(text(env, key, fallback))
 }
 
+/** Whether a database setting names PostgreSQL rather than a SQLite file. */
+export function isPostgresAddress(db: string): boolean {
+  return /^postgres(ql)?:\/\//.test(db)
+}
+
+function database(env: Env): string {
+  const raw = text(env, 'SANVELA_DB', './data/sanvela.db')
+  if (!isPostgresAddress(raw)) return raw
+  // The address is not echoed: it may hold the password.
+  if (!URL.canParse(raw)) throw new SettingsError('SANVELA_DB is not a valid postgres:// address')
+  return raw
+}
+
+function optionalFolder(env: Env, key: string): string | null {
+  return env[key]?.trim() ? folder(env, key, '') : null
+}
+
 /** Where this server serves the web edition, as a browser on this machine reaches it. */
 export function ownAddress(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
@@ -136,7 +157,9 @@ export function readSettings(env: Env = process.env): Settings {
   return {
     port,
     host,
-    db: text(env, 'SANVELA_DB', './data/sanvela.db'),
+    db: database(env),
+    dbPool: integer(env, 'SANVELA_DB_POOL', 10, 1, 1000),
+    uploadsDir: optionalFolder(env, 'SANVELA_UPLOADS_DIR'),
     smsCode: smsCode(env),
     analysisMs: integer(env, 'SANVELA_ANALYSIS_MS', 12000, 0, 3_600_000),
     faults: flag(env, 'SANVELA_FAULTS'),

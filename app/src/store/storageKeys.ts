@@ -27,7 +27,10 @@ export interface FixedKeys {
   byqm: string
   deviceInfo: DeviceInfo
   minorInfo: MinorInfo
-  /** "front" once the live camera has been turned to the front camera. */
+  /**
+   * "front" once a detection camera has been turned to the front camera; the tongue and face cameras
+   * share it. It is no cache and no part of the login, so logout and cache clearing leave it in place.
+   */
   cameraDevicePosition: 'front'
   /** The personalised-service switch; absent means on. */
   personalizedService: boolean
@@ -37,6 +40,23 @@ export interface FixedKeys {
 }
 
 export type FixedKey = keyof FixedKeys
+
+/** The ways the app empties storage. */
+export type StorageWipe = 'cacheClearing' | 'logout' | 'cancellation'
+
+/** The keys each wipe writes back; everything else is removed. */
+export const KEPT_KEYS: Record<StorageWipe, readonly FixedKey[]> = {
+  cacheClearing: [
+    'token',
+    'userInfo',
+    'personalizedService',
+    'minorInfo',
+    'cameraDevicePosition',
+    'deviceInfo',
+  ],
+  logout: ['cameraDevicePosition', 'deviceInfo', 'minorInfo'],
+  cancellation: ['cameraDevicePosition', 'deviceInfo'],
+}
 
 /** Families of keys named after something else, each marked by a fixed text before or after the name. */
 const families = {

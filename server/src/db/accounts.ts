@@ -118,37 +118,57 @@ export function smsCode(db: Executor, mobile: string): Promise<SmsCodeRow | unde
     .executeTakeFirst()
 }
 
-/** Stores a new code for the number, replacing the one before and its wrong tries. */
-export async function saveSmsCode(
+/**
+ * Stores a new code for the number, replacing the one before and its wrong tries, unless the one before
+ * was sent after `resendAfter`; false then. One statement, so that two servers never both send a code.
+ */
+export async function saveSmsCodeUnlessRecent(
   db: Executor,
   code: { mobile: string; code_hash: string; sent_at: number; expires_at: number },
-): Promise<void> {
-  await db
+  resendAfter: number,
+): Promise<boolean> {
+  const saved = await db
     .insertInto('sms_codes')
     .values({ ...code, wrong_tries: 0 })
     .onConflict((conflict) =>
-      conflict.column('mobile').doUpdateSet({
-        code_hash: code.code_hash,
-        sent_at: code.sent_at,
-        expires_at: code.expires_at,
-        wrong_tries: 0,
-      }),
+      conflict
+        .column('mobile')
+        .doUpdateSet({
+          code_hash: code.code_hash,
+          sent_at: code.sent_at,
+          expires_at: code.expires_at,
+          wrong_tries: 0,
+        })
+        .where('sms_codes.sent_at', '<=', resendAfter),
     )
-    .execute()
+    .returning('mobile')
+    .executeTakeFirst()
+  return saved !== undefined
 }
 
-export async function countWrongTry(db: Executor, mobile: string): Promise<void> {
-  await db
+/**
+ * Takes one of a valid code's tries before it is compared, in one statement, so that however many
+ * guesses arrive at once (at however many servers) only the allowed number is compared; the code's hash
+ * and the tries taken, or undefined when the code is used, expired or out of tries.
+ */
+export function takeCodeTry(
+  db: Executor,
+  code: { mobile: string; now: number; maxTries: number },
+): Promise<{ code_hash: string; wrong_tries: number } | undefined> {
+  return db
     .updateTable('sms_codes')
     .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
-    .where('mobile', '=', mobile)
-    .execute()
+    .where('mobile', '=', code.mobile)
+    .where('expires_at', '>=', code.now)
+    .where('wrong_tries', '<', code.maxTries)
+    .returning(['code_hash', 'wrong_tries'])
+    .executeTakeFirst()
 }
 
 /** Ends a code that is still valid; false when it was used or ended meanwhile. */
 export async function endSmsCode(
   db: Executor,
-  code: { mobile: string; code_hash: string; now: number; maxWrongTries: number },
+  code: { mobile: string; code_hash: string; now: number },
 ): Promise<boolean> {
   const result = await db
     .updateTable('sms_codes')
@@ -156,7 +176,6 @@ export async function endSmsCode(
     .where('mobile', '=', code.mobile)
     .where('code_hash', '=', code.code_hash)
     .where('expires_at', '>=', code.now)
-    .where('wrong_tries', '<', code.maxWrongTries)
     .executeTakeFirst()
   return result.numUpdatedRows > 0n
 }

@@ -1,8 +1,9 @@
 /** Repository of the users' delivery addresses. */
+import type { Transaction } from 'kysely'
 import type { Executor } from './database.js'
 import { ownRow } from './owned.js'
 import { type Page, pageOf, type Paging } from './paging.js'
-import type { AddressRow } from './schema.js'
+import type { AddressRow, Database } from './schema.js'
 
 export interface AddressFields {
   name: string
@@ -44,13 +45,25 @@ export async function updateAddress(db: Executor, id: number, fields: AddressFie
   await db.updateTable('addresses').set(fields).where('id', '=', id).execute()
 }
 
-/** Makes one address the user's default and every other one not, in one statement. */
-export async function makeDefault(db: Executor, userId: number, id: number): Promise<void> {
-  await db
-    .updateTable('addresses')
-    .set((eb) => ({ is_default: eb.case().when('id', '=', id).then(1).else(0).end() }))
-    .where('user_id', '=', userId)
+/**
+ * Makes one address the user's default and every other one not; run it in a transaction. The user's row
+ * is held first, so that two processes setting defaults at once take turns instead of meeting at the
+ * one-default index; the old default is cleared before the new one is set, as that index checks each row.
+ */
+export async function makeDefault(trx: Transaction<Database>, userId: number, id: number): Promise<void> {
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ points: eb.ref('points') }))
+    .where('id', '=', userId)
     .execute()
+  await trx
+    .updateTable('addresses')
+    .set({ is_default: 0 })
+    .where('user_id', '=', userId)
+    .where('is_default', '=', 1)
+    .where('id', '<>', id)
+    .execute()
+  await trx.updateTable('addresses').set({ is_default: 1 }).where('id', '=', id).execute()
 }
 
 export async function clearDefault(db: Executor, id: number): Promise<void> {

@@ -1,6 +1,6 @@
 /** Repository of the reading content: articles, recommendations and the constitutions they belong to. */
 import type { Executor } from './database.js'
-import { containsKeyword, type Page, pageOf, type Paging } from './paging.js'
+import { containsKeyword, equalsId, type Page, pageOf, type Paging } from './paging.js'
 import type { ArticlesTable, RecommendationsTable } from './schema.js'
 
 export interface ArticleFilters {
@@ -42,7 +42,7 @@ export function recommendations(
     .selectFrom('recommendations as r')
     .selectAll('r')
     .$if(type !== undefined, (q) => q.where('r.type', '=', type ?? ''))
-    .$if(constitutionId !== undefined, (q) => q.where('r.constitution_id', '=', Number(constitutionId)))
+    .$if(constitutionId !== undefined, (q) => q.where(equalsId('r.constitution_id', constitutionId ?? '')))
     .$if(!!name, (q) => q.where(containsKeyword('r.name', name ?? '')))
     .orderBy('r.id')
     .execute()

@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { type Db, openDatabase } from './database.js'
 import { initialSchema } from './migrations.js'
 import { readRule } from './rules.js'
+import { testDatabase, testPostgres } from '../testing/testDatabase.js'
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-db-'))
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }))
@@ -66,7 +67,10 @@ describe('database', () => {
     expect(migrations.rows.map((m) => m.name)).toEqual([
       '0001_initial',
       '0002_rules',
-      '0003_usage_and_pending_payments',
+      '0003_one_default_address',
+      '0004_list_indexes',
+      '0005_photo_readings',
+      '0006_usage_limits_and_pending_payments',
     ])
     await db.destroy()
   })
@@ -113,4 +117,18 @@ describe('database', () => {
     )
     await db.destroy()
   })
+
+  it.skipIf(!testPostgres)(
+    'migrates and seeds a new PostgreSQL database once when two processes start on it',
+    async () => {
+      const database = await testDatabase()
+      const both = await Promise.all([openDatabase(database.address, 2), openDatabase(database.address, 2)])
+      const counts = await Promise.all(both.map((db) => count(db, 'SELECT COUNT(*) AS n FROM goods')))
+      expect(counts[0]).toBeGreaterThanOrEqual(24)
+      expect(counts[1]).toBe(counts[0])
+      expect(await count(both[0], 'SELECT COUNT(*) AS n FROM kysely_migration')).toBe(3)
+      await Promise.all(both.map((db) => db.destroy()))
+      await database.drop()
+    },
+  )
 })

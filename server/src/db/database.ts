@@ -1,24 +1,73 @@
-/** Opens the database: the SQLite file under the query builder, migrated and seeded. */
+/** Opens the database (a SQLite file, or PostgreSQL by address) under the query builder, migrated and seeded. */
 import fs from 'node:fs'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, SqliteDialect, type Transaction } from 'kysely'
+import { Kysely, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely'
+import pg from 'pg'
+import { isPostgresAddress } from '../settings.js'
 import { migrate } from './migrations.js'
 import type { Database } from './schema.js'
 import { demoContent } from './seed/demoContent.js'
 import { seed } from './seed/seed.js'
+import { reusingStatements } from './statements.js'
 
 export type Db = Kysely<Database>
 /** The database or a transaction on it: what every repository function runs on. */
 export type Executor = Db | Transaction<Database>
 
-/** Opens (and on first use creates, migrates and seeds) the database. */
-export async function openDatabase(file: string): Promise<Db> {
+/** The database could not be reached or opened; the start stops with this one line. */
+export class DatabaseUnavailable extends Error {
+  override name = 'DatabaseUnavailable'
+}
+
+const INT8_OID = 20
+
+// Ids, timestamps in ms and counts are 64-bit on PostgreSQL and all stay below 2^53, so they read as numbers.
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID && format !== 'binary'
+      ? Number
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+}
+
+function openSqlite(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
+}
+
+/** Where a postgres:// address points, without its password, for messages. */
+function shownAddress(address: string): string {
+  const url = new URL(address)
+  return `${url.hostname || url.searchParams.get('host') || 'localhost'}:${url.port || 5432}${url.pathname}`
+}
+
+async function openPostgres(address: string, poolSize: number): Promise<Db> {
+  const pool = new pg.Pool({
+    connectionString: address,
+    max: poolSize,
+    connectionTimeoutMillis: 10_000,
+    types: pgTypes,
+  })
+  // An idle connection the database ended (a restart, a fail-over) leaves the pool, and the next query
+  // opens a new one; unhandled, its error would end the process.
+  pool.on('error', () => {})
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+  try {
+    await sql`SELECT 1`.execute(db)
+  } catch (error) {
+    await db.destroy()
+    const reason = error instanceof Error && error.message ? error.message : String(error)
+    throw new DatabaseUnavailable(`cannot open the database at ${shownAddress(address)}: ${reason}`)
+  }
+  return db
+}
+
+/** Opens (and on first use creates, migrates and seeds) a SQLite file or ':memory:', or PostgreSQL by address. */
+export async function openDatabase(address: string, poolSize = 10): Promise<Db> {
+  const db = isPostgresAddress(address) ? await openPostgres(address, poolSize) : openSqlite(address)
   await migrate(db as Kysely<unknown>)
   await seed(db, demoContent)
   return db

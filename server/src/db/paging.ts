@@ -40,16 +40,19 @@ export async function pageOf<DB, TB extends keyof DB, Row>(
       : sql<number>`${paging.firstId}`
     listed = query.where(sql<boolean>`${key} ${sql.raw(order.ascending ? '>=' : '<=')} ${bound}`)
   }
+  const offset = (paging.page - 1) * paging.pageSize
+  const rows = await listed
+    .orderBy(key, order.ascending ? 'asc' : 'desc')
+    .limit(paging.pageSize)
+    .offset(offset)
+    .execute()
+  // A short page that is not empty is the last one, so it tells the total without counting.
+  if (rows.length > 0 && rows.length < paging.pageSize) return { rows, count: offset + rows.length }
   // PostgreSQL counts in bigint, which arrives as text.
   const counted = (await listed
     .clearSelect()
     .select(sql<number | string>`COUNT(*)`.as('total'))
     .executeTakeFirstOrThrow()) as { total: number | string }
-  const rows = await listed
-    .orderBy(key, order.ascending ? 'asc' : 'desc')
-    .limit(paging.pageSize)
-    .offset((paging.page - 1) * paging.pageSize)
-    .execute()
   return { rows, count: Number(counted.total) }
 }
 
@@ -57,4 +60,13 @@ export async function pageOf<DB, TB extends keyof DB, Row>(
 export function containsKeyword(column: string, keyword: string) {
   const pattern = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
   return sql<boolean>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`
+}
+
+/**
+ * "Equals this id", for a filter that arrives as text: text that is no whole number matches nothing, and
+ * never reaches the database, where PostgreSQL would refuse it as a number.
+ */
+export function equalsId(column: string, text: string) {
+  const id = /^\d{1,15}$/.test(text) ? Number(text) : null
+  return id === null ? sql<boolean>`1 = 0` : sql<boolean>`${sql.ref(column)} = ${id}`
 }

@@ -40,6 +40,13 @@ export interface UserDaysTable {
   first_seen_at: number
 }
 
+/** Rate-limit counters: requests under one key in the current window, shared by every server process. */
+export interface RateCountsTable {
+  key: string
+  count: number
+  resets_at: number
+}
+
 export interface SmsCodesTable {
   mobile: string
   code_hash: string
@@ -214,6 +221,8 @@ export interface TongueRecordsTable {
   user_id: number
   img_path: string
   photo_hash: string
+  /** JSON of the photo reading; null on records made before photos were read */
+  reading: string | null
   created_at: number
 }
 
@@ -223,6 +232,8 @@ export interface FaceRecordsTable {
   img_path: string
   photo_hash: string
   answers: string | null
+  /** JSON of the complexion reading; null on records made before photos were read */
+  reading: string | null
   created_at: number
 }
 
@@ -300,6 +311,7 @@ export interface Database {
   users: UsersTable
   sessions: SessionsTable
   user_days: UserDaysTable
+  rate_counts: RateCountsTable
   sms_codes: SmsCodesTable
   config_values: ConfigValuesTable
   dictionary_options: DictionaryOptionsTable

@@ -1,6 +1,6 @@
 /** Repository of the shop: goods and their stock, categories, banners and the constitution catalogue. */
 import type { Executor } from './database.js'
-import { containsKeyword, type Page, pageOf, type Paging } from './paging.js'
+import { containsKeyword, equalsId, type Page, pageOf, type Paging } from './paging.js'
 import type { GoodsTable } from './schema.js'
 
 export interface GoodsFilters {
@@ -16,10 +16,10 @@ export function goodsPage(db: Executor, filters: GoodsFilters, paging: Paging): 
   const query = db
     .selectFrom('goods as g')
     .selectAll('g')
-    .$if(typeId !== undefined, (q) => q.where('g.type_id', '=', Number(typeId)))
+    .$if(typeId !== undefined, (q) => q.where(equalsId('g.type_id', typeId ?? '')))
     .$if(recommend !== undefined, (q) => q.where('g.recommend', '=', recommend ?? ''))
     .$if(recommendType !== undefined, (q) => q.where('g.recommend_type', '=', recommendType ?? ''))
-    .$if(constitutionId !== undefined, (q) => q.where('g.constitution_id', '=', Number(constitutionId)))
+    .$if(constitutionId !== undefined, (q) => q.where(equalsId('g.constitution_id', constitutionId ?? '')))
     .$if(!!name, (q) => q.where(containsKeyword('g.name', name ?? '')))
   return pageOf(query, { sortKey: 'g.id', ascending: true }, paging)
 }

@@ -25,7 +25,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const serve = operationServer(app)
   const guarded = { preValidation: ctx.auth.requireUser }
 
-  serve('getMobileLoginCodeApi', { onRequest: smsLimits(app, ctx.settings) }, async (request) => {
+  serve('getMobileLoginCodeApi', { onRequest: smsLimits(app, ctx) }, async (request) => {
     const mobile = request.query.mobile ?? ''
     check(mobile, '请输入正确的手机号')
     const code = await issueLoginCode(ctx, mobile)

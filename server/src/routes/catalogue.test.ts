@@ -13,6 +13,7 @@ import {
   testApp,
   upload,
 } from '../testing/testApp.js'
+import { tonguePng } from '../testing/photoFiles.js'
 
 // A fresh user walks every operation of the app's API and gets the fields its screens read.
 
@@ -381,7 +382,7 @@ async function prepare(): Promise<void> {
   // online for a minute already, so that the first online reward can be claimed
   const user = await loginOnlineSince(app, 1)
   Object.assign(fixture, { token: user.token, userId: user.id, otherToken: (await login(app)).token })
-  fixture.photo = (await upload(app, user.token, PNG_BYTES)).data.filePath
+  fixture.photo = (await upload(app, user.token, await tonguePng())).data.filePath
   fixture.addressId = await ok('POST', '/tovikReceivingAddress/insert', { ...addressForm, isDefault: true })
   fixture.spareAddressId = await ok('POST', '/tovikReceivingAddress/insert', addressForm)
   fixture.unpaidOrderId = (await newOrder()).id

@@ -13,7 +13,8 @@ interface PayData {
 }
 
 beforeAll(async () => {
-  app = await testApp({ SANVELA_FAULTS: '1' })
+  // the per-order quantity limit lifted, so that an order beyond the stock reaches the stock check
+  app = await testApp({ SANVELA_FAULTS: '1', SANVELA_MAX_ORDER_QUANTITY: '999' })
   ;({ token } = await login(app))
   const address = { name: '张三', mobile: '13800000000', address: '景山前街4号', isDefault: true }
   const region = { code: ['110000', '110100000000', '110101000000'], text: ['北京市', '北京市', '东城区'] }
@@ -112,6 +113,44 @@ describe('orders', () => {
     expect(refused.code).toBe(0)
     expect(refused.msg).not.toBe('')
     expect(await orderStatus(id)).toBe(status)
+  })
+
+  it('refuses a quantity beyond the stock with a message and places nothing', async () => {
+    const goods = async () =>
+      (await call<{ inventory: number }>(app, 'GET', '/tovikShoppingMall/loadById/6')).data.inventory
+    const before = await goods()
+    const orders = async () => (await call(app, 'POST', '/tovikOrder/myOrder', { token, body: {} })).count
+    const placed = await orders()
+    const refused = await call(app, 'POST', '/tovikOrder/buy', {
+      token,
+      body: { shoppingMallId: 6, buyNum: before + 1, receivingAddressId: addressId },
+    })
+    expect(refused).toMatchObject({ code: 0, msg: '库存不足' })
+    expect(await goods()).toBe(before)
+    expect(await orders()).toBe(placed)
+  })
+
+  it.each([
+    ['cancel', 'cancelRefund'],
+    ['cancel', 'signFor'],
+    ['cancel', 'pay'],
+    ['cancel', 'cancel'],
+  ])('refuses %s then %s on a cancelled order', async (first, second) => {
+    const { id } = await newOrder()
+    expect((await get(`/tovikOrder/${first}?id=${id}`)).code).toBe(1)
+    const refused = await get(`/tovikOrder/${second}?id=${id}`)
+    expect(refused.code).toBe(0)
+    expect(refused.msg).not.toBe('')
+    expect(await orderStatus(id)).toBe('40')
+  })
+
+  it('refuses sign-for and payment of an order whose refund is applied for', async () => {
+    const id = await paidOrder()
+    await get(`/tovikOrder/cancel?id=${id}`)
+    expect((await get(`/tovikOrder/signFor?id=${id}`)).code).toBe(0)
+    expect((await get(`/tovikOrder/pay?id=${id}`)).code).toBe(0)
+    expect((await get(`/tovikOrder/cancel?id=${id}`)).msg).toBe('已申请退款，请勿重复操作')
+    expect(await orderStatus(id)).toBe('996')
   })
 
   it('refuses a cancel of a shipped order and a second settlement of one payment', async () => {

@@ -66,7 +66,7 @@ export async function editAddress(db: Db, userId: number, id: number, form: Addr
 
 export async function setDefaultAddress(db: Db, userId: number, id: number): Promise<void> {
   await ownAddress(db, userId, id)
-  await makeDefault(db, userId, id)
+  await db.transaction().execute((trx) => makeDefault(trx, userId, id))
 }
 
 export async function deleteAddress(db: Db, userId: number, id: number): Promise<void> {

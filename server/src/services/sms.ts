@@ -1,7 +1,7 @@
 /** SMS login codes: issuing them with a resend limit, and accepting each once. */
 import crypto from 'node:crypto'
 import type { AppContext } from '../context.js'
-import { countWrongTry, endSmsCode, saveSmsCode, smsCode } from '../db/accounts.js'
+import { endSmsCode, saveSmsCodeUnlessRecent, smsCode, takeCodeTry } from '../db/accounts.js'
 import { ApiError, check } from '../domain/errors.js'
 
 export const MOBILE_PATTERN = /^1\d{10}$/
@@ -21,40 +21,32 @@ function newCode(ctx: AppContext): string {
 export async function issueLoginCode(ctx: AppContext, mobile: string): Promise<string> {
   check(MOBILE_PATTERN.test(mobile), '手机号格式错误')
   const now = ctx.now()
-  const last = await smsCode(ctx.db, mobile)
-  if (last && now - last.sent_at < RESEND_AFTER_MS) {
-    const seconds = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000)
+  const code = newCode(ctx)
+  const saved = await saveSmsCodeUnlessRecent(
+    ctx.db,
+    { mobile, code_hash: hashCode(mobile, code), sent_at: now, expires_at: now + CODE_VALID_MS },
+    now - RESEND_AFTER_MS,
+  )
+  if (!saved) {
+    const sentAt = (await smsCode(ctx.db, mobile))?.sent_at ?? now
+    const seconds = Math.max(1, Math.ceil((RESEND_AFTER_MS - (now - sentAt)) / 1000))
     throw new ApiError(`验证码发送过于频繁，请${seconds}秒后再试`)
   }
-  const code = newCode(ctx)
-  await saveSmsCode(ctx.db, {
-    mobile,
-    code_hash: hashCode(mobile, code),
-    sent_at: now,
-    expires_at: now + CODE_VALID_MS,
-  })
   return code
 }
 
-/** Accepts the code once; a wrong code counts a try and the fifth wrong try ends the code. */
+/** Accepts the code once; every try counts, and a code has five, so the fifth wrong try ends it. */
 export async function consumeLoginCode(ctx: AppContext, mobile: string, code: string): Promise<void> {
   check(MOBILE_PATTERN.test(mobile), '手机号格式错误')
   check(/^\d{6}$/.test(code), '请输入正确的验证码')
-  const row = await smsCode(ctx.db, mobile)
   const expired = '验证码已失效，请重新获取'
-  check(row && row.wrong_tries < MAX_WRONG_TRIES && ctx.now() <= row.expires_at, expired)
+  const taken = await takeCodeTry(ctx.db, { mobile, now: ctx.now(), maxTries: MAX_WRONG_TRIES })
+  check(taken, expired)
   const codeHash = hashCode(mobile, code)
-  if (row.code_hash !== codeHash) {
-    await countWrongTry(ctx.db, mobile)
-    const left = MAX_WRONG_TRIES - row.wrong_tries - 1
+  if (taken.code_hash !== codeHash) {
+    const left = MAX_WRONG_TRIES - taken.wrong_tries
     throw new ApiError(left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取')
   }
   // Keep the row (sent_at) so that the resend limit still holds after a login.
-  const ended = await endSmsCode(ctx.db, {
-    mobile,
-    code_hash: codeHash,
-    now: ctx.now(),
-    maxWrongTries: MAX_WRONG_TRIES,
-  })
-  check(ended, expired)
+  check(await endSmsCode(ctx.db, { mobile, code_hash: codeHash, now: ctx.now() }), expired)
 }

@@ -1,7 +1,5 @@
 /** Uploaded pictures: checked by their bytes, stored under random names, found again by address. */
 import crypto from 'node:crypto'
-import fs from 'node:fs'
-import path from 'node:path'
 import type { AppContext } from '../context.js'
 import {
   deleteUploadsOf as deleteUploadRecords,
@@ -37,7 +35,7 @@ export async function storeUpload(ctx: AppContext, userId: number, bytes: Buffer
   const extension = pictureExtension(bytes)
   check(extension, '仅支持JPG、PNG、WebP、GIF格式的图片')
   const fileName = `${crypto.randomBytes(16).toString('hex')}.${extension}`
-  fs.writeFileSync(path.join(ctx.uploadsDir, fileName), bytes)
+  await ctx.pictures.save(fileName, bytes)
   const sha256 = crypto.createHash('sha256').update(bytes).digest('hex')
   await insertUpload(ctx.db, {
     file_name: fileName,
@@ -52,9 +50,22 @@ export async function storeUpload(ctx: AppContext, userId: number, bytes: Buffer
 /** Account cancellation: the user's pictures (avatar, tongue and face photos) go with the account. */
 export async function deleteUploadsOf(ctx: AppContext, userId: number): Promise<void> {
   for (const fileName of await uploadFileNamesOf(ctx.db, userId)) {
-    fs.rmSync(path.join(ctx.uploadsDir, fileName), { force: true })
+    await ctx.pictures.remove(fileName)
   }
   await deleteUploadRecords(ctx.db, userId)
+}
+
+/** The stored name in an address of this server's uploads, or null. */
+function uploadNameOf(address: string): string | null {
+  const match = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(address.split(/[?#]/)[0] ?? '')
+  return match?.[1] ?? null
+}
+
+/** The bytes of a picture this server stored, by its address (one already checked by its hash). */
+export function uploadedPictureBytes(ctx: AppContext, address: string): Promise<Buffer> {
+  const name = uploadNameOf(address)
+  if (!name) throw new Error(`not an upload address: ${address}`)
+  return ctx.pictures.read(name)
 }
 
 /**
@@ -62,8 +73,8 @@ export async function deleteUploadsOf(ctx: AppContext, userId: number): Promise<
  * computed from it. Addresses of other servers, and other users' pictures, are refused.
  */
 export async function uploadedPictureHash(ctx: AppContext, userId: number, address: string): Promise<string> {
-  const match = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(address.split(/[?#]/)[0] ?? '')
-  const hash = match?.[1] ? await uploadHash(ctx.db, match[1], userId) : undefined
+  const name = uploadNameOf(address)
+  const hash = name ? await uploadHash(ctx.db, name, userId) : undefined
   check(hash, '图片地址无效，请重新拍摄')
   return hash
 }

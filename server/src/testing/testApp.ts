@@ -1,29 +1,51 @@
-/** Test helpers: a server on an in-memory database, calls, logins and uploads. */
+/** Test helpers: a server on a fresh database, calls, logins and uploads. */
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { operations } from '@sanvela/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { vi } from 'vitest'
 import { buildApp } from '../app.js'
 import type { Envelope } from '../http/envelope.js'
 import { readSettings } from '../settings.js'
+import { testDatabase } from './testDatabase.js'
 
 export const TEST_SMS_CODE = '135790'
 
+/** SMS limits lifted: every test login asks for a code from the same address. */
+export const UNLIMITED_SMS = { SANVELA_SMS_PER_ADDRESS: '1000000', SANVELA_SMS_PER_MINUTE: '1000000' }
+
 /**
- * A server on an in-memory database with the fixed SMS code; extra settings as environment values. The
- * SMS limits are lifted, since every test login asks for a code from the same address.
+ * A server on a database of its own (in-memory SQLite, or a PostgreSQL database with `npm run test:pg`)
+ * with the fixed SMS code and no SMS limits; extra settings as environment values.
  */
-export function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
-  const unlimitedSms = { SANVELA_SMS_PER_ADDRESS: '1000000', SANVELA_SMS_PER_MINUTE: '1000000' }
-  return buildApp(
-    readSettings({ SANVELA_DB: ':memory:', SANVELA_SMS_CODE: TEST_SMS_CODE, ...unlimitedSms, ...env }),
-  )
+export async function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
+  const database = await testDatabase()
+  const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-test-uploads-'))
+  const settings = {
+    SANVELA_DB: database.address,
+    SANVELA_UPLOADS_DIR: uploads,
+    SANVELA_SMS_CODE: TEST_SMS_CODE,
+    ...UNLIMITED_SMS,
+  }
+  const app = await buildApp(readSettings({ ...settings, ...env }))
+  app.addHook('onClose', async () => {
+    await database.drop()
+    fs.rmSync(uploads, { recursive: true, force: true })
+  })
+  return app
 }
 
 type Method = 'GET' | 'POST' | 'DELETE'
 
+/** What the helpers call a server through: a test server's `inject`, or HTTP to running servers. */
+export interface Injector {
+  inject(request: InjectOptions): PromiseLike<{ json<T>(): T }>
+}
+
 /** Calls an operation under /api and returns the answer envelope. */
 export async function call<T = unknown>(
-  app: FastifyInstance,
+  app: Injector,
   method: Method,
   path: string,
   options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
@@ -41,7 +63,7 @@ export async function call<T = unknown>(
 let nextMobile = 13900000000
 
 /** Logs a fresh user in and returns the token and the user's id. */
-export async function login(app: FastifyInstance, mobile = String(nextMobile++)) {
+export async function login(app: Injector, mobile = String(nextMobile++)) {
   const sent = await call(app, 'GET', `/getSmsLoginCode?mobile=${mobile}`)
   if (sent.code !== 1) throw new Error(`code request failed: ${sent.msg}`)
   const answer = await call<{ id: number; token: string; yqm: string }>(app, 'POST', '/mobileLogin', {
@@ -71,7 +93,7 @@ export const PNG_BYTES = Buffer.concat([
 ])
 
 /** Posts one file as a multipart form, as the app's upload does. */
-export async function upload(app: FastifyInstance, token: string, bytes: Buffer, fileName = 'photo.png') {
+export async function upload(app: Injector, token: string, bytes: Buffer, fileName = 'photo.png') {
   const boundary = '----sanvela-test-boundary'
   const head =
     `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\n` +

@@ -7,7 +7,7 @@ vi.mock('@/framework', async (importOriginal) => ({
   showModal: vi.fn(),
 }))
 
-const PREFIX = 'permission_state_'
+const PREFIX = 'permissionState_'
 const CHOOSE_TEXT = '为了修改个人头像和进行AI诊断等功能, 我们需要申请您设备的相机和存储权限'
 
 // The first import of the registry compiles its whole module graph, which on a busy machine alone can

@@ -141,18 +141,24 @@ function pick<T, K extends keyof T>(row: T, ...keys: K[]): Pick<T, K> {
  */
 export async function seed(db: Db, content: DemoContent): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const seeded = await trx.selectFrom('meta').select('value').where('key', '=', 'seeded').executeTakeFirst()
-    if (!seeded) {
+    // Claimed by one statement, so that of two processes starting on one new database one seeds it.
+    const claimed = await trx
+      .insertInto('meta')
+      .values({ key: 'seeded', value: new Date().toISOString() })
+      .onConflict((conflict) => conflict.column('key').doNothing())
+      .returning('key')
+      .executeTakeFirst()
+    if (claimed) {
       await seedSystem(trx, content)
       await seedShop(trx, content)
       await seedContentPages(trx, content)
       await seedWelfare(trx, content)
-      await trx.insertInto('meta').values({ key: 'seeded', value: new Date().toISOString() }).execute()
     }
     await writeMissingRules(trx, {
       welfareSettings: content.welfareSettings,
       faceQuestions: content.faceQuestions,
       analyses: content.analyses,
+      tongueFindings: content.tongueFindings,
       demoNote: content.demoNote,
     })
   })

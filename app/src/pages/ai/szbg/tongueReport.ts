@@ -1,0 +1,139 @@
+// The tongue report's rules: the empty record drawn before the real one arrives, the findings table
+// filled from a record, the three colour scales and which cell is active, and the chosen label's texts.
+import type { Id, TongueAnalysis, TongueFinding, TongueRecord } from '@sanvela/contract'
+import { recommendRoute, type Route } from '@/routes'
+
+export interface ScaleEntry {
+  value: string
+  rgb: [number, number, number]
+}
+
+export const TONGUE_COLOUR_SCALE: ScaleEntry[] = [
+  { value: '淡白舌', rgb: [236, 227, 219] },
+  { value: '淡红舌', rgb: [227, 177, 176] },
+  { value: '红舌', rgb: [213, 111, 108] },
+  { value: '绛舌', rgb: [174, 92, 89] },
+  { value: '青紫舌', rgb: [155, 69, 98] },
+]
+
+export const FUR_COLOUR_SCALE: ScaleEntry[] = [
+  { value: '白苔', rgb: [242, 233, 200] },
+  { value: '黄苔', rgb: [209, 174, 91] },
+  { value: '灰黑苔', rgb: [210, 144, 152] },
+]
+
+export const MOISTURE_SCALE: ScaleEntry[] = [
+  { value: '润', rgb: [200, 233, 242] },
+  { value: '滑', rgb: [225, 212, 169] },
+  { value: '燥', rgb: [210, 144, 81] },
+]
+
+export interface FindingRow {
+  name: string
+  result: string
+  reference: string
+}
+
+export const REPORT_TABS = [
+  { value: 1, id: 'szfx', text: '舌诊分析' },
+  { value: 2, id: 'jkfx', text: '健康分析' },
+  { value: 3, id: 'tljy', text: '调理建议' },
+] as const
+
+/** At most this many constitution names are lettered under "您的中医体质：". */
+export const SHOWN_TYPE_NAMES = 2
+
+const emptyFinding = (): TongueFinding => ({ type: '', explain: '', pathology: '' })
+
+export function emptyAnalysis(): TongueAnalysis {
+  return {
+    constitutionId: 0,
+    typeNames: [],
+    chartData: { name: '', indicator: [], data: [] },
+    commonContent: '',
+    tongueColour: emptyFinding(),
+    tongueShape: [],
+    tongueFurColour: emptyFinding(),
+    tongueFurQuality: [],
+    tongueBodyFluidObj: emptyFinding(),
+    symptomsIntroduction: '',
+    commonDiseases: '',
+    suggest: { medicine: '', food: '', foodBetter: '', foodWorse: '' },
+    ystjList: [],
+    cytjList: [],
+    sctjList: [],
+  }
+}
+
+export function emptyTongueRecord(): TongueRecord {
+  return {
+    id: 0,
+    status: '',
+    constitutionName: '',
+    commonDiseases: '',
+    createdDatetime: '',
+    tongueFrontImgPath: '',
+    analysis: emptyAnalysis(),
+  }
+}
+
+/** A server record laid over the empty one, so that a missing part draws empty instead of failing. */
+export function reportRecordOf(record: Partial<TongueRecord> | null | undefined): TongueRecord {
+  const analysis = { ...emptyAnalysis(), ...(record?.analysis ?? {}) }
+  return { ...emptyTongueRecord(), ...(record ?? {}), analysis }
+}
+
+function typeOf(finding: TongueFinding | undefined | null): string {
+  return finding?.type ?? ''
+}
+
+function typesOf(findings: TongueFinding[] | undefined | null): string {
+  return Array.isArray(findings) ? findings.map(typeOf).join('、') : ''
+}
+
+/** The five rows of the findings table; a result stays empty where the record has no value. */
+export function findingRows(analysis: Partial<TongueAnalysis> | undefined): FindingRow[] {
+  return [
+    { name: '舌色', result: typeOf(analysis?.tongueColour), reference: '淡红舌' },
+    { name: '舌形', result: typesOf(analysis?.tongueShape), reference: '无' },
+    { name: '苔色', result: typeOf(analysis?.tongueFurColour), reference: '白苔' },
+    { name: '苔质', result: typesOf(analysis?.tongueFurQuality), reference: '薄苔' },
+    { name: '津液', result: typeOf(analysis?.tongueBodyFluidObj), reference: '润' },
+  ]
+}
+
+/** The first entry's type, which is the label shown first; empty for an empty list. */
+export function firstType(findings: TongueFinding[] | undefined | null): string {
+  return Array.isArray(findings) && findings.length > 0 ? typeOf(findings[0]) : ''
+}
+
+/** The entry whose type is the active one; an empty finding when none is. */
+export function activeFinding(findings: TongueFinding[], active: string): TongueFinding {
+  return findings.find((finding) => finding.type === active) ?? emptyFinding()
+}
+
+/** The cell of the scale that the finding names, or -1 when none matches. */
+export function activeScaleIndex(scale: ScaleEntry[], type: string): number {
+  return type ? scale.findIndex((entry) => entry.value === type) : -1
+}
+
+export function rgba([red, green, blue]: ScaleEntry['rgb'], alpha: number): string {
+  return `rgba(${red}, ${green}, ${blue}, ${alpha})`
+}
+
+export function shownTypeNames(typeNames: string[] | undefined): string[] {
+  return (typeNames ?? []).slice(0, SHOWN_TYPE_NAMES)
+}
+
+export type RecommendBlockKind = '药膳' | '茶饮' | '手串'
+
+/** The report's three recommendation blocks, in order, with the list each draws. */
+export const RECOMMEND_BLOCKS = [
+  { title: '药膳推荐', list: 'ystjList', kind: '药膳' },
+  { title: '茶饮推荐', list: 'cytjList', kind: '茶饮' },
+  { title: '手串推荐', list: 'sctjList', kind: '手串' },
+] as const satisfies readonly { title: string; list: keyof TongueAnalysis; kind: RecommendBlockKind }[]
+
+export function recommendListRoute(type: RecommendBlockKind, constitutionId: Id): Route {
+  return recommendRoute({ type, constitutionId })
+}

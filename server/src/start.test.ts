@@ -1,0 +1,36 @@
+/** The server's start refuses a database it cannot use with one clear line, not a stack trace. */
+import { spawnSync } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+function start(db: string) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, SANVELA_DB: db, PORT: '0' },
+    encoding: 'utf8',
+    timeout: 30_000,
+  })
+  return { status: run.status, lines: run.stderr.trim().split('\n') }
+}
+
+describe('start', () => {
+  it.each([
+    [
+      'postgres://sanvela:secret@127.0.0.1:1/sanvela',
+      /^Sanvela cannot start: cannot open the database at 127\.0\.0\.1:1\/sanvela: .*ECONNREFUSED/,
+    ],
+    [
+      'postgres://sanvela:secret@[::1/sanvela',
+      /^Bad setting: SANVELA_DB is not a valid postgres:\/\/ address$/,
+    ],
+  ])('stops on SANVELA_DB=%s with one line that keeps the password out', (db, message) => {
+    const { status, lines } = start(db)
+    expect(status).toBe(1)
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatch(message)
+    expect(lines[0]).not.toContain('secret')
+  })
+})
