@@ -126,7 +126,7 @@ describe('database', () => {
       const counts = await Promise.all(both.map((db) => count(db, 'SELECT COUNT(*) AS n FROM goods')))
       expect(counts[0]).toBeGreaterThanOrEqual(24)
       expect(counts[1]).toBe(counts[0])
-      expect(await count(both[0], 'SELECT COUNT(*) AS n FROM kysely_migration')).toBe(3)
+      expect(await count(both[0], 'SELECT COUNT(*) AS n FROM kysely_migration')).toBe(6)
       await Promise.all(both.map((db) => db.destroy()))
       await database.drop()
     },
