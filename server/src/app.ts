@@ -16,6 +16,9 @@ import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
 import { compressAnswers, serveFiles } from './http/delivery.js'
 import { refusal, sendUnlisted } from './http/envelope.js'
+import { strictValidation } from './http/validation.js'
+import { rateLimiting } from './http/smsLimits.js'
+import { securityHeaders } from './http/securityHeaders.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
@@ -56,9 +59,6 @@ function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendUnlisted(reply.code(200), refusal(error.message))
     if (error.validation) return sendUnlisted(reply.code(200), refusal('参数错误'))
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return sendUnlisted(reply.code(200), refusal('图片不能超过10MB'))
-    }
     if (error.statusCode && error.statusCode < 500) {
       return sendUnlisted(reply.code(200), refusal('请求无效'))
     }
@@ -75,7 +75,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 2 * 1024 * 1024,
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Past the router's default of 100 characters a path value would read as an unknown operation: let
+    // the operation's own schema refuse it with its message instead (Node bounds the request line anyway).
+    routerOptions: { maxParamLength: 16 * 1024 },
   })
   const db = await openDatabase(settings.db, settings.dbPool)
   const uploadsDir = uploadsFolder(settings)
@@ -86,11 +88,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }
   app.decorateRequest('userId', null)
   const pictures = new FolderStore(uploadsDir)
-  const ctx: AppContext = { db, settings, pictures, auth: authHooks(db), now: () => Date.now() }
+  const now = () => Date.now()
+  const ctx: AppContext = { db, settings, pictures, auth: authHooks(db, settings.sessionDays, now), now }
 
+  await securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)
   acceptEmptyJson(app)
+  strictValidation(app)
   answerErrors(app)
+  await rateLimiting(app, ctx)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
   await serveFiles(app, settings, uploadsDir)
   await app.register(shareImageRoutes, ctx)

@@ -31,6 +31,18 @@ export interface Settings {
   corsOrigins: string[]
   /** the key that signs the sandbox WeChat Pay parameters */
   paySignKey: string
+  /** how long a session lasts without use */
+  sessionDays: number
+  /** how long an order stays unpaid before it lapses and its stock returns */
+  unpaidOrderMinutes: number
+  /** how many unpaid orders one user may hold */
+  maxUnpaidOrders: number
+  /** the largest quantity of one order */
+  maxOrderQuantity: number
+  /** SMS codes one client address may ask for in an hour */
+  smsPerAddress: number
+  /** SMS codes all clients together may ask for in a minute */
+  smsPerMinute: number
 }
 
 export class SettingsError extends Error {
@@ -169,5 +181,11 @@ export function readSettings(env: Env = process.env): Settings {
     chat: chat(env),
     corsOrigins: origins(env, 'SANVELA_CORS_ORIGINS'),
     paySignKey: signKey(env, 'SANVELA_PAY_SIGN_KEY', 'sanvela-sandbox-sign-key'),
+    sessionDays: integer(env, 'SANVELA_SESSION_DAYS', 30, 1, 3650),
+    unpaidOrderMinutes: integer(env, 'SANVELA_UNPAID_ORDER_MINUTES', 30, 1, 10080),
+    maxUnpaidOrders: integer(env, 'SANVELA_MAX_UNPAID_ORDERS', 5, 1, 1000),
+    maxOrderQuantity: integer(env, 'SANVELA_MAX_ORDER_QUANTITY', 99, 1, 999),
+    smsPerAddress: integer(env, 'SANVELA_SMS_PER_ADDRESS', 10, 1, 1_000_000),
+    smsPerMinute: integer(env, 'SANVELA_SMS_PER_MINUTE', 60, 1, 1_000_000),
   }
 }

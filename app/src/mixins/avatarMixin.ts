@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { showToast } from '@/framework'
 import { platform, isPlatformError } from '@/platform'
 import { uploadApi } from '@/api/request'
+import { busyMixin } from '@/mixins/busyMixin'
 
 function revokeLocal(filePath: string): void {
   if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath)
@@ -26,7 +27,9 @@ export function avatarMixin(onUploaded: (filePath: string) => void) {
     cropSource.value = ''
   }
 
-  async function uploadAvatar(filePath: string): Promise<void> {
+  const { guarded } = busyMixin()
+
+  const uploadAvatar = guarded(async (filePath: string) => {
     closeCrop()
     try {
       onUploaded((await uploadApi(filePath)).data.filePath)
@@ -35,7 +38,7 @@ export function avatarMixin(onUploaded: (filePath: string) => void) {
     } finally {
       revokeLocal(filePath)
     }
-  }
+  })
 
   return { cropSource, chooseAvatar, closeCrop, uploadAvatar }
 }

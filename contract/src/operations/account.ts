@@ -21,7 +21,7 @@ export const accountOperations = {
   getMobileLoginCodeApi: {
     method: 'GET',
     path: '/getSmsLoginCode',
-    querystring: Type.Object({ mobile: Type.Optional(Type.String()) }),
+    querystring: Type.Object({ mobile: Type.Optional(Type.String({ maxLength: 20 })) }),
     data: Type.Null(),
   },
   mobileLoginApi: { method: 'POST', path: '/mobileLogin', body: LoginForm, data: LoginRecord },

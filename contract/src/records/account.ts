@@ -1,6 +1,6 @@
 // Account and system records: the user, the login, agreements, dictionaries, configuration values, versions, feedback.
 import { Type, type Static } from '@sinclair/typebox'
-import { Enum, IntegerOrText, RecordId, TextOrNull } from '../common.js'
+import { Enum, IntegerOrText, RecordId, RequiredText, TextOrNull } from '../common.js'
 
 export const Sex = Enum(['男', '女', ''])
 export type Sex = Static<typeof Sex>
@@ -25,7 +25,10 @@ export type UserRecord = Static<typeof UserRecord>
 export const LoginRecord = Type.Object({ ...UserRecord.properties, token: Type.String() })
 export type LoginRecord = Static<typeof LoginRecord>
 
-export const LoginForm = Type.Object({ mobile: Type.String(), code: Type.String() })
+export const LoginForm = Type.Object({
+  mobile: Type.String({ maxLength: 20 }),
+  code: Type.String({ maxLength: 20 }),
+})
 export type LoginForm = Static<typeof LoginForm>
 
 /** An uploaded picture's address, or empty. */
@@ -78,7 +81,7 @@ export type AppVersion = Static<typeof AppVersion>
 export const FeedbackForm = Type.Object({
   /** A value of the "yjfklx" dictionary. */
   type: Type.String({ maxLength: 20 }),
-  content: Type.String({ maxLength: 1000 }),
+  content: RequiredText(1000),
   evidenceUrlsList: Type.Optional(
     Type.Array(Type.String({ maxLength: 1000, pattern: '^https?://\\S+$' }), { maxItems: 5 }),
   ),

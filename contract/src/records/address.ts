@@ -1,15 +1,15 @@
 // Delivery address records: the form the app sends and the record the server keeps.
 import { Type, type Static } from '@sinclair/typebox'
-import { IntegerOrText, RecordId } from '../common.js'
+import { IntegerOrText, RecordId, RequiredText } from '../common.js'
 
 const RegionList = Type.Array(Type.String({ maxLength: 40 }), { maxItems: 3 })
 
 const formFields = {
   /** Empty for a new address. */
   id: Type.Optional(IntegerOrText()),
-  name: Type.String({ maxLength: 30 }),
+  name: RequiredText(30),
   mobile: Type.String({ maxLength: 11 }),
-  address: Type.String({ maxLength: 200 }),
+  address: RequiredText(200),
   /** Region codes from the province down. */
   code: RegionList,
   /** Region names, in the order of `code`. */

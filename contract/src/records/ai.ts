@@ -1,14 +1,17 @@
 // AI diagnosis records: the chat question, tongue and face records, the face questionnaire.
 import { Type, type Static } from '@sinclair/typebox'
-import { Enum, Filter, RecordId } from '../common.js'
+import { Enum, Filter, IdParam, RecordId, RequiredText } from '../common.js'
 import { Recommendation } from './content.js'
 
 export const ChatQuestion = Type.Object({
-  content: Type.String({ minLength: 1, maxLength: 2000 }),
+  content: RequiredText(2000),
   /** The conversation so far; the server reads who said what. */
   list: Type.Optional(
     Type.Array(
-      Type.Object({ isSelf: Type.Optional(Type.Boolean()), content: Type.Optional(Type.String()) }),
+      Type.Object({
+        isSelf: Type.Optional(Type.Boolean()),
+        content: Type.Optional(Type.String({ maxLength: 2000 })),
+      }),
       { maxItems: 400 },
     ),
   ),
@@ -163,10 +166,10 @@ export type FaceQuestionnaire = Static<typeof FaceQuestionnaire>
 
 /** The questionnaire sent back with the user's answers; other fields go back unchanged and are ignored. */
 export const FaceAnswers = Type.Object({
-  recordId: Type.Integer({ minimum: 1 }),
+  recordId: IdParam,
   subject: Type.Array(
     Type.Object({
-      subjectTitle: Type.Optional(Type.String()),
+      subjectTitle: Type.Optional(Type.String({ maxLength: 200 })),
       answerCode: Type.Optional(Filter()),
     }),
     { maxItems: 20 },

@@ -1,6 +1,6 @@
 // Content records: articles, recommendations and their search fields.
 import { Type, type Static } from '@sinclair/typebox'
-import { CollectFlag, Enum, RecordId } from '../common.js'
+import { CollectFlag, Enum, IdParam, RecordId } from '../common.js'
 
 const articleFields = {
   id: RecordId,
@@ -66,7 +66,7 @@ export const CollectType = Enum(COLLECT_TYPES)
 export type CollectType = Static<typeof CollectType>
 
 export const CollectChange = Type.Object({
-  relId: Type.Integer({ minimum: 1 }),
+  relId: IdParam,
   /** 1 collect, 0 remove. */
   hasCollect: CollectFlag,
   type: CollectType,

@@ -1,6 +1,6 @@
 // Order records: the status codes, the order as the server sends it, and a new order's request.
 import { Type, type Static } from '@sinclair/typebox'
-import { Enum, NumberOrText, RecordId } from '../common.js'
+import { Enum, IdParam, NumberOrText, RecordId } from '../common.js'
 import { Address } from './address.js'
 
 /** The order status codes with their names. */
@@ -48,11 +48,11 @@ export const Order = Type.Object({
 export type Order = Static<typeof Order>
 
 export const OrderRequest = Type.Object({
-  shoppingMallId: Type.Integer({ minimum: 1 }),
+  shoppingMallId: IdParam,
   buyNum: Type.Integer({ minimum: 1, maximum: 999 }),
   remark: Type.Optional(Type.String({ maxLength: 200, default: '' })),
   payWay: Type.Optional(Type.Unsafe<'1'>({ type: 'string', enum: ['1'], default: '1' })),
-  receivingAddressId: Type.Integer({ minimum: 1 }),
+  receivingAddressId: IdParam,
   postage: Type.Optional(NumberOrText()),
 })
 export type OrderRequest = Static<typeof OrderRequest>

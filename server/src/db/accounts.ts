@@ -72,17 +72,38 @@ export async function insertSession(
 ): Promise<void> {
   await db
     .insertInto('sessions')
-    .values({ token_hash: tokenHash, user_id: userId, created_at: now })
+    .values({ token_hash: tokenHash, user_id: userId, created_at: now, last_used_at: now })
     .execute()
 }
 
-export async function sessionUserId(db: Executor, tokenHash: string): Promise<number | undefined> {
+/** The user of a session used at or after `usedSince`. */
+export async function sessionUserId(
+  db: Executor,
+  tokenHash: string,
+  usedSince: number,
+): Promise<number | undefined> {
   const row = await db
     .selectFrom('sessions')
     .select('user_id')
     .where('token_hash', '=', tokenHash)
+    .where('last_used_at', '>=', usedSince)
     .executeTakeFirst()
   return row?.user_id
+}
+
+/** Notes a session's use; a use noted less than `granularity` ago is left as it is, to spare writes. */
+export async function touchSession(
+  db: Executor,
+  tokenHash: string,
+  now: number,
+  granularity: number,
+): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ last_used_at: now })
+    .where('token_hash', '=', tokenHash)
+    .where('last_used_at', '<', now - granularity)
+    .execute()
 }
 
 export async function deleteSession(db: Executor, tokenHash: string): Promise<void> {

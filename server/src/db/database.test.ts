@@ -17,6 +17,7 @@ const MIGRATIONS = [
   '0003_one_default_address',
   '0004_list_indexes',
   '0005_photo_readings',
+  '0006_usage_limits_and_pending_payments',
 ]
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-db-'))

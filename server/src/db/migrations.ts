@@ -361,12 +361,52 @@ const photoReadings: Migration = {
   },
 }
 
+/**
+ * Sessions remember their last use (they lapse without it), users their first request of each day (online
+ * rewards count from it), rate limits count in a table that every server process shares, and a user holds
+ * at most one pending payment per detection type: duplicates made before are cancelled, keeping the newest.
+ */
+const usageLimitsAndPendingPayments: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('sessions').addColumn('last_used_at', 'bigint').execute()
+    await sql`UPDATE sessions SET last_used_at = created_at`.execute(db)
+    await db.schema
+      .createTable('user_days')
+      .addColumn('user_id', 'bigint', (column) => column.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('day', 'text', (column) => column.notNull())
+      .addColumn('first_seen_at', 'bigint', (column) => column.notNull())
+      .addPrimaryKeyConstraint('user_days_key', ['user_id', 'day'])
+      .execute()
+    await db.schema
+      .createTable('rate_counts')
+      .addColumn('key', 'text', (column) => column.primaryKey())
+      .addColumn('count', 'bigint', (column) => column.notNull())
+      .addColumn('resets_at', 'bigint', (column) => column.notNull())
+      .execute()
+    await sql`
+      UPDATE payments SET state = 'cancelled'
+      WHERE kind = 'detection' AND state = 'pending' AND id NOT IN (
+        SELECT MAX(id) FROM payments WHERE kind = 'detection' AND state = 'pending'
+        GROUP BY user_id, detection_type
+      )`.execute(db)
+    await sql`
+      CREATE UNIQUE INDEX payments_one_pending_detection ON payments(user_id, detection_type)
+      WHERE kind = 'detection' AND state = 'pending'`.execute(db)
+    await db.schema
+      .createIndex('orders_unpaid_since')
+      .on('orders')
+      .columns(['status', 'created_at'])
+      .execute()
+  },
+}
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rules': rules,
   '0003_one_default_address': oneDefaultAddress,
   '0004_list_indexes': listIndexes,
   '0005_photo_readings': photoReadings,
+  '0006_usage_limits_and_pending_payments': usageLimitsAndPendingPayments,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

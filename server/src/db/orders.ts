@@ -81,6 +81,21 @@ export async function settlePendingPayment(
   return result.numUpdatedRows > 0n
 }
 
+export function pendingDetectionPayment(
+  db: Executor,
+  userId: number,
+  detectionType: string,
+): Promise<PaymentRow | undefined> {
+  return db
+    .selectFrom('payments')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'detection')
+    .where('detection_type', '=', detectionType)
+    .where('state', '=', 'pending')
+    .executeTakeFirst()
+}
+
 export async function cancelPendingPayments(db: Executor, orderId: number): Promise<void> {
   await db
     .updateTable('payments')

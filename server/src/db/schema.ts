@@ -29,6 +29,22 @@ export interface SessionsTable {
   token_hash: string
   user_id: number
   created_at: number
+  /** null only for a session that has not been used since the column came */
+  last_used_at: number | null
+}
+
+/** The first request of each day per user, from which online rewards count. */
+export interface UserDaysTable {
+  user_id: number
+  day: string
+  first_seen_at: number
+}
+
+/** Rate-limit counters: requests under one key in the current window, shared by every server process. */
+export interface RateCountsTable {
+  key: string
+  count: number
+  resets_at: number
 }
 
 export interface SmsCodesTable {
@@ -294,6 +310,8 @@ export interface Database {
   meta: MetaTable
   users: UsersTable
   sessions: SessionsTable
+  user_days: UserDaysTable
+  rate_counts: RateCountsTable
   sms_codes: SmsCodesTable
   config_values: ConfigValuesTable
   dictionary_options: DictionaryOptionsTable

@@ -16,11 +16,17 @@ export async function deleteUploadsOf(db: Executor, userId: number): Promise<voi
   await db.deleteFrom('uploads').where('user_id', '=', userId).execute()
 }
 
-export async function uploadHash(db: Executor, fileName: string): Promise<string | undefined> {
+/** The content hash of a picture the user uploaded; undefined for anyone else's. */
+export async function uploadHash(
+  db: Executor,
+  fileName: string,
+  userId: number,
+): Promise<string | undefined> {
   const row = await db
     .selectFrom('uploads')
     .select('sha256')
     .where('file_name', '=', fileName)
+    .where('user_id', '=', userId)
     .executeTakeFirst()
   return row?.sha256
 }

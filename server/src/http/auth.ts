@@ -1,6 +1,8 @@
 /** The login hooks: who asks, from the `token` header. */
 import type { FastifyRequest } from 'fastify'
+import { dayKey } from '../clock.js'
 import type { Db } from '../db/database.js'
+import { noteFirstRequest } from '../db/userDays.js'
 import { ApiError, NOT_LOGGED_IN } from '../domain/errors.js'
 import { userIdForToken } from '../services/sessions.js'
 
@@ -15,10 +17,15 @@ export function requestToken(request: FastifyRequest): string {
   return (Array.isArray(header) ? header[0] : header) ?? ''
 }
 
-/** Hooks that read the `token` header: one refuses guests with "未登陆", one only notes who asks. */
-export function authHooks(db: Db) {
+/**
+ * Hooks that read the `token` header: one refuses guests with "未登陆", one only notes who asks. Both note
+ * the user's first request of the day, from which the online rewards count.
+ */
+export function authHooks(db: Db, sessionDays: number, now: () => number) {
   async function optionalUser(request: FastifyRequest): Promise<void> {
-    request.userId = await userIdForToken(db, requestToken(request))
+    const at = now()
+    request.userId = await userIdForToken(db, requestToken(request), at, sessionDays)
+    if (request.userId !== null) await noteFirstRequest(db, request.userId, dayKey(at), at)
   }
   async function requireUser(request: FastifyRequest): Promise<void> {
     await optionalUser(request)

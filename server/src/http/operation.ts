@@ -12,6 +12,7 @@ import type { TSchema } from '@sinclair/typebox'
 import type {
   ContextConfigDefault,
   FastifyInstance,
+  onRequestHookHandler,
   preValidationHookHandler,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
@@ -42,6 +43,7 @@ export type OperationHandler<Name extends OperationName> = RouteHandlerMethod<
 >
 
 export interface OperationHooks {
+  onRequest?: onRequestHookHandler[]
   preValidation?: preValidationHookHandler
 }
 

@@ -6,6 +6,7 @@ import { currentUser, requestToken } from '../http/auth.js'
 import { ApiError, check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { operationServer } from '../http/operation.js'
+import { smsLimits } from '../http/smsLimits.js'
 import { createSession, endSession } from '../services/sessions.js'
 import { consumeLoginCode, issueLoginCode } from '../services/sms.js'
 import { deleteUser, type ProfileChange, updateProfile, userForMobile, userRow } from '../services/users.js'
@@ -24,7 +25,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const serve = operationServer(app)
   const guarded = { preValidation: ctx.auth.requireUser }
 
-  serve('getMobileLoginCodeApi', {}, async (request) => {
+  serve('getMobileLoginCodeApi', { onRequest: smsLimits(app, ctx) }, async (request) => {
     const mobile = request.query.mobile ?? ''
     check(mobile, '请输入正确的手机号')
     const code = await issueLoginCode(ctx, mobile)

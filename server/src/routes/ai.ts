@@ -47,7 +47,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   serve('szApi', guarded, async (request) => {
     const userId = currentUser(request)
     const address = request.body.tongueFrontImgPath
-    const hash = await uploadedPictureHash(ctx, address)
+    const hash = await uploadedPictureHash(ctx, userId, address)
     check(!(await paymentDue(ctx.db, userId, '1')), PAY_FIRST)
     const reading = readTongue(await readPixels(await uploadedPictureBytes(ctx, address)))
     const record = { user_id: userId, img_path: address, photo_hash: hash, reading: JSON.stringify(reading) }
@@ -83,7 +83,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   serve('mzApi', guarded, async (request) => {
     const userId = currentUser(request)
     const address = request.body.faceImgPath
-    const hash = await uploadedPictureHash(ctx, address)
+    const hash = await uploadedPictureHash(ctx, userId, address)
     // The paid detection is used up when the questionnaire is answered, so that leaving it costs nothing.
     check(!(await paymentDue(ctx.db, userId, '2')), PAY_FIRST)
     const reading = readComplexion(await readPixels(await uploadedPictureBytes(ctx, address)))

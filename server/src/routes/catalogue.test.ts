@@ -4,7 +4,15 @@ import fastJson from 'fast-json-stringify'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope.js'
-import { call, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
+import {
+  call,
+  login,
+  loginOnlineSince,
+  PNG_BYTES,
+  TEST_SMS_CODE,
+  testApp,
+  upload,
+} from '../testing/testApp.js'
 import { tonguePng } from '../testing/photoFiles.js'
 
 // A fresh user walks every operation of the app's API and gets the fields its screens read.
@@ -371,7 +379,8 @@ async function paidOrder(): Promise<number> {
 
 /** What the walk needs before it starts: records of every kind, as the app's own calls make them. */
 async function prepare(): Promise<void> {
-  const user = await login(app)
+  // online for a minute already, so that the first online reward can be claimed
+  const user = await loginOnlineSince(app, 1)
   Object.assign(fixture, { token: user.token, userId: user.id, otherToken: (await login(app)).token })
   fixture.photo = (await upload(app, user.token, await tonguePng())).data.filePath
   fixture.addressId = await ok('POST', '/tovikReceivingAddress/insert', { ...addressForm, isDefault: true })

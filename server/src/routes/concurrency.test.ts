@@ -7,18 +7,36 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../db/database.js'
 import { switchOffEntries } from '../db/welfare.js'
 import { startServers } from '../testing/serverProcesses.js'
-import { call, type Injector, login, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
+import {
+  call,
+  type Injector,
+  login,
+  loginOnlineSince,
+  TEST_SMS_CODE,
+  testApp,
+  UNLIMITED_SMS,
+  upload,
+} from '../testing/testApp.js'
 import { tonguePng } from '../testing/photoFiles.js'
 import { testDatabase, testPostgres } from '../testing/testDatabase.js'
 
 interface Target {
   api: Injector
+  /** a fresh user, online since `minutes` ago */
+  loginOnline: (minutes: number) => Promise<{ token: string }>
   close: () => Promise<void>
 }
 
+// orders for half a goods' stock are far above the everyday quantity limit
+const LARGE_ORDERS = { SANVELA_MAX_ORDER_QUANTITY: '999' }
+
 async function oneServer(): Promise<Target> {
-  const server = await testApp({ SANVELA_FAULTS: '1' })
-  return { api: server, close: () => server.close() }
+  const server = await testApp({ SANVELA_FAULTS: '1', ...LARGE_ORDERS })
+  return {
+    api: server,
+    loginOnline: (minutes) => loginOnlineSince(server, minutes),
+    close: () => server.close(),
+  }
 }
 
 /** Two server processes on one PostgreSQL database, each burst of requests shared between them. */
@@ -28,11 +46,25 @@ async function twoProcesses(): Promise<Target> {
     SANVELA_DB: database.address,
     SANVELA_SMS_CODE: TEST_SMS_CODE,
     SANVELA_FAULTS: '1',
+    ...UNLIMITED_SMS,
+    ...LARGE_ORDERS,
   })
+  const db = await openDatabase(database.address, 1)
   return {
     api: servers.api,
+    // The servers' clock is their own, so the first request of the day is moved back in the database.
+    async loginOnline(minutes) {
+      const user = await login(servers.api)
+      await db
+        .updateTable('user_days')
+        .set((eb) => ({ first_seen_at: eb('first_seen_at', '-', minutes * 60_000) }))
+        .where('user_id', '=', user.id)
+        .execute()
+      return user
+    },
     close: async () => {
       await servers.stop()
+      await db.destroy()
       await database.drop()
     },
   }
@@ -114,7 +146,7 @@ describe.each(targets)('on %s', (_name, open) => {
     })
 
     it('signs in once a day and pays an online reward once a day', async () => {
-      const { token } = await login(app)
+      const { token } = await target.loginOnline(1)
       const signIns = await atOnce(() => call(app, 'GET', '/tovikWelfareCenter/qd', { token }), 20)
       expect(signIns.granted).toBe(1)
       expect(signIns.refusals.map((r) => r.msg)).toEqual(Array(19).fill('今日已签到，明天再来吧'))

@@ -14,6 +14,7 @@ import { shopRoutes } from './shop.js'
 import { systemRoutes } from './system.js'
 import { uploadRoutes } from './upload.js'
 import { welfareRoutes } from './welfare.js'
+import { lapseUnpaidOrders } from '../services/unpaidOrders.js'
 
 const modules = [
   accountRoutes,
@@ -31,7 +32,11 @@ const modules = [
   sandboxRoutes,
 ]
 
-/** Every operation of the app's API, and the sandbox's own routes, mounted under /api. */
+/**
+ * Every operation of the app's API, and the sandbox's own routes, mounted under /api. Unpaid orders past
+ * their time lapse before any request reads stock, orders or payments.
+ */
 export async function apiRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  app.addHook('onRequest', async () => lapseUnpaidOrders(ctx.db, ctx.settings, ctx.now()))
   for (const plugin of modules) await app.register(plugin, ctx)
 }

@@ -14,7 +14,8 @@ interface PayData {
 }
 
 beforeAll(async () => {
-  app = await testApp({ SANVELA_FAULTS: '1' })
+  // the per-order quantity limit lifted, so that an order beyond the stock reaches the stock check
+  app = await testApp({ SANVELA_FAULTS: '1', SANVELA_MAX_ORDER_QUANTITY: '999' })
   ;({ token } = await login(app))
   const address = { name: '张三', mobile: '13800000000', address: '景山前街4号', isDefault: true }
   const region = { code: ['110000', '110100000000', '110101000000'], text: ['北京市', '北京市', '东城区'] }

@@ -38,7 +38,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   serve('orderWechatPayApi', guarded, async (request) => {
     const userId = currentUser(request)
-    const order = await placeOrder(ctx.db, userId, request.body, ctx.now())
+    const order = await placeOrder(ctx.db, ctx.settings, userId, request.body, ctx.now())
     const params = await createPayment(
       ctx.db,
       { userId, kind: 'order', orderId: order.id, amountCents: order.pay_cents },

@@ -4,7 +4,8 @@ import { hasUnusedCredit, useCredit } from '../db/detections.js'
 import { markPrizeUsed } from '../db/points.js'
 import { configValue } from '../db/system.js'
 import { check } from '../domain/errors.js'
-import { createPayment, type WxPayParams } from './pay.js'
+import { pendingDetectionPayment, settlePendingPayment } from '../db/orders.js'
+import { createPayment, payParams, type WxPayParams } from './pay.js'
 
 /** "1" tongue detection, "2" face detection. */
 export type DetectionType = '1' | '2'
@@ -32,7 +33,13 @@ export async function payForDetection(
   const amountCents = await detectionPriceCents(db, type)
   check(amountCents > 0, '当前检测免费，无需支付')
   check(!(await hasUnusedCredit(db, userId, type)), '您已支付，可直接开始检测')
-  return createPayment(db, { userId, kind: 'detection', detectionType: type, amountCents }, now, signKey)
+  // One open payment per user and type: a second tap, or a retry, pays the same one.
+  return db.transaction().execute(async (trx) => {
+    const pending = await pendingDetectionPayment(trx, userId, type)
+    if (pending && pending.amount_cents === amountCents) return payParams(pending.prepay_id, now, signKey)
+    if (pending) await settlePendingPayment(trx, pending.id, 'cancelled')
+    return createPayment(trx, { userId, kind: 'detection', detectionType: type, amountCents }, now, signKey)
+  })
 }
 
 /** Uses up one paid (or won) detection; free detections need none. */

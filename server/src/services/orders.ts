@@ -15,6 +15,7 @@ import { ApiError, check } from '../domain/errors.js'
 import { addressRecord } from '../records/address.js'
 import type { OrderedGoods } from '../records/order.js'
 import { ownAddress } from './addresses.js'
+import { checkNewOrder, type OrderLimits } from './unpaidOrders.js'
 
 // Every order ships free in this shop; the client's postage is not trusted.
 const POSTAGE_CENTS = 0
@@ -27,14 +28,16 @@ function orderNumber(now: number): string {
   return `SV${stamp}${crypto.randomInt(100000, 1000000)}`
 }
 
-/** Places an order of one goods; its stock is held until the order is cancelled. */
+/** Places an order of one goods; its stock is held until the order is cancelled or lapses. */
 export async function placeOrder(
   db: Db,
+  limits: OrderLimits,
   userId: number,
   request: OrderRequest,
   now: number,
 ): Promise<OrderRow> {
   return db.transaction().execute(async (trx) => {
+    await checkNewOrder(trx, limits, userId, request.buyNum)
     const goods = await findGoods(trx, request.shoppingMallId)
     check(goods, '商品不存在')
     check(goods.inventory >= request.buyNum, goods.inventory > 0 ? STOCK_SHORT : SOLD_OUT)

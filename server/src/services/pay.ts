@@ -68,6 +68,11 @@ export async function createPayment(
     state: 'pending',
     created_at: now,
   })
+  return payParams(prepayId, now, signKey)
+}
+
+/** What the phone's WeChat Pay is handed for an open payment, signed afresh with `signKey`. */
+export function payParams(prepayId: string, now: number, signKey: string): WxPayParams {
   return signed(signKey, {
     appid: SANDBOX_APP_ID,
     partnerid: SANDBOX_PARTNER_ID,

@@ -1,22 +1,42 @@
 /** Login sessions, kept as hashes of their tokens. */
 import crypto from 'node:crypto'
+import { dayKey } from '../clock.js'
 import type { Db } from '../db/database.js'
-import { deleteSession, insertSession, sessionUserId } from '../db/accounts.js'
+import { noteFirstRequest } from '../db/userDays.js'
+import { deleteSession, insertSession, sessionUserId, touchSession } from '../db/accounts.js'
 
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex')
 }
 
-/** Starts a session; only the token's hash is kept, so a copy of the database logs nobody in. */
+/**
+ * Starts a session; only the token's hash is kept, so a copy of the database logs nobody in. The login
+ * counts as a request of the day.
+ */
 export async function createSession(db: Db, userId: number, now: number): Promise<string> {
   const token = crypto.randomBytes(32).toString('hex')
   await insertSession(db, hashToken(token), userId, now)
+  await noteFirstRequest(db, userId, dayKey(now), now)
   return token
 }
 
-export async function userIdForToken(db: Db, token: string): Promise<number | null> {
+const DAY_MS = 24 * 60 * 60_000
+// A session's last use is kept to the minute: exact enough for days of expiry, and one write a minute.
+const USE_GRANULARITY_MS = 60_000
+
+/** The user of a live session; a session unused for `sessionDays` has lapsed. Each use keeps it alive. */
+export async function userIdForToken(
+  db: Db,
+  token: string,
+  now: number,
+  sessionDays: number,
+): Promise<number | null> {
   if (!/^[0-9a-f]{64}$/.test(token)) return null
-  return (await sessionUserId(db, hashToken(token))) ?? null
+  const tokenHash = hashToken(token)
+  const userId = await sessionUserId(db, tokenHash, now - sessionDays * DAY_MS)
+  if (userId === undefined) return null
+  await touchSession(db, tokenHash, now, USE_GRANULARITY_MS)
+  return userId
 }
 
 export async function endSession(db: Db, token: string): Promise<void> {

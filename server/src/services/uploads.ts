@@ -69,12 +69,12 @@ export function uploadedPictureBytes(ctx: AppContext, address: string): Promise<
 }
 
 /**
- * The content hash of a picture this server stored, found from its address; the stand-in analyses are
- * computed from it. Addresses of other servers are refused.
+ * The content hash of a picture the user stored here, found from its address; the stand-in analyses are
+ * computed from it. Addresses of other servers, and other users' pictures, are refused.
  */
-export async function uploadedPictureHash(ctx: AppContext, address: string): Promise<string> {
+export async function uploadedPictureHash(ctx: AppContext, userId: number, address: string): Promise<string> {
   const name = uploadNameOf(address)
-  const hash = name ? await uploadHash(ctx.db, name) : undefined
+  const hash = name ? await uploadHash(ctx.db, name, userId) : undefined
   check(hash, '图片地址无效，请重新拍摄')
   return hash
 }

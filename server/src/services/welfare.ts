@@ -5,6 +5,7 @@ import type { Db, Executor } from '../db/database.js'
 import { insertCredit } from '../db/detections.js'
 import { insertPrizeRecord, pointsOf } from '../db/points.js'
 import { readRule } from '../db/rules.js'
+import { firstRequestOn } from '../db/userDays.js'
 import type { WelfareEntryRow } from '../db/schema.js'
 import { configValue } from '../db/system.js'
 import {
@@ -131,9 +132,11 @@ export async function claimNewUserReward(db: Db, userId: number, id: number, now
   })
 }
 
-/** Claims an online reward, once a day per task. */
+/** Claims an online reward, once a day per task, once the user has been online the task's `num` minutes. */
 export async function claimOnlineReward(db: Db, userId: number, id: number, now: number): Promise<number> {
   const task = await entry(db, '4', id)
+  const online = await firstRequestOn(db, userId, dayKey(now))
+  check(online !== undefined && now - online >= task.num * 60_000, '未到可领取时间')
   return db.transaction().execute(async (trx) => {
     check(await claim(trx, userId, task.id, dayKey(now)), '请勿重复领取')
     await changePoints(trx, userId, task.reward, `在线福利：${task.name}`, now)

@@ -4,6 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { operations } from '@sanvela/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import { vi } from 'vitest'
 import { buildApp } from '../app.js'
 import type { Envelope } from '../http/envelope.js'
 import { readSettings } from '../settings.js'
@@ -11,9 +12,12 @@ import { testDatabase } from './testDatabase.js'
 
 export const TEST_SMS_CODE = '135790'
 
+/** SMS limits lifted: every test login asks for a code from the same address. */
+export const UNLIMITED_SMS = { SANVELA_SMS_PER_ADDRESS: '1000000', SANVELA_SMS_PER_MINUTE: '1000000' }
+
 /**
- * A server on a database of its own (in-memory SQLite, or a PostgreSQL schema with `npm run test:pg`)
- * with the fixed SMS code; extra settings as environment values.
+ * A server on a database of its own (in-memory SQLite, or a PostgreSQL database with `npm run test:pg`)
+ * with the fixed SMS code and no SMS limits; extra settings as environment values.
  */
 export async function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
   const database = await testDatabase()
@@ -22,6 +26,7 @@ export async function testApp(env: Record<string, string> = {}): Promise<Fastify
     SANVELA_DB: database.address,
     SANVELA_UPLOADS_DIR: uploads,
     SANVELA_SMS_CODE: TEST_SMS_CODE,
+    ...UNLIMITED_SMS,
   }
   const app = await buildApp(readSettings({ ...settings, ...env }))
   app.addHook('onClose', async () => {
@@ -68,6 +73,20 @@ export async function login(app: Injector, mobile = String(nextMobile++)) {
   return { token: answer.data.token, id: answer.data.id, yqm: answer.data.yqm, mobile }
 }
 
+/**
+ * Logs a fresh user in as if `minutes` ago, so that the user has been online that long today (online
+ * rewards count from the first request of the day; in the first minutes after midnight that is shorter).
+ */
+export async function loginOnlineSince(app: FastifyInstance, minutes: number) {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(Date.now() - minutes * 60_000)
+  try {
+    return await login(app)
+  } finally {
+    vi.useRealTimers()
+  }
+}
+
 export const PNG_BYTES = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
   Buffer.from('demo-png'),
@@ -87,4 +106,20 @@ export async function upload(app: Injector, token: string, bytes: Buffer, fileNa
     payload,
   })
   return response.json<Envelope<{ filePath: string }>>()
+}
+
+/** Adds a delivery address for the user and returns its id. */
+export async function addAddress(app: FastifyInstance, token: string): Promise<number> {
+  const answer = await call<number>(app, 'POST', '/tovikReceivingAddress/insert', {
+    token,
+    body: {
+      name: '张三',
+      mobile: '13800000000',
+      address: '景山前街4号',
+      code: ['110000', '110100000000', '110101000000'],
+      text: ['北京市', '北京市', '东城区'],
+    },
+  })
+  if (answer.code !== 1) throw new Error(`address failed: ${answer.msg}`)
+  return answer.data
 }

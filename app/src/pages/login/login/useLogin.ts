@@ -11,6 +11,7 @@ import type { LoginRecord } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import type { AgreementLoginExposed } from '@/components/agreementLogin/exposed'
 import { storeUserRecord } from '../userRecord'
+import { busyMixin } from '@/mixins/busyMixin'
 
 export const COUNTDOWN_SECONDS = 60
 
@@ -72,7 +73,9 @@ export function useLogin(agreement: Ref<AgreementLoginExposed | undefined>) {
   })
   onUnload(countdown.stop)
 
-  function sendCode(): void {
+  const { guarded } = busyMixin()
+
+  const sendCode = guarded(() => {
     if (counting.value) return
     const problem = mobileProblem(formData.mobile)
     if (problem) {
@@ -80,14 +83,14 @@ export function useLogin(agreement: Ref<AgreementLoginExposed | undefined>) {
       return
     }
     showLoading('验证码发送中...')
-    getMobileLoginCodeApi(formData.mobile).then(
+    return getMobileLoginCodeApi(formData.mobile).then(
       () => {
         loading.value = true
         countdown.start()
       },
       () => undefined,
     )
-  }
+  })
 
   function signedIn({ token, ...user }: LoginRecord): void {
     storeUserRecord(user)
@@ -96,7 +99,7 @@ export function useLogin(agreement: Ref<AgreementLoginExposed | undefined>) {
     else navigateTo(registerRoute())
   }
 
-  function login(): void {
+  const login = guarded(() => {
     const problem = loginFormProblem(formData.mobile, formData.code)
     if (problem) {
       showToast(problem)
@@ -104,11 +107,11 @@ export function useLogin(agreement: Ref<AgreementLoginExposed | undefined>) {
     }
     if (!agreement.value?.checkAgree()) return
     showLoading('登录中...')
-    mobileLoginApi({ mobile: formData.mobile, code: formData.code }).then(
+    return mobileLoginApi({ mobile: formData.mobile, code: formData.code }).then(
       (answer) => signedIn(answer.data),
       () => undefined,
     )
-  }
+  })
 
   return {
     iosAuditStatus,

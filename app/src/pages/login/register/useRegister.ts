@@ -11,6 +11,7 @@ import type { Id, UserEdit } from '@sanvela/contract'
 import { defaultAvatar, profileFormProblem, type Sex } from '@/components/profileFields/profileChoices'
 import type { AgreementLoginExposed } from '@/components/agreementLogin/exposed'
 import { storedUserId, updateStoredUser } from '../userRecord'
+import { busyMixin } from '@/mixins/busyMixin'
 
 export interface RegisterForm {
   /** The uploaded avatar's address; empty until a picture has been uploaded. */
@@ -70,7 +71,9 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
     formData.age = entry.replace(/岁$/, '')
   }
 
-  function submit(): void {
+  const { guarded } = busyMixin()
+
+  const submit = guarded(() => {
     const problem = profileFormProblem(formData)
     if (problem) {
       showToast(problem)
@@ -79,14 +82,14 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
     if (!agreement.value?.checkAgree()) return
     const edit = registerEdit(formData, storedUserId())
     showLoading('提交中...')
-    userEditApi(edit).then(
+    return userEditApi(edit).then(
       () => {
         updateStoredUser({ photo: edit.photo, realName: edit.realName, sex: edit.sex, age: edit.age })
         switchTab(homeRoute())
       },
       () => undefined,
     )
-  }
+  })
 
   return {
     formData,

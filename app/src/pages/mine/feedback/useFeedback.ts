@@ -6,6 +6,7 @@ import { feedbackApi } from '@/api/account'
 import { feedbackHistoryRoute } from '@/routes'
 import type { FeedbackForm } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
+import { busyMixin } from '@/mixins/busyMixin'
 import { getDictionaryList } from '@/mixins/dictionaryMixin'
 
 export const FEEDBACK_TYPES = 'yjfklx'
@@ -36,7 +37,7 @@ export function useFeedback(uploader: () => MediaUploader | undefined) {
   const formData = reactive<Required<FeedbackForm>>({ type: '', content: '', evidenceUrlsList: [] })
   const typeOptions = ref<TypeOption[]>([])
   const errors = ref<FeedbackErrors>({ type: '', content: '' })
-  let submitting = false
+  const { guarded } = busyMixin()
 
   onLoad((query) => {
     void getDictionaryList(FEEDBACK_TYPES).then(
@@ -64,20 +65,17 @@ export function useFeedback(uploader: () => MediaUploader | undefined) {
     formData.evidenceUrlsList = urls
   }
 
-  async function submit(): Promise<void> {
+  const submit = guarded(async () => {
     errors.value = feedbackFormErrors(formData)
-    if (errors.value.type || errors.value.content || submitting) return
-    submitting = true
+    if (errors.value.type || errors.value.content) return
     showLoading('提交中...')
     try {
       await feedbackApi({ ...formData, evidenceUrlsList: [...formData.evidenceUrlsList] })
       redirectTo(feedbackHistoryRoute())
     } catch {
       // the envelope has said why; the form keeps its content
-    } finally {
-      submitting = false
     }
-  }
+  })
 
   return { formData, typeOptions, errors, chooseType, mediaChange, submit }
 }

@@ -7,6 +7,7 @@ import { addressGetDefaultApi, addressListApi } from '@/api/address'
 import type { Address, Goods, Id, NewOrderPayment, WeChatPayData } from '@sanvela/contract'
 import type { PayArgument } from '@/components/paymentDialog/payRequest'
 import { keyMixin } from '@/mixins/keyMixin'
+import { busyMixin } from '@/mixins/busyMixin'
 import { ownTimers } from '@/mixins/timers'
 import { readStored, removeStored } from '@/store/stored'
 import { buyNumWithin } from '@/pages/shop/goodsDetail/useGoodsDetail'
@@ -85,7 +86,7 @@ export function useOrderConfirm(payment: Ref<PaymentHandle | undefined>) {
   const buyNum = ref(1)
   const remark = ref('')
   const postage = ref(0)
-  const placing = ref(false)
+  const { busy: placing, guarded } = busyMixin()
   const address = addressResolution()
 
   const loaded = computed(() => info.value.id !== undefined)
@@ -110,23 +111,18 @@ export function useOrderConfirm(payment: Ref<PaymentHandle | undefined>) {
   }
 
   /** Places and pays the order; taps while one is under way send nothing. */
-  async function orderAdd(): Promise<void> {
-    if (placing.value || !payment.value || info.value.id === undefined) return
+  const orderAdd = guarded(() => {
+    if (!payment.value || info.value.id === undefined) return
     if (address.receivingAddressId.value === undefined) return showToast('请选择收货地址')
-    placing.value = true
-    try {
-      await payment.value.pay({
-        shoppingMallId: info.value.id,
-        buyNum: buyNum.value,
-        remark: remark.value,
-        payWay: '1',
-        receivingAddressId: address.receivingAddressId.value,
-        postage: postage.value,
-      })
-    } finally {
-      placing.value = false
-    }
-  }
+    return payment.value.pay({
+      shoppingMallId: info.value.id,
+      buyNum: buyNum.value,
+      remark: remark.value,
+      payWay: '1',
+      receivingAddressId: address.receivingAddressId.value,
+      postage: postage.value,
+    })
+  })
 
   async function paySuccess(data: WeChatPayData): Promise<void> {
     const { id } = data as Partial<NewOrderPayment>

@@ -5,6 +5,7 @@ import { navigateTo, onLoad, onShow, pageBack, showLoading, showModal } from '@/
 import { orderInfoApi } from '@/api/order'
 import type { Order } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
+import { busyMixin } from '@/mixins/busyMixin'
 import { customerServiceMixin } from '@/mixins/customerServiceMixin'
 import type { PaymentHandle } from '@/pages/shop/orderConfirm/useOrderConfirm'
 import { goodsDetailRoute, orderConfirmRoute } from '@/routes'
@@ -16,7 +17,7 @@ export function useOrderDetail(payment: Ref<PaymentHandle | undefined>) {
   const id = ref('')
   const info = ref<Partial<Order>>({})
   // One action or payment at a time: a second tap while one runs sends nothing.
-  const busy = ref(false)
+  const { busy, guarded } = busyMixin()
   let loads = 0
 
   const loaded = computed(() => info.value.status !== undefined)
@@ -39,11 +40,10 @@ export function useOrderDetail(payment: Ref<PaymentHandle | undefined>) {
   })
   onShow(() => void getInfo())
 
-  async function runConfirmed(kind: keyof typeof CONFIRMED_ACTIONS): Promise<void> {
+  const runConfirmed = guarded(async (kind: keyof typeof CONFIRMED_ACTIONS) => {
     const action = CONFIRMED_ACTIONS[kind]
     const orderId = info.value.id
-    if (busy.value || orderId === undefined) return
-    busy.value = true
+    if (orderId === undefined) return
     try {
       const { confirm } = await showModal({ title: action.title, content: action.content })
       if (!confirm) return
@@ -52,20 +52,12 @@ export function useOrderDetail(payment: Ref<PaymentHandle | undefined>) {
       await getInfo()
     } catch {
       // the envelope has closed the indicator and shown the server's message; the order stays as shown
-    } finally {
-      busy.value = false
     }
-  }
+  })
 
-  async function pay(): Promise<void> {
-    if (busy.value || !payment.value || info.value.id === undefined) return
-    busy.value = true
-    try {
-      await payment.value.pay(info.value.id)
-    } finally {
-      busy.value = false
-    }
-  }
+  const pay = guarded(() => {
+    if (payment.value && info.value.id !== undefined) return payment.value.pay(info.value.id)
+  })
 
   async function paySuccess(): Promise<void> {
     const { confirm } = await showModal({ title: '支付成功', confirmText: '知道了', cancelText: '返回' })

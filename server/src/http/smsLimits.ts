@@ -1,0 +1,55 @@
+/** The limits on sending SMS codes: per client address, and for all clients together. */
+import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit'
+import type { FastifyInstance, onRequestHookHandler } from 'fastify'
+import type { AppContext } from '../context.js'
+import { countRequest } from '../db/rateCounts.js'
+import { ApiError } from '../domain/errors.js'
+
+/** The limiter's store: counters in the database, so that every server process on it counts together. */
+function databaseStore(ctx: AppContext) {
+  return class DatabaseStore implements FastifyRateLimitStore {
+    incr(key: string, callback: Parameters<FastifyRateLimitStore['incr']>[1], timeWindow: number): void {
+      const now = ctx.now()
+      countRequest(ctx.db, key, now, timeWindow).then(
+        ({ count, resetsAt }) => callback(null, { current: count, ttl: resetsAt - now }),
+        (error: Error) => callback(error),
+      )
+    }
+
+    // Each limit has keys of its own, so one store serves them all.
+    child(): FastifyRateLimitStore {
+      return this
+    }
+  }
+}
+
+/** Adds the rate limiter without limiting anything yet; routes opt in with `smsLimits`. */
+export async function rateLimiting(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  await app.register(rateLimit, { global: false, store: databaseStore(ctx) })
+}
+
+/**
+ * The hook of the code-sending route: the client's address first, then everyone's count, so that one
+ * address held at its limit does not use up the overall allowance. A refusal is the envelope.
+ */
+export function smsLimits(app: FastifyInstance, ctx: AppContext): onRequestHookHandler[] {
+  const limits = [
+    app.createRateLimit({
+      max: ctx.settings.smsPerAddress,
+      timeWindow: 60 * 60_000,
+      keyGenerator: (request) => `sms:${request.ip}`,
+    }),
+    app.createRateLimit({
+      max: ctx.settings.smsPerMinute,
+      timeWindow: 60_000,
+      keyGenerator: () => 'sms:all',
+    }),
+  ]
+  const hook: onRequestHookHandler = async (request) => {
+    for (const limit of limits) {
+      const state = await limit(request)
+      if (!state.isAllowed && state.isExceeded) throw new ApiError('验证码发送过于频繁，请稍后再试')
+    }
+  }
+  return [hook]
+}

@@ -1,0 +1,70 @@
+/** Tests of unpaid orders: they lapse and give their stock back, and a user may hold only a few. */
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { addAddress, call, login, testApp } from '../testing/testApp.js'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await testApp({ SANVELA_FAULTS: '1' })
+})
+afterAll(() => app.close())
+afterEach(() => vi.useRealTimers())
+
+const GOODS = 2
+
+async function buyer() {
+  const { token } = await login(app)
+  const receivingAddressId = await addAddress(app, token)
+  const buy = (buyNum: number) =>
+    call<{ id: number; prepayid: string }>(app, 'POST', '/tovikOrder/buy', {
+      token,
+      body: { shoppingMallId: GOODS, buyNum, receivingAddressId },
+    })
+  return { token, buy }
+}
+
+const stock = async () =>
+  (await call<{ inventory: number }>(app, 'GET', `/tovikShoppingMall/loadById/${GOODS}`)).data.inventory
+
+describe('unpaid orders', () => {
+  it('refuses a quantity above the per-order limit and keeps the stock', async () => {
+    const { buy } = await buyer()
+    const before = await stock()
+    expect(await buy(120)).toMatchObject({ code: 0, msg: '单笔订单最多购买99件' })
+    expect(await stock()).toBe(before)
+  })
+
+  it('lapse after 30 minutes: the stock comes back and the payment can no longer be made', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 6, 1, 9, 0, 0))
+    const { token, buy } = await buyer()
+    const before = await stock()
+    const order = await buy(3)
+    expect(order.code).toBe(1)
+    expect(await stock()).toBe(before - 3)
+    vi.setSystemTime(new Date(2026, 6, 1, 9, 29, 0))
+    expect(await stock()).toBe(before - 3)
+    vi.setSystemTime(new Date(2026, 6, 1, 9, 30, 1))
+    expect(await stock()).toBe(before)
+    const read = await call<{ status: string }>(app, 'GET', `/tovikOrder/loadById/${order.data.id}`, {
+      token,
+    })
+    expect(read.data.status).toBe('40')
+    const paid = await call(app, 'POST', '/sandbox/pay/confirm', {
+      body: { prepayid: order.data.prepayid, result: 'paid' },
+    })
+    expect(paid.code).toBe(0)
+    expect(await stock()).toBe(before)
+  })
+
+  it('are capped per user until one is paid, cancelled or lapsed', async () => {
+    const { token, buy } = await buyer()
+    const placed = []
+    for (let n = 0; n < 5; n++) placed.push(await buy(1))
+    expect(placed.every((answer) => answer.code === 1)).toBe(true)
+    expect(await buy(1)).toMatchObject({ code: 0, msg: '待付款订单过多，请先支付或取消' })
+    await call(app, 'GET', `/tovikOrder/cancel?id=${placed[0]?.data.id}`, { token })
+    expect((await buy(1)).code).toBe(1)
+  })
+})

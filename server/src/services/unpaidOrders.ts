@@ -1,0 +1,35 @@
+/** Unpaid orders: they lapse after a while and give their stock back, and a user may hold only a few. */
+import type { Db, Executor } from '../db/database.js'
+import { cancelPendingPayments, moveOrder } from '../db/orders.js'
+import { returnStock } from '../db/shop.js'
+import { unpaidOrderCount, unpaidOrdersPlacedBefore } from '../db/unpaidOrders.js'
+import { check } from '../domain/errors.js'
+import type { Settings } from '../settings.js'
+
+export type OrderLimits = Pick<Settings, 'unpaidOrderMinutes' | 'maxUnpaidOrders' | 'maxOrderQuantity'>
+
+/**
+ * Cancels the unpaid orders older than their time, with their stock returned and their payments closed.
+ * Each order moves in its own conditional step, so a payment or a cancel that races it wins or loses whole.
+ */
+export async function lapseUnpaidOrders(db: Db, limits: OrderLimits, now: number): Promise<void> {
+  const lapsed = await unpaidOrdersPlacedBefore(db, now - limits.unpaidOrderMinutes * 60_000)
+  for (const order of lapsed) {
+    await db.transaction().execute(async (trx) => {
+      if (!(await moveOrder(trx, order.id, '0', '40'))) return
+      await returnStock(trx, order.goods_id, order.buy_num)
+      await cancelPendingPayments(trx, order.id)
+    })
+  }
+}
+
+/** Refuses an order above the quantity limit, or a user's order past the cap on unpaid orders. */
+export async function checkNewOrder(
+  db: Executor,
+  limits: OrderLimits,
+  userId: number,
+  buyNum: number,
+): Promise<void> {
+  check(buyNum <= limits.maxOrderQuantity, `单笔订单最多购买${limits.maxOrderQuantity}件`)
+  check((await unpaidOrderCount(db, userId)) < limits.maxUnpaidOrders, '待付款订单过多，请先支付或取消')
+}
