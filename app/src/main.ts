@@ -4,6 +4,7 @@ import { firstPageReady, installNavigation, launch } from '@/framework'
 import { screens, tabBarItems, tabBarStyle, entryRoute, homeTabRoute } from './screens'
 import { platform, startPlatform } from '@/platform'
 import { registerLaunch } from './launch'
+import { dropEarlyPicture } from './earlyPicture'
 import { registerPermissionExplanations } from './utils/permission/registerPermissionExplanations'
 import { greyScaleClass } from './store/session'
 import { expiredLogin } from './store/expiredLogin'
@@ -31,13 +32,11 @@ async function start(): Promise<void> {
   registerLaunch()
   app.mount('#app')
   launch(options)
-  hideLaunchScreenWhenReady()
-}
-
-/** The system launch image stays up until the first screen has rendered, or at most a few seconds. */
-function hideLaunchScreenWhenReady(): void {
   const latest = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_SCREEN_MAX_MS))
-  void Promise.race([firstPageReady, latest]).then(() => platform.device.hideLaunchScreen({}))
+  const pageShown = Promise.race([firstPageReady, latest])
+  // the system launch image stays up until the first screen has rendered, or at most a few seconds
+  void pageShown.then(() => platform.device.hideLaunchScreen({}))
+  dropEarlyPicture(pageShown)
 }
 
 void start()
