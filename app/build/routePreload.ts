@@ -40,7 +40,7 @@ export function routePreloads(bundle: OutputBundle): Record<string, RoutePreload
 
 const ROUTE_OF_HASH = `location.hash.replace(/^#\\/?/, '').split('?')[0] || '${ENTRY_ROUTE}'`
 
-/** Runs in the head, ahead of the start bundle's own tag, so that the route's files are asked for with it. */
+/** Runs in the head, right after the start bundle's own tag, which keeps the first claim on the line. */
 function preloadStep(table: Record<string, RoutePreload>, pictureBase: string): string {
   return `(function () {
   var table = ${JSON.stringify(table)};
@@ -101,11 +101,10 @@ export function routePreload(): Plugin {
     },
     transformIndexHtml(html, context) {
       const preload = preloadStep(routePreloads(context.bundle ?? {}), pictureBase)
-      // before the start bundle's tag but after the charset, which has to open the head
-      const moduleTag = /\n(\s*)<script type="module"/
+      const moduleTag = /\n(\s*)<script type="module"[^>]*><\/script>/
       if (!moduleTag.test(html)) throw new Error('route-preload: no module script in index.html')
       return html
-        .replace(moduleTag, (tag, indent: string) => `\n${indent}<script>${preload}</script>${tag}`)
+        .replace(moduleTag, (tag, indent: string) => `${tag}\n${indent}<script>${preload}</script>`)
         .replace('</body>', () => `  <script>${pictureStep(pictureBase)}</script>\n  </body>`)
     },
   }
