@@ -38,15 +38,13 @@ export function routePreloads(bundle: OutputBundle): Record<string, RoutePreload
   return table
 }
 
-/**
- * Runs before the start bundle. The entry route also gets its picture as a real element straight from the
- * HTML, which the page replaces by the same picture when it mounts.
- */
-function inlineStep(table: Record<string, RoutePreload>, pictureBase: string): string {
+const ROUTE_OF_HASH = `location.hash.replace(/^#\\/?/, '').split('?')[0] || '${ENTRY_ROUTE}'`
+
+/** Runs in the head, right after the start bundle's own tag, which keeps the first claim on the line. */
+function preloadStep(table: Record<string, RoutePreload>, pictureBase: string): string {
   return `(function () {
   var table = ${JSON.stringify(table)};
-  var route = location.hash.replace(/^#\\/?/, '').split('?')[0] || '${ENTRY_ROUTE}';
-  var entry = table[route];
+  var entry = table[${ROUTE_OF_HASH}];
   if (!entry) return;
   function link(rel, href, as) {
     var element = document.createElement('link');
@@ -59,15 +57,37 @@ function inlineStep(table: Record<string, RoutePreload>, pictureBase: string): s
   }
   entry.js.forEach(function (file) { link('modulepreload', './' + file); });
   entry.css.forEach(function (file) { link('preload', './' + file, 'style'); });
-  if (!entry.picture) return;
-  var picture = (${JSON.stringify(pictureBase)} || location.origin + '/assets') + '/' + entry.picture;
-  link('preload', picture, 'image');
-  if (route !== '${ENTRY_ROUTE}') return;
-  var launch = document.createElement('img');
-  launch.className = 'launch-picture';
-  launch.alt = 'Sanvela 智能养生';
-  launch.src = picture;
-  document.getElementById('app').appendChild(launch);
+  if (entry.picture) link('preload', (${JSON.stringify(pictureBase)} || location.origin + '/assets') + '/' + entry.picture, 'image');
+})();`
+}
+
+/**
+ * The picture of the entry route and the home tab painted as a real element straight from the HTML. The
+ * start screen's copy sits in the app's element and goes when the app mounts the same picture there; the
+ * home tab's lies over the app's column until the page has drawn its own (see `earlyPicture.ts`).
+ */
+const EARLY_PICTURES: Record<string, { className: string; alt: string; inApp: boolean }> = {
+  [ENTRY_ROUTE]: { className: 'launch-picture', alt: 'Sanvela 智能养生', inApp: true },
+  'pages/index/index': { className: 'launch-backdrop', alt: '', inApp: false },
+}
+
+function pictureStep(pictureBase: string): string {
+  const early = Object.fromEntries(
+    Object.entries(EARLY_PICTURES).map(([route, copy]) => [
+      route,
+      { ...copy, picture: ROUTE_PICTURES[route] },
+    ]),
+  )
+  return `(function () {
+  var copy = ${JSON.stringify(early)}[${ROUTE_OF_HASH}];
+  if (!copy) return;
+  var picture = document.createElement('img');
+  picture.className = copy.className;
+  picture.alt = copy.alt;
+  picture.src = (${JSON.stringify(pictureBase)} || location.origin + '/assets') + '/' + copy.picture;
+  var app = document.getElementById('app');
+  if (copy.inApp) app.appendChild(picture);
+  else app.parentNode.insertBefore(picture, app.nextSibling);
 })();`
 }
 
@@ -79,14 +99,13 @@ export function routePreload(): Plugin {
     configResolved(config) {
       pictureBase = String(config.env.VITE_PICTURE_BASE_URL ?? '').replace(/\/+$/, '')
     },
-    transformIndexHtml(_html, context) {
-      return [
-        {
-          tag: 'script',
-          children: inlineStep(routePreloads(context.bundle ?? {}), pictureBase),
-          injectTo: 'body',
-        },
-      ]
+    transformIndexHtml(html, context) {
+      const preload = preloadStep(routePreloads(context.bundle ?? {}), pictureBase)
+      const moduleTag = /\n(\s*)<script type="module"[^>]*><\/script>/
+      if (!moduleTag.test(html)) throw new Error('route-preload: no module script in index.html')
+      return html
+        .replace(moduleTag, (tag, indent: string) => `${tag}\n${indent}<script>${preload}</script>`)
+        .replace('</body>', () => `  <script>${pictureStep(pictureBase)}</script>\n  </body>`)
     },
   }
 }

@@ -4,6 +4,7 @@ import { firstPageReady, installNavigation, launch } from '@/framework'
 import { screens, tabBarItems, tabBarStyle, entryRoute, homeTabRoute } from './screens'
 import { platform, startPlatform } from '@/platform'
 import { registerLaunch } from './launch'
+import { dropEarlyPicture } from './earlyPicture'
 import { registerPermissionExplanations } from './utils/permission/registerPermissionExplanations'
 import { greyScaleClass } from './store/session'
 import { expiredLogin } from './store/expiredLogin'
@@ -35,14 +36,19 @@ async function start(): Promise<void> {
   registerLaunch()
   app.mount('#app')
   launch(options)
-  hideLaunchScreenWhenReady()
+  showFirstPage()
   void firstPageReady.then(() => platform.device.keepOfflineCopy({}))
 }
 
-/** The system launch image stays up until the first screen has rendered, or at most a few seconds. */
-function hideLaunchScreenWhenReady(): void {
+/**
+ * The system launch image and the picture painted from the HTML stay up until the first screen has
+ * rendered, or at most a few seconds.
+ */
+function showFirstPage(): void {
   const latest = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_SCREEN_MAX_MS))
-  void Promise.race([firstPageReady, latest]).then(() => platform.device.hideLaunchScreen({}))
+  const pageShown = Promise.race([firstPageReady, latest])
+  void pageShown.then(() => platform.device.hideLaunchScreen({}))
+  dropEarlyPicture(pageShown)
 }
 
 void start()

@@ -3,7 +3,10 @@
 import { PlatformError } from '../errors'
 import type { HttpPlugin, HttpRequestOptions, HttpResponse, HttpUploadOptions } from './definitions'
 import { headersOf, withTransferLimits } from './transfer'
-import { downloadFile } from './download'
+import { lazyModule } from '../lazyModule'
+
+// only the upgrade downloads, so the streaming reader loads with the first download
+const downloader = lazyModule('the downloader', () => import('./download'))
 
 async function answerOf(response: Response): Promise<HttpResponse> {
   return { status: response.status, headers: headersOf(response), text: await response.text() }
@@ -60,5 +63,9 @@ async function uploadFile(options: HttpUploadOptions): Promise<HttpResponse> {
 }
 
 export function createWebHttp(): HttpPlugin {
-  return { request: sendRequest, upload: uploadFile, download: downloadFile }
+  return {
+    request: sendRequest,
+    upload: uploadFile,
+    download: async (options) => (await downloader()).downloadFile(options),
+  }
 }
