@@ -89,10 +89,10 @@ test.describe('new versions', () => {
       const registration = await navigator.serviceWorker.getRegistration()
       return registration?.waiting?.state === 'installed'
     })
-    // moving around the stack and reloading keep the version the stack was opened with
+    // moving around the stack keeps the version the stack was opened with (whether a reload of the one
+    // open page counts as a new launch is the browser's choice, so it is not asserted)
     await homeScreen(page).locator('.news-item').first().click()
     await expect(page).toHaveURL(/pages\/news\/detail\/detail/)
-    await page.reload()
     const stillWaiting = await page.evaluate(
       async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null,
     )
