@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
-import type { DetectionRecordEntry } from '@sanvela/contract'
+import type { FaceEntry, TongueEntry } from '@sanvela/contract'
 import { installFakePlatform } from '@/platform/fake'
 import { mzRecordListApi, szRecordListApi } from '@/api/ai'
 import { navigateTo } from '@/framework'
@@ -15,11 +15,21 @@ vi.mock('@/framework', async (importOriginal) => ({
   navigateTo: vi.fn(),
 }))
 
-function entry(id: number, status = '1', constitutionName = '气虚质'): DetectionRecordEntry {
-  return { id, status, constitutionName, commonDiseases: '', createdDatetime: '2025-03-01 10:00:00' }
+/** Either kind of entry: a tongue entry with a face photograph too. */
+function entry(id: number, status = '1', constitutionName = '气虚质'): TongueEntry & FaceEntry {
+  const time = '2025-03-01 10:00:00'
+  return {
+    id,
+    status,
+    constitutionName,
+    commonDiseases: '',
+    createdDatetime: time,
+    tongueFrontImgPath: '',
+    faceImgPath: '',
+  }
 }
 
-function page(entries: DetectionRecordEntry[], count = entries.length) {
+function page(entries: (TongueEntry & FaceEntry)[], count = entries.length) {
   return { code: 1, msg: '', data: entries, count }
 }
 
