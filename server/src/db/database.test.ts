@@ -68,6 +68,7 @@ describe('database', () => {
       '0001_initial',
       '0002_rules',
       '0003_one_default_address',
+      '0004_face_rounds',
     ])
     await db.destroy()
   })

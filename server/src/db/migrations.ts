@@ -318,10 +318,18 @@ const oneDefaultAddress: Migration = {
   },
 }
 
+/** The face questionnaire may ask a second round: the first round's answers wait here meanwhile. */
+const faceRounds: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('face_records').addColumn('first_answers', 'text').execute()
+  },
+}
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rules': rules,
   '0003_one_default_address': oneDefaultAddress,
+  '0004_face_rounds': faceRounds,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

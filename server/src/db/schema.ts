@@ -214,6 +214,8 @@ export interface FaceRecordsTable {
   img_path: string
   photo_hash: string
   answers: string | null
+  /** The first round's answers while a second round is open. */
+  first_answers: Generated<string | null>
   created_at: number
 }
 

@@ -1,7 +1,7 @@
 /** Tests of the AI consultant and the tongue and face detections. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { call, login, PNG_BYTES, testApp, upload } from '../testing/testApp.js'
+import { call, login, photoWithRounds, PNG_BYTES, testApp, upload } from '../testing/testApp.js'
 
 let app: FastifyInstance
 
@@ -16,7 +16,7 @@ interface PayParams {
 }
 
 /** A user who has paid for one detection of the type, and the address of an uploaded photo. */
-async function paidUser(type: '1' | '2', photo = PNG_BYTES) {
+async function paidUser(type: '1' | '2', photo: Buffer = PNG_BYTES) {
   const { token } = await login(app)
   expect((await call(app, 'GET', `/tovikPaymentRecords/isPay?type=${type}`, { token })).data).toBe(true)
   const pay = await call<PayParams>(app, 'GET', `/tovikPaymentRecords/pay?type=${type}`, { token })
@@ -153,8 +153,8 @@ interface Questionnaire {
 }
 
 describe('face questionnaire', () => {
-  async function questionnaire() {
-    const { token, photo } = await paidUser('2')
+  async function questionnaire(rounds: 1 | 2 = 1) {
+    const { token, photo } = await paidUser('2', photoWithRounds(rounds))
     const answer = await call<Questionnaire>(app, 'POST', '/tovikAi/observationOfTheFaceChat', {
       token,
       body: { faceImgPath: photo },
@@ -200,6 +200,35 @@ describe('face questionnaire', () => {
       { token, body: {} },
     )
     expect(list.data[0]?.status).toBe('1')
+  })
+
+  it('follows some photos with a second round of the questions not asked yet, then gives the record', async () => {
+    const { token, data } = await questionnaire(2)
+    const second = await call<Questionnaire>(app, 'POST', '/tovikAi/faceAnswerAnalysis', {
+      token,
+      body: answered(data),
+    })
+    expect(second.data).toMatchObject({ isFinalResult: 0, recordId: data.recordId })
+    const titles = (list: Question[]) => list.map((q) => q.subjectTitle)
+    expect(second.data.subject.length).toBeGreaterThan(0)
+    expect(titles(second.data.subject).filter((t) => titles(data.subject).includes(t))).toEqual([])
+    expect(second.data.subject.every((q) => q.answerCode === '' && q.subjectType !== 0)).toBe(true)
+    const isPay = async () => (await call(app, 'GET', '/tovikPaymentRecords/isPay?type=2', { token })).data
+    expect(await isPay()).toBe(false)
+    expect(
+      (await call(app, 'GET', `/tovikObservationOfTheFace/loadById/${data.recordId}`, { token })).code,
+    ).toBe(0)
+    expect(
+      (await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', { token, body: answered(data) })).code,
+    ).toBe(0)
+    const final = await call<Questionnaire>(app, 'POST', '/tovikAi/faceAnswerAnalysis', {
+      token,
+      body: answered(second.data),
+    })
+    expect(final.data).toMatchObject({ isFinalResult: 1, id: data.recordId, subject: [] })
+    expect(await isPay()).toBe(true)
+    const record = await call(app, 'GET', `/tovikObservationOfTheFace/loadById/${data.recordId}`, { token })
+    expect(record.data).toMatchObject({ status: '1' })
   })
 
   it('uses the paid detection only when a questionnaire is answered, so that leaving one costs nothing', async () => {
