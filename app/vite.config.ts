@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBuild } from '../tools/precompress'
 import { routePreload } from './build/routePreload'
+import { regionTreeModule } from './build/regionTree'
 
 /**
  * The icon font ships inline as woff2; its stylesheet also names a copy on a remote host as a fallback.
@@ -52,6 +53,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     localFontsOnly,
     iconFontFile,
+    regionTreeModule(),
     routePreload(),
     precompressBuild(),
   ],

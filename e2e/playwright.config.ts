@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { defineConfig } from '@playwright/test'
+import { fakeCameraFile } from './support/fakeCamera'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM
@@ -11,7 +12,7 @@ function chromiumPath(): string {
   }).trim()
 }
 
-const port = Number(process.env.E2E_PORT ?? 18080)
+export const port = Number(process.env.E2E_PORT ?? 18080)
 
 export const baseURL = `http://127.0.0.1:${port}`
 
@@ -20,6 +21,7 @@ const webDir = join(tmpdir(), `sanvela-e2e-web-${port}`)
 
 export default defineConfig({
   testDir: './tests',
+  globalSetup: './support/globalSetup.ts',
   outputDir: process.env.E2E_OUTPUT ?? '../test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -41,6 +43,7 @@ export default defineConfig({
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${fakeCameraFile(port)}`,
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',

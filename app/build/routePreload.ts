@@ -53,6 +53,7 @@ function inlineStep(table: Record<string, RoutePreload>, pictureBase: string): s
     element.rel = rel;
     element.href = href;
     if (as) element.as = as;
+    if (as === 'image') element.fetchPriority = 'high';
     if (rel === 'modulepreload') element.crossOrigin = '';
     document.head.appendChild(element);
   }

@@ -28,8 +28,17 @@ export const config = {
   defaultSharePicture: env.VITE_DEFAULT_SHARE_PICTURE || `${pictureBaseUrl}/ui/share-default.jpg`,
   /** The account used for app-store review on iOS; logged in with it, an iPhone sees the guest app. */
   reviewAccountMobile: env.VITE_REVIEW_ACCOUNT_MOBILE || '13800000000',
-  /** The support code that releases a user from minor mode who forgot the password. */
-  minorResetCode: env.VITE_MINOR_RESET_CODE || '202612',
+  /**
+   * The digest of the support code that releases a user from minor mode who forgot the password; the
+   * code itself is never part of the build. The default is the demo code 202612.
+   */
+  minorResetCodeDigest:
+    env.VITE_MINOR_RESET_CODE_DIGEST ||
+    'pbkdf2$100000$EtMW+cTFp7DXHVyMt61HIg==$7ud3sFTwjzwUD/jnSD/elIUkAXyCGsrpCli4mRJRpuQ=',
+  /** The company line of the about screen's rights notice. */
+  companyLine: env.VITE_COMPANY_LINE || 'Sanvela 健康科技有限公司',
+  /** The registration (ICP filing) line under it. */
+  registrationLine: env.VITE_REGISTRATION_LINE || '京ICP备00000000号-1A',
   /** The Android package offered by the download page. */
   androidPackageUrl: env.VITE_ANDROID_PACKAGE_URL || `${pageOrigin()}/assets/download/sanvela.apk`,
 } as const

@@ -2,12 +2,12 @@
 // sandbox cashier, the photograph, every question of the questionnaire, the analysis and the report of
 // that record, and the detection records with their tabs and paging.
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { fakeCameraPng } from '../support/fakeCamera'
 import { signIn, type Session } from '../support/session'
 
 const LANDING = '/#/pages/ai/mz/mz'
 const RECORDS = '/#/pages/mine/checkRecordList/checkRecordList'
 const ANSWERS = /\/api\/tovikAi\/faceAnswerAnalysis$/
-const PICTURE = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]), Buffer.from('face')])
 
 interface SentQuestion {
   subjectTitle: string
@@ -40,7 +40,7 @@ async function buyDetection(request: APIRequestContext, session: Session, type: 
 async function uploadPicture(request: APIRequestContext, session: Session): Promise<string> {
   const response = await request.post('/api/tovikAttachment/upload', {
     headers: { token: session.token },
-    multipart: { file: { name: 'face.png', mimeType: 'image/png', buffer: PICTURE } },
+    multipart: { file: { name: 'face.png', mimeType: 'image/png', buffer: fakeCameraPng() } },
   })
   return ((await response.json()) as { data: { filePath: string } }).data.filePath
 }

@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { screens } from '../../app/src/screens'
 import { signIn } from '../support/session'
 
+// Screens that load the user's own records send a guest to the login screen, so these tests sign in.
+const SIGNED_IN_USER = '13900000099'
+
 /** The route in the address and the route of the visible page, which must agree. */
 function shown(page: Page): Promise<{ address: string; visible: string }> {
   return page.evaluate(() => ({
@@ -56,6 +59,7 @@ test.describe('navigation', () => {
   })
 
   test('the back arrow of a single pushed page opens the home tab', async ({ page }) => {
+    await signIn(page, SIGNED_IN_USER)
     await page.goto('/#/pages/mine/feedbackDetail/feedbackDetail?id=1')
     const frame = page.locator('section[data-route="pages/mine/feedbackDetail/feedbackDetail"]')
     await expect(frame.locator('.page-frame__bar .nav-bar__title')).toHaveText('反馈详情')
@@ -64,6 +68,7 @@ test.describe('navigation', () => {
   })
 
   test('browser back and forward follow the page stack, also after a reload', async ({ page }) => {
+    await signIn(page, SIGNED_IN_USER)
     const about = page.locator('section[data-route="pages/mine/about/about"]')
     const detail = page.locator('section[data-route="pages/mine/feedbackDetail/feedbackDetail"]')
     await page.goto('/#/pages/mine/about/about')
@@ -114,7 +119,7 @@ test.describe('navigation', () => {
     await expectShown(page, 'pages/mine/about/about')
     await page.evaluate(async () => {
       document
-        .querySelector<HTMLButtonElement>('[data-route="pages/mine/about/about"] .pending-page__back')
+        .querySelector<HTMLButtonElement>('[data-route="pages/mine/about/about"] .page-frame__bar button')
         ?.click()
       // the tab bar is drawn again before the browser has gone back
       for (let turn = 0; turn < 5; turn += 1) await Promise.resolve()
@@ -127,6 +132,7 @@ test.describe('navigation', () => {
   })
 
   test('a shared link keeps its encoded query through a reload', async ({ page }) => {
+    await signIn(page, SIGNED_IN_USER)
     const link =
       '/#/pages/mine/feedbackDetail/feedbackDetail?id=3&backUrl=%2Fpages%2Fmine%2Fabout%2Fabout%3Fx%3D1'
     await page.goto(link)
@@ -137,8 +143,7 @@ test.describe('navigation', () => {
   })
 
   test('every route of the screen table opens', async ({ page }) => {
-    // signed in, so that screens which ask the server for the user's own data are not sent to login
-    await signIn(page, '13900000042')
+    await signIn(page, SIGNED_IN_USER)
     for (const { route } of screens) {
       await page.goto('about:blank')
       await page.goto(`/#/${route}${REQUIRED_QUERY[route] ?? ''}`)

@@ -1,10 +1,8 @@
 // Paying a tongue detection through the web edition's sandbox cashier against the stand-in server,
 // from the gallery's payment page served on the app's own origin.
-import { existsSync, rmSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
+import { rmSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { buildGallery } from '../support/gallery'
+import { buildGallery, serveGallery } from '../support/gallery'
 import { signIn, type Session } from '../support/session'
 
 let built = ''
@@ -13,22 +11,6 @@ test.beforeAll(() => {
   built = buildGallery()
 })
 test.afterAll(() => rmSync(built, { recursive: true, force: true }))
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-}
-
-/** The built pages under /__gallery/ of the app's origin, so that the API is reached as the app reaches it. */
-async function serveGallery(page: Page): Promise<void> {
-  await page.route('**/__gallery/**', async (route) => {
-    const path = normalize(new URL(route.request().url()).pathname.slice('/__gallery/'.length))
-    const file = join(built, path)
-    if (!file.startsWith(built) || !existsSync(file)) return route.fulfill({ status: 404 })
-    await route.fulfill({ body: await readFile(file), contentType: TYPES[extname(file)] })
-  })
-}
 
 /** A user of their own for each run, so that a retried test does not find an earlier credit. */
 function freshMobile(): string {
@@ -44,7 +26,7 @@ async function tonguePaymentDue(page: Page, session: Session): Promise<boolean> 
 
 async function openTonguePayment(page: Page): Promise<Session> {
   const session = await signIn(page, freshMobile())
-  await serveGallery(page)
+  await serveGallery(page, built)
   await page.goto('/__gallery/payment.html?type=3&argument=1')
   return session
 }

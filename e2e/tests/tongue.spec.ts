@@ -104,6 +104,9 @@ test.describe('tongue detection', () => {
     await expect(page.getByRole('img', { name: '舌象照片' })).toHaveAttribute('src', data.filePath)
     await expect(page.locator('.szbg-constitution__name')).toHaveText(record.analysis.typeNames.slice(0, 2))
     const { analysis } = record
+    // The fake camera shows a pale-red tongue with a white coating.
+    expect(analysis.tongueColour.type).toBe('淡红舌')
+    expect(analysis.tongueFurColour.type).toBe('白苔')
     const joined = (list: { type: string }[]) => list.map((entry) => entry.type).join('、')
     await expect(page.locator('.szbg-table tbody tr')).toHaveText([
       `舌色${analysis.tongueColour.type}淡红舌`,
@@ -145,6 +148,33 @@ test.describe('tongue detection', () => {
     expect(lateRequests).toEqual([])
     await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toHaveCount(0)
     await expect(page.getByRole('button', { name: '开始检测' })).toBeVisible()
+  })
+
+  test('a photo of a wall ends in "检测失败" with the reason, and the paid detection stays', async ({
+    page,
+  }) => {
+    const session = await signIn(page, freshMobile())
+    await buyDetection(page.request, session)
+    await page.goto(LANDING)
+    const wall = await page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 360
+      canvas.height = 640
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D
+      context.fillStyle = 'rgb(225, 205, 190)'
+      context.fillRect(0, 0, 360, 640)
+      return canvas.toDataURL('image/png').split(',')[1] ?? ''
+    })
+    const uploaded = await page.request.post('/api/tovikAttachment/upload', {
+      headers: { token: session.token },
+      multipart: { file: { name: 'wall.png', mimeType: 'image/png', buffer: Buffer.from(wall, 'base64') } },
+    })
+    const { filePath } = ((await uploaded.json()) as { data: { filePath: string } }).data
+    await page.goto(`/#/pages/ai/sxjc/sxjc?url=${encodeURIComponent(filePath)}`)
+    const failed = page.getByRole('dialog').filter({ hasText: '检测失败' })
+    await expect(failed).toBeVisible({ timeout: 15_000 })
+    await expect(failed).toContainText('未识别到舌头，请在光线充足处正对舌头重新拍摄')
+    expect(await api<boolean>(page.request, session, '/tovikPaymentRecords/isPay?type=1')).toBe(false)
   })
 
   test('a failing poll says "检测失败" and goes back', async ({ page }) => {

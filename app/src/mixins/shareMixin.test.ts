@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, installPlatform, type FakePlatform } from '@/platform/fake'
 import { config } from '@/config'
 import { showModal } from '@/framework'
-import { getUserShareH5PageUrl, shareH5Page, SHARE_CANCELLED } from './shareMixin'
+import { getUserShareH5PageUrl, shareH5Page, SHARE_CANCELLED, webShare } from './shareMixin'
 import { orderConfirmRoute } from '@/routes'
 import { PlatformError } from '@/platform'
 
@@ -100,5 +100,22 @@ describe('shareH5Page', () => {
     failShares(new PlatformError('FAILED', 'thumb too large'), second)
     await expect(shareH5Page({ imageUrl: 'https://example.test/c.png' })).rejects.toBe(second)
     expect(sharedPictures()).toHaveLength(2)
+  })
+})
+
+describe('webShare', () => {
+  it('copies the web link of the route, then says the link is copied and where to send it', async () => {
+    const route = orderConfirmRoute({ id: 7, buyNum: 1 })
+    await webShare(route)
+    await webShare()
+    expect(fake.callsOf('phone.setClipboard')).toEqual([
+      { text: getUserShareH5PageUrl(route) },
+      { text: getUserShareH5PageUrl('') },
+    ])
+    expect(vi.mocked(showModal).mock.calls.map(([options]) => [options.title, options.content])).toEqual([
+      ['链接已复制', '快发送给微信好友让TA瞧瞧吧'],
+      ['链接已复制', '快发送给微信好友让TA瞧瞧吧'],
+    ])
+    expect(fake.callsOf('phone.shareToWeChat')).toEqual([])
   })
 })

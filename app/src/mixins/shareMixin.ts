@@ -33,14 +33,9 @@ function isUserCancel(error: unknown): boolean {
   )
 }
 
-/** A browser without a share sheet copied the link: the user is told to paste it into WeChat. */
-async function tellLinkCopied(): Promise<void> {
-  await showModal({
-    title: '链接已复制',
-    content: '请打开微信，粘贴发送给好友',
-    showCancel: false,
-    confirmText: '知道了',
-  })
+/** Confirms that a share link went on the clipboard, saying where to send it. */
+async function tellLinkCopied(content = '请打开微信，粘贴发送给好友'): Promise<void> {
+  await showModal({ title: '链接已复制', content, showCancel: false, confirmText: '知道了' })
 }
 
 async function shareOnce(record: ShareRecord): Promise<void> {
@@ -69,6 +64,12 @@ export async function shareH5Page(record: ShareRecord = {}, retry = true): Promi
   }
 }
 
+/** Copies the web link that opens `route` (the home tab by default) and says where to send it. */
+export async function webShare(route: Route | '' = ''): Promise<void> {
+  await platform.phone.setClipboard({ text: getUserShareH5PageUrl(route) })
+  await tellLinkCopied('快发送给微信好友让TA瞧瞧吧')
+}
+
 export function shareMixin() {
-  return { shareH5Page, getUserShareH5PageUrl }
+  return { shareH5Page, getUserShareH5PageUrl, webShare }
 }

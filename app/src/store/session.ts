@@ -3,10 +3,11 @@
 // that nothing outlives what storage holds, and this is the one module that writes `token` and `userInfo`.
 import { readonly, ref } from 'vue'
 import { config } from '@/config'
-import type { StoredUser } from './storageKeys'
+import { keptValues } from '@/utils/storageKeeping'
+import type { StorageWipe, StoredUser } from './storageKeys'
 import { getConfigValue, isSwitchedOn } from './configValues'
 import { onIos, storedToken } from './identity'
-import { removeStored, storedRecord, storedText, writeStored } from './stored'
+import { clearStoredExcept, readStored, removeStored, storedRecord, storedText, writeStored } from './stored'
 
 export { onIos, storedToken } from './identity'
 
@@ -30,6 +31,11 @@ export function dropToken(): void {
 /** The stored user record, as far as it holds one. */
 export function storedUser(): Partial<StoredUser> {
   return storedRecord('userInfo')
+}
+
+/** Logout, account cancellation or cache clearing: storage emptied but for the keys `wipe` keeps. */
+export function wipeStorage(wipe: StorageWipe): void {
+  clearStoredExcept(keptValues(wipe, readStored))
 }
 
 /** A field of the stored user record as text; empty when it is missing or not a text or number. */

@@ -41,6 +41,23 @@ export interface FixedKeys {
 
 export type FixedKey = keyof FixedKeys
 
+/** The ways the app empties storage. */
+export type StorageWipe = 'cacheClearing' | 'logout' | 'cancellation'
+
+/** The keys each wipe writes back; everything else is removed. */
+export const KEPT_KEYS: Record<StorageWipe, readonly FixedKey[]> = {
+  cacheClearing: [
+    'token',
+    'userInfo',
+    'personalizedService',
+    'minorInfo',
+    'cameraDevicePosition',
+    'deviceInfo',
+  ],
+  logout: ['cameraDevicePosition', 'deviceInfo', 'minorInfo'],
+  cancellation: ['cameraDevicePosition', 'deviceInfo'],
+}
+
 /** Families of keys named after something else, each marked by a fixed text before or after the name. */
 const families = {
   /** The cached value of a configuration key, e.g. "GREY_SCALE_OPEN_CONFIG_VALUE". */

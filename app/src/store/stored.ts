@@ -18,6 +18,12 @@ export function removeStored(key: StorageKey): void {
   platform.storage.remove(key)
 }
 
+/** Empties storage but for `kept`, whose values are written back once the removal is done. */
+export function clearStoredExcept(kept: ReadonlyMap<StorageKey, unknown>): void {
+  platform.storage.clear()
+  for (const [key, value] of kept) platform.storage.set(key, value)
+}
+
 /** The record stored under `key`; an empty record when nothing (or no record) is stored. */
 export function storedRecord<K extends RecordKey>(key: K): Partial<FixedKeys[K]> {
   const value: unknown = platform.storage.get(key)

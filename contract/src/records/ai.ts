@@ -97,7 +97,19 @@ export const TongueAnalysis = Type.Object({
 })
 export type TongueAnalysis = Static<typeof TongueAnalysis>
 
-export const TongueRecord = Type.Object({ ...tongueEntryFields, analysis: TongueAnalysis })
+/** The figures a finding was read from, by finding field (a mean colour in CIELAB, a share, a ratio). */
+export const ReadingMeasures = Type.Record(
+  Type.String(),
+  Type.Record(Type.String(), Type.Union([Type.Number(), Type.Array(Type.Number()), Type.Null()])),
+)
+export type ReadingMeasures = Static<typeof ReadingMeasures>
+
+export const TongueRecord = Type.Object({
+  ...tongueEntryFields,
+  analysis: TongueAnalysis,
+  /** what the photo reading measured; absent in the app's empty record */
+  measures: Type.Optional(ReadingMeasures),
+})
 export type TongueRecord = Static<typeof TongueRecord>
 
 export const FaceObservation = Type.Object({
@@ -118,7 +130,12 @@ export const FaceObservation = Type.Object({
 })
 export type FaceObservation = Static<typeof FaceObservation>
 
-export const FaceRecord = Type.Object({ ...faceEntryFields, observationOfTheFace: FaceObservation })
+export const FaceRecord = Type.Object({
+  ...faceEntryFields,
+  observationOfTheFace: FaceObservation,
+  /** what the photo reading measured */
+  measures: Type.Optional(ReadingMeasures),
+})
 export type FaceRecord = Static<typeof FaceRecord>
 
 export const FaceAnswerOption = Type.Object({ answerCode: Type.String(), answerTitle: Type.String() })

@@ -68,7 +68,9 @@ describe('database', () => {
       '0001_initial',
       '0002_rules',
       '0003_one_default_address',
-      '0004_face_rounds',
+      '0004_list_indexes',
+      '0005_photo_readings',
+      '0006_face_rounds',
     ])
     await db.destroy()
   })

@@ -9,6 +9,7 @@ import { migrate } from './migrations.js'
 import type { Database } from './schema.js'
 import { demoContent } from './seed/demoContent.js'
 import { seed } from './seed/seed.js'
+import { reusingStatements } from './statements.js'
 
 export type Db = Kysely<Database>
 /** The database or a transaction on it: what every repository function runs on. */
@@ -34,7 +35,7 @@ function openSqlite(file: string): Db {
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
 }
 
 /** Where a postgres:// address points, without its password, for messages. */

@@ -8,6 +8,7 @@ interface NewRecord {
   user_id: number
   img_path: string
   photo_hash: string
+  reading: string
   created_at: number
 }
 

@@ -318,6 +318,49 @@ const oneDefaultAddress: Migration = {
   },
 }
 
+/**
+ * One index per list: its filter columns, then the column it is ordered and anchored by. The id is named
+ * even where SQLite would append the rowid itself, since PostgreSQL does not.
+ */
+const LIST_INDEXES: Record<string, [table: string, columns: string[]]> = {
+  articles_recommend: ['articles', ['recommend', 'id']],
+  articles_type: ['articles', ['type', 'recommend', 'id']],
+  goods_recommend: ['goods', ['recommend', 'id']],
+  goods_type: ['goods', ['type_id', 'id']],
+  goods_recommend_type: ['goods', ['recommend_type', 'id']],
+  goods_constitution: ['goods', ['constitution_id', 'id']],
+  recommendations_type: ['recommendations', ['type', 'id']],
+  recommendations_constitution: ['recommendations', ['constitution_id', 'type', 'id']],
+  collects_list: ['collects', ['user_id', 'type', 'id']],
+  addresses_owner: ['addresses', ['user_id', 'id']],
+  orders_owner: ['orders', ['user_id', 'id']],
+  orders_status: ['orders', ['user_id', 'status', 'id']],
+  tongue_records_owner: ['tongue_records', ['user_id', 'id']],
+  face_records_owner: ['face_records', ['user_id', 'id']],
+  integral_records_owner: ['integral_records', ['user_id', 'id']],
+  prize_records_owner: ['prize_records', ['user_id', 'id']],
+  feedback_owner: ['feedback', ['user_id', 'id']],
+  users_invited: ['users', ['inviter_id', 'id']],
+  welfare_entries_list: ['welfare_entries', ['type', 'status', 'sort', 'id']],
+}
+
+const listIndexes: Migration = {
+  async up(db: Kysely<unknown>) {
+    for (const [name, [table, columns]] of Object.entries(LIST_INDEXES)) {
+      await db.schema.createIndex(name).on(table).columns(columns).execute()
+    }
+  },
+}
+
+/** What the photo reading found (or why it refused), kept with each detection record as JSON. */
+const photoReadings: Migration = {
+  async up(db: Kysely<unknown>) {
+    for (const table of ['tongue_records', 'face_records']) {
+      await db.schema.alterTable(table).addColumn('reading', 'text').execute()
+    }
+  },
+}
+
 /** The face questionnaire may ask a second round: the first round's answers wait here meanwhile. */
 const faceRounds: Migration = {
   async up(db: Kysely<unknown>) {
@@ -329,7 +372,9 @@ const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rules': rules,
   '0003_one_default_address': oneDefaultAddress,
-  '0004_face_rounds': faceRounds,
+  '0004_list_indexes': listIndexes,
+  '0005_photo_readings': photoReadings,
+  '0006_face_rounds': faceRounds,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

@@ -40,16 +40,19 @@ export async function pageOf<DB, TB extends keyof DB, Row>(
       : sql<number>`${paging.firstId}`
     listed = query.where(sql<boolean>`${key} ${sql.raw(order.ascending ? '>=' : '<=')} ${bound}`)
   }
+  const offset = (paging.page - 1) * paging.pageSize
+  const rows = await listed
+    .orderBy(key, order.ascending ? 'asc' : 'desc')
+    .limit(paging.pageSize)
+    .offset(offset)
+    .execute()
+  // A short page that is not empty is the last one, so it tells the total without counting.
+  if (rows.length > 0 && rows.length < paging.pageSize) return { rows, count: offset + rows.length }
   // PostgreSQL counts in bigint, which arrives as text.
   const counted = (await listed
     .clearSelect()
     .select(sql<number | string>`COUNT(*)`.as('total'))
     .executeTakeFirstOrThrow()) as { total: number | string }
-  const rows = await listed
-    .orderBy(key, order.ascending ? 'asc' : 'desc')
-    .limit(paging.pageSize)
-    .offset((paging.page - 1) * paging.pageSize)
-    .execute()
   return { rows, count: Number(counted.total) }
 }
 

@@ -1,11 +1,14 @@
 /** Repository of the run-time rules: welfare settings, face questions and the analysis texts. */
 import type { ConstitutionAnalysis, FaceQuestion, SeedWelfareSettings } from './seed/content/index.js'
 import type { Executor } from './database.js'
+import type { TongueFinding } from '@sanvela/contract'
 
 export interface Rules {
   welfareSettings: SeedWelfareSettings
   faceQuestions: FaceQuestion[]
   analyses: ConstitutionAnalysis[]
+  /** the texts of every tongue finding, by its name */
+  tongueFindings: Record<string, TongueFinding>
   /** marks every stand-in analysis as a demo */
   demoNote: string
 }

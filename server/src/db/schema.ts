@@ -205,6 +205,8 @@ export interface TongueRecordsTable {
   user_id: number
   img_path: string
   photo_hash: string
+  /** JSON of the photo reading; null on records made before photos were read */
+  reading: string | null
   created_at: number
 }
 
@@ -216,6 +218,8 @@ export interface FaceRecordsTable {
   answers: string | null
   /** The first round's answers while a second round is open. */
   first_answers: Generated<string | null>
+  /** JSON of the complexion reading; null on records made before photos were read */
+  reading: string | null
   created_at: number
 }
 

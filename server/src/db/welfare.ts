@@ -92,3 +92,13 @@ export async function actionCount(
     .executeTakeFirstOrThrow()
   return Number(row.n)
 }
+
+/** Switches off the active entries of a type and kind: the wheel's points prizes, for one. */
+export async function switchOffEntries(db: Executor, type: string, illustrate: string): Promise<void> {
+  await db
+    .updateTable('welfare_entries')
+    .set({ status: '0' })
+    .where('type', '=', type)
+    .where('illustrate', '=', illustrate)
+    .execute()
+}

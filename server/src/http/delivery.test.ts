@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompressFolder } from '../../../tools/precompress.js'
 import { testApp } from '../testing/testApp.js'
+import { COMPRESS_THRESHOLD_BYTES } from './delivery.js'
 
 const BUNDLE = `console.log(${JSON.stringify('养生'.repeat(400))})\n`
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(60)}</svg>`
@@ -98,6 +99,7 @@ describe('cache rules', () => {
 describe('JSON answers', () => {
   const LIST = '/api/tovikInformation/findPage'
   const SMALL = '/api/tovikPublicParam/getValueBykey?key=SZ_PRICE'
+  const DETAIL = '/api/tovikInformation/loadById/1'
 
   it('compresses a list answer for a client that accepts brotli', async () => {
     const answer = await app.inject({
@@ -111,9 +113,9 @@ describe('JSON answers', () => {
     expect(JSON.parse(brotliDecompressSync(answer.rawPayload).toString()).code).toBe(1)
   })
 
-  it('sends an answer below the threshold uncompressed', async () => {
-    const answer = await get(SMALL, { 'accept-encoding': 'br' })
-    expect(answer.rawPayload.length).toBeLessThan(1024)
+  it.each([SMALL, DETAIL])('sends %s, below the threshold, uncompressed', async (url) => {
+    const answer = await get(url, { 'accept-encoding': 'br' })
+    expect(answer.rawPayload.length).toBeLessThan(COMPRESS_THRESHOLD_BYTES)
     expect(answer.headers['content-encoding']).toBeUndefined()
     expect(answer.json().code).toBe(1)
   })

@@ -6,8 +6,12 @@ import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { Settings } from '../settings.js'
 
-/** JSON answers smaller than this go out as they are: compressing them costs more than it saves. */
-export const COMPRESS_THRESHOLD_BYTES = 1024
+/**
+ * JSON answers smaller than this go out as they are. A record's detail (about 1.1 KB) shrank by a sixth
+ * and the compressing stream cut its throughput to a third; lists (9 KB) shrink by 55-70 %. The stream,
+ * not the encoder, is the cost: brotli 1 or 4 and gzip 1 or 6 measured alike, so brotli keeps its default.
+ */
+export const COMPRESS_THRESHOLD_BYTES = 2048
 
 /** Hashed bundle files never change under their name. */
 const BUNDLE_DIR = '/_app/'

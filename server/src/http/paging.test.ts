@@ -31,6 +31,28 @@ describe('paging', () => {
     expect((await page({ page: 1, pageSize: 5 })).count).toBe(15)
   })
 
+  it('gives the same total on full, short, exactly filled and past-the-end pages', async () => {
+    const { token } = await login(app)
+    for (let n = 1; n <= 12; n++) {
+      await call(app, 'POST', '/tovikFeedback/insert', { token, body: { type: '1', content: `第${n}条` } })
+    }
+    const cases = [
+      { page: 1, pageSize: 5, rows: 5 },
+      { page: 3, pageSize: 5, rows: 2 },
+      { page: 4, pageSize: 5, rows: 0 },
+      { page: 2, pageSize: 6, rows: 6 },
+      { page: 1, pageSize: 20, rows: 12 },
+    ]
+    for (const { rows, ...paging } of cases) {
+      const answer = await call<unknown[]>(app, 'POST', '/tovikFeedback/findPageWx', { token, body: paging })
+      expect({ ...paging, rows: answer.data.length, count: answer.count }).toEqual({
+        ...paging,
+        rows,
+        count: 12,
+      })
+    }
+  })
+
   it('anchors collected items by when they were collected', async () => {
     const { token } = await login(app)
     const collect = (relId: number) =>

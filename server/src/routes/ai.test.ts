@@ -1,7 +1,10 @@
 /** Tests of the AI consultant and the tongue and face detections. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { call, login, photoWithRounds, PNG_BYTES, testApp, upload } from '../testing/testApp.js'
+import type { TongueRecord } from '@sanvela/contract'
+import { facePng, pngOf, tonguePng } from '../testing/photoFiles.js'
+import { plainPhoto } from '../testing/syntheticPhotos.js'
+import { call, login, testApp, upload } from '../testing/testApp.js'
 
 let app: FastifyInstance
 
@@ -16,13 +19,13 @@ interface PayParams {
 }
 
 /** A user who has paid for one detection of the type, and the address of an uploaded photo. */
-async function paidUser(type: '1' | '2', photo: Buffer = PNG_BYTES) {
+async function paidUser(type: '1' | '2', photo?: Buffer) {
   const { token } = await login(app)
   expect((await call(app, 'GET', `/tovikPaymentRecords/isPay?type=${type}`, { token })).data).toBe(true)
   const pay = await call<PayParams>(app, 'GET', `/tovikPaymentRecords/pay?type=${type}`, { token })
   await call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid: pay.data.prepayid, result: 'paid' } })
   expect((await call(app, 'GET', `/tovikPaymentRecords/isPay?type=${type}`, { token })).data).toBe(false)
-  const uploaded = await upload(app, token, photo)
+  const uploaded = await upload(app, token, photo ?? (type === '1' ? await tonguePng() : await facePng()))
   return { token, photo: uploaded.data.filePath }
 }
 
@@ -124,6 +127,53 @@ describe('tongue detection', () => {
     expect(again).toMatchObject({ code: 0, msg: '请先支付检测费用' })
   })
 
+  it('reports the findings of the photographed tongue, with their texts and the constitution they give', async () => {
+    const { token, photo } = await paidUser(
+      '1',
+      await tonguePng({ body: [213, 111, 108], coating: [209, 174, 91] }),
+    )
+    const id = await call<number>(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
+      token,
+      body: { tongueFrontImgPath: photo },
+    })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 12_000)
+    const record = await call<TongueRecord>(app, 'GET', `/tovikTongueDiagnosis/loadById/${id.data}`, {
+      token,
+    })
+    expect(record.data.analysis).toMatchObject({
+      tongueColour: { type: '红舌', explain: '舌色比淡红舌更红，呈鲜红色。' },
+      tongueFurColour: { type: '黄苔', explain: '舌苔呈黄色。' },
+      typeNames: ['湿热质'],
+    })
+    const { indicator, data } = record.data.analysis.chartData
+    expect(indicator[data.indexOf(Math.max(...data))]?.name).toBe('湿热质')
+    expect(record.data.measures?.tongueColour).toMatchObject({ bodyLab: expect.any(Array) })
+  })
+
+  it('ends a photo without a tongue in a failed record that gives the paid detection back', async () => {
+    const { token, photo } = await paidUser('1', await pngOf(plainPhoto([225, 205, 190])))
+    const id = await call<number>(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
+      token,
+      body: { tongueFrontImgPath: photo },
+    })
+    expect(id.code).toBe(1)
+    expect((await call(app, 'GET', '/tovikPaymentRecords/isPay?type=1', { token })).data).toBe(false)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 12_000)
+    expect(await call(app, 'GET', `/tovikTongueDiagnosis/loadById/${id.data}`, { token })).toMatchObject({
+      code: 0,
+      msg: '未识别到舌头，请在光线充足处正对舌头重新拍摄',
+    })
+    const list = await call<{ status: string; constitutionName: string }[]>(
+      app,
+      'POST',
+      '/tovikTongueDiagnosis/myTongueDiagnosis',
+      { token, body: {} },
+    )
+    expect(list.data[0]).toMatchObject({ status: '0', constitutionName: '检测失败' })
+  })
+
   it("does not show one user's record to another", async () => {
     const owner = await paidUser('1')
     const id = await call<number>(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
@@ -153,8 +203,8 @@ interface Questionnaire {
 }
 
 describe('face questionnaire', () => {
-  async function questionnaire(rounds: 1 | 2 = 1) {
-    const { token, photo } = await paidUser('2', photoWithRounds(rounds))
+  async function questionnaire(photoBytes?: Buffer) {
+    const { token, photo } = await paidUser('2', photoBytes)
     const answer = await call<Questionnaire>(app, 'POST', '/tovikAi/observationOfTheFaceChat', {
       token,
       body: { faceImgPath: photo },
@@ -203,7 +253,7 @@ describe('face questionnaire', () => {
   })
 
   it('follows some photos with a second round of the questions not asked yet, then gives the record', async () => {
-    const { token, data } = await questionnaire(2)
+    const { token, data } = await questionnaire(await facePng(undefined, 2))
     const second = await call<Questionnaire>(app, 'POST', '/tovikAi/faceAnswerAnalysis', {
       token,
       body: answered(data),
@@ -229,6 +279,29 @@ describe('face questionnaire', () => {
     expect(await isPay()).toBe(true)
     const record = await call(app, 'GET', `/tovikObservationOfTheFace/loadById/${data.recordId}`, { token })
     expect(record.data).toMatchObject({ status: '1' })
+  })
+
+  it.each([
+    [[212, 180, 126], '面色萎黄少华', '气虚质'],
+    [[222, 138, 128], '两颧潮红', '阴虚质'],
+  ] as const)(
+    'reads the complexion of a face drawn in %j as "%s"',
+    async (skin, complexion, constitution) => {
+      const { token, data } = await questionnaire(await facePng([...skin]))
+      await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', { token, body: answered(data) })
+      const record = await call(app, 'GET', `/tovikObservationOfTheFace/loadById/${data.recordId}`, { token })
+      expect(record.data).toMatchObject({
+        observationOfTheFace: { complexionResult: complexion, constitutionName: constitution },
+        measures: { complexionResult: { skinLab: expect.any(Array) } },
+      })
+    },
+  )
+
+  it('refuses a photo without a face before any question is asked', async () => {
+    const { token, photo } = await paidUser('2', await pngOf(plainPhoto([225, 205, 190])))
+    expect(
+      await call(app, 'POST', '/tovikAi/observationOfTheFaceChat', { token, body: { faceImgPath: photo } }),
+    ).toMatchObject({ code: 0, msg: '未识别到面部，请在光线充足处正对镜头重新拍摄' })
   })
 
   it('uses the paid detection only when a questionnaire is answered, so that leaving one costs nothing', async () => {

@@ -26,9 +26,12 @@ import {
   faceRecord,
   opensSecondRound,
 } from '../services/ai/face.js'
-import { tongueListEntry, tongueReady, tongueRecord } from '../services/ai/tongue.js'
+import { readComplexion } from '../services/ai/complexionReading.js'
+import { readPixels } from '../services/ai/pixels.js'
+import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../services/ai/tongue.js'
+import { readTongue } from '../services/ai/tongueReading.js'
 import { payForDetection, paymentDue, useDetectionCredit } from '../services/detections.js'
-import { uploadedPictureHash } from '../services/uploads.js'
+import { uploadedPictureBytes, uploadedPictureHash } from '../services/uploads.js'
 
 const RECOGNISING = '图像数据正在识别中'
 const NO_RECORD = '检测记录不存在'
@@ -50,11 +53,17 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   serve('szApi', guarded, async (request) => {
     const userId = currentUser(request)
-    const hash = await uploadedPictureHash(ctx, request.body.tongueFrontImgPath)
-    const record = { user_id: userId, img_path: request.body.tongueFrontImgPath, photo_hash: hash }
+    const address = request.body.tongueFrontImgPath
+    const hash = await uploadedPictureHash(ctx, address)
+    check(!(await paymentDue(ctx.db, userId, '1')), PAY_FIRST)
+    const reading = readTongue(await readPixels(await uploadedPictureBytes(ctx, address)))
+    const record = { user_id: userId, img_path: address, photo_hash: hash, reading: JSON.stringify(reading) }
     const id = await ctx.db.transaction().execute(async (trx) => {
-      await useDetectionCredit(trx, userId, '1', ctx.now())
-      await recordAction(trx, userId, 'tongueDetect', ctx.now())
+      // A refused photo ends as a failed record that costs no detection and counts for no task.
+      if (!('refusal' in reading)) {
+        await useDetectionCredit(trx, userId, '1', ctx.now())
+        await recordAction(trx, userId, 'tongueDetect', ctx.now())
+      }
       return insertTongueRecord(trx, { ...record, created_at: ctx.now() })
     })
     return ok(id)
@@ -64,6 +73,8 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const row = await ownTongueRecord(ctx.db, currentUser(request), request.params.id)
     check(row, NO_RECORD)
     check(tongueReady(row, ctx.settings.analysisMs, ctx.now()), RECOGNISING)
+    const refusal = tongueRefusal(row)
+    check(refusal === null, refusal ?? '')
     return ok(await tongueRecord(ctx.db, row, requestOrigin(request)))
   })
 
@@ -78,13 +89,17 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   serve('mzApi', guarded, async (request) => {
     const userId = currentUser(request)
-    const hash = await uploadedPictureHash(ctx, request.body.faceImgPath)
+    const address = request.body.faceImgPath
+    const hash = await uploadedPictureHash(ctx, address)
     // The paid detection is used up when the questionnaire is answered, so that leaving it costs nothing.
     check(!(await paymentDue(ctx.db, userId, '2')), PAY_FIRST)
+    const reading = readComplexion(await readPixels(await uploadedPictureBytes(ctx, address)))
+    check(!('refusal' in reading), 'refusal' in reading ? reading.refusal : '')
     const row = await insertFaceRecord(ctx.db, {
       user_id: userId,
-      img_path: request.body.faceImgPath,
+      img_path: address,
       photo_hash: hash,
+      reading: JSON.stringify(reading),
       created_at: ctx.now(),
     })
     return ok(await faceQuestionnaire(ctx.db, row))

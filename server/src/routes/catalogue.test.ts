@@ -4,15 +4,8 @@ import fastJson from 'fast-json-stringify'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Envelope } from '../http/envelope.js'
-import {
-  call,
-  login,
-  photoWithRounds,
-  PNG_BYTES,
-  TEST_SMS_CODE,
-  testApp,
-  upload,
-} from '../testing/testApp.js'
+import { call, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
+import { tonguePng } from '../testing/photoFiles.js'
 
 // A fresh user walks every operation of the app's API and gets the fields its screens read.
 
@@ -380,7 +373,7 @@ async function paidOrder(): Promise<number> {
 async function prepare(): Promise<void> {
   const user = await login(app)
   Object.assign(fixture, { token: user.token, userId: user.id, otherToken: (await login(app)).token })
-  fixture.photo = (await upload(app, user.token, photoWithRounds(1))).data.filePath
+  fixture.photo = (await upload(app, user.token, await tonguePng())).data.filePath
   fixture.addressId = await ok('POST', '/tovikReceivingAddress/insert', { ...addressForm, isDefault: true })
   fixture.spareAddressId = await ok('POST', '/tovikReceivingAddress/insert', addressForm)
   fixture.unpaidOrderId = (await newOrder()).id

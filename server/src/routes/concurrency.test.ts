@@ -1,7 +1,14 @@
 /** The one-time grants hold when the same request arrives several times at once, at one server or two. */
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openDatabase } from '../db/database.js'
+import { switchOffEntries } from '../db/welfare.js'
 import { startServers } from '../testing/serverProcesses.js'
-import { call, type Injector, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
+import { call, type Injector, login, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
+import { tonguePng } from '../testing/photoFiles.js'
 import { testDatabase, testPostgres } from '../testing/testDatabase.js'
 
 interface Target {
@@ -43,8 +50,8 @@ let app: Injector
 const AT_ONCE = 5
 
 /** Sends the same call several times at once and returns the answers' codes and messages. */
-async function atOnce(send: () => Promise<{ code: number; msg: string }>) {
-  const answers = await Promise.all(Array.from({ length: AT_ONCE }, send))
+async function atOnce(send: () => Promise<{ code: number; msg: string }>, times = AT_ONCE) {
+  const answers = await Promise.all(Array.from({ length: times }, send))
   return {
     granted: answers.filter((a) => a.code === 1).length,
     refusals: answers.filter((a) => a.code !== 1),
@@ -108,9 +115,9 @@ describe.each(targets)('on %s', (_name, open) => {
 
     it('signs in once a day and pays an online reward once a day', async () => {
       const { token } = await login(app)
-      const signIns = await atOnce(() => call(app, 'GET', '/tovikWelfareCenter/qd', { token }))
+      const signIns = await atOnce(() => call(app, 'GET', '/tovikWelfareCenter/qd', { token }), 20)
       expect(signIns.granted).toBe(1)
-      expect(signIns.refusals[0]?.msg).toBe('今日已签到，明天再来吧')
+      expect(signIns.refusals.map((r) => r.msg)).toEqual(Array(19).fill('今日已签到，明天再来吧'))
       const signedPoints = await points(token)
 
       const online = await call<{ id: number; reward: number }[]>(
@@ -253,6 +260,28 @@ describe.each(targets)('on %s', (_name, open) => {
       expect(cancels.refusals[0]?.msg).toBe('当前订单状态不可取消')
       expect((await goods(4)).inventory).toBe(before)
     })
+
+    it('settles an order once when its payment and its cancel arrive together', async () => {
+      const before = (await goods(6)).inventory
+      const order = await buy(6, 2)
+      const [paid, cancelled] = await Promise.all([
+        call(app, 'POST', '/sandbox/pay/confirm', {
+          body: { prepayid: order.data.prepayid, result: 'paid' },
+        }),
+        call(app, 'GET', `/tovikOrder/cancel?id=${order.data.id}`, { token }),
+      ])
+      const status = (
+        await call<{ status: string }>(app, 'GET', `/tovikOrder/loadById/${order.data.id}`, { token })
+      ).data.status
+      // The cancel of a paid order is a refund request; of an unpaid one, a cancel that returns the stock.
+      if (paid.code === 1) {
+        expect(status).toBe(cancelled.code === 1 ? '996' : '10')
+        expect((await goods(6)).inventory).toBe(before - 2)
+      } else {
+        expect([cancelled.code, status]).toEqual([1, '40'])
+        expect((await goods(6)).inventory).toBe(before)
+      }
+    })
   })
 
   describe('paid detections', () => {
@@ -262,7 +291,7 @@ describe.each(targets)('on %s', (_name, open) => {
       await call(app, 'POST', '/sandbox/pay/confirm', {
         body: { prepayid: pay.data.prepayid, result: 'paid' },
       })
-      const photo = (await upload(app, token, PNG_BYTES)).data.filePath
+      const photo = (await upload(app, token, await tonguePng())).data.filePath
       const detections = await atOnce(() =>
         call(app, 'POST', '/tovikAi/tongueDiagnosisChat', { token, body: { tongueFrontImgPath: photo } }),
       )
@@ -286,5 +315,52 @@ describe.each(targets)('on %s', (_name, open) => {
       expect(guesses.filter((answer) => answer.msg.startsWith('验证码错误'))).toHaveLength(5)
       expect((await guess(TEST_SMS_CODE)).msg).toBe('验证码已失效，请重新获取')
     })
+  })
+})
+
+describe('lucky-wheel draws', () => {
+  // Without points prizes a won prize cannot pay for a further draw, so the points held decide alone.
+  let wheel: FastifyInstance
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-wheel-'))
+
+  beforeAll(async () => {
+    const file = path.join(folder, 'wheel.db')
+    const db = await openDatabase(file)
+    await switchOffEntries(db, '6', '1')
+    await db.destroy()
+    wheel = await testApp({ SANVELA_FAULTS: '1', SANVELA_DB: file })
+  })
+  afterAll(async () => {
+    await wheel.close()
+    fs.rmSync(folder, { recursive: true, force: true })
+  })
+
+  it('grants exactly two of 30 draws made at once with points for two, each prize recorded once', async () => {
+    const { token, mobile } = await login(wheel)
+    const summary = async () =>
+      (
+        await call<{ jfsl: number; drawScore: number }>(wheel, 'GET', '/tovikWelfareCenter/getUserQdInfo', {
+          token,
+        })
+      ).data
+    const { drawScore } = await summary()
+    const given = await call(wheel, 'POST', '/sandbox/points', { body: { mobile, points: 2 * drawScore } })
+    expect(given.code).toBe(1)
+
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () =>
+        call<{ id: number; name: string }>(wheel, 'GET', '/tovikWelfareCenter/jfcj', { token }),
+      ),
+    )
+    const drawn = answers.filter((answer) => answer.code === 1)
+    expect(drawn).toHaveLength(2)
+    expect(answers.filter((answer) => answer.code !== 1).map((answer) => answer.msg)).toEqual(
+      Array(28).fill(`积分不足，抽奖至少需要${drawScore}积分`),
+    )
+    expect((await summary()).jfsl).toBe(0)
+
+    const prizes = await call<{ name: string }[]>(wheel, 'POST', '/tovikExecution/jpjl', { token, body: {} })
+    const won = drawn.filter((answer) => answer.data.id !== 0).map((answer) => answer.data.name)
+    expect(prizes.data.map((prize) => prize.name).sort()).toEqual(won.sort())
   })
 })

@@ -114,6 +114,44 @@ describe('orders', () => {
     expect(await orderStatus(id)).toBe(status)
   })
 
+  it('refuses a quantity beyond the stock with a message and places nothing', async () => {
+    const goods = async () =>
+      (await call<{ inventory: number }>(app, 'GET', '/tovikShoppingMall/loadById/6')).data.inventory
+    const before = await goods()
+    const orders = async () => (await call(app, 'POST', '/tovikOrder/myOrder', { token, body: {} })).count
+    const placed = await orders()
+    const refused = await call(app, 'POST', '/tovikOrder/buy', {
+      token,
+      body: { shoppingMallId: 6, buyNum: before + 1, receivingAddressId: addressId },
+    })
+    expect(refused).toMatchObject({ code: 0, msg: '库存不足' })
+    expect(await goods()).toBe(before)
+    expect(await orders()).toBe(placed)
+  })
+
+  it.each([
+    ['cancel', 'cancelRefund'],
+    ['cancel', 'signFor'],
+    ['cancel', 'pay'],
+    ['cancel', 'cancel'],
+  ])('refuses %s then %s on a cancelled order', async (first, second) => {
+    const { id } = await newOrder()
+    expect((await get(`/tovikOrder/${first}?id=${id}`)).code).toBe(1)
+    const refused = await get(`/tovikOrder/${second}?id=${id}`)
+    expect(refused.code).toBe(0)
+    expect(refused.msg).not.toBe('')
+    expect(await orderStatus(id)).toBe('40')
+  })
+
+  it('refuses sign-for and payment of an order whose refund is applied for', async () => {
+    const id = await paidOrder()
+    await get(`/tovikOrder/cancel?id=${id}`)
+    expect((await get(`/tovikOrder/signFor?id=${id}`)).code).toBe(0)
+    expect((await get(`/tovikOrder/pay?id=${id}`)).code).toBe(0)
+    expect((await get(`/tovikOrder/cancel?id=${id}`)).msg).toBe('已申请退款，请勿重复操作')
+    expect(await orderStatus(id)).toBe('996')
+  })
+
   it('refuses a cancel of a shipped order and a second settlement of one payment', async () => {
     const { id, prepayid } = await newOrder()
     await confirm(prepayid, 'paid')

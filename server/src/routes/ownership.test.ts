@@ -1,7 +1,8 @@
 /** Tests that a user reaches only the user's own records. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, login, photoWithRounds, testApp, upload } from '../testing/testApp.js'
+import { call, login, testApp, upload } from '../testing/testApp.js'
+import { tonguePng } from '../testing/photoFiles.js'
 
 let app: FastifyInstance
 let owner: { token: string; id: number }
@@ -47,7 +48,7 @@ beforeAll(async () => {
   await call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid: paid.prepayid, result: 'paid' } })
   ids.paidOrder = paid.id
   ids.feedback = await ownerCall('POST', '/tovikFeedback/insert', { type: '1', content: '私人反馈' })
-  const photo = (await upload(app, owner.token, photoWithRounds(1))).data.filePath
+  const photo = (await upload(app, owner.token, await tonguePng())).data.filePath
   await paidDetection('1')
   ids.tongue = await ownerCall('POST', '/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: photo })
   await paidDetection('2')

@@ -1,4 +1,4 @@
-/** The sandbox's own routes: the WeChat Pay cashier, and in test runs the shop's staff. */
+/** The sandbox's own routes: the WeChat Pay cashier, and in test runs the shop's staff and points gifts. */
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { replyToFeedback } from '../db/feedback.js'
@@ -6,6 +6,7 @@ import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { shipOrder } from '../services/orders.js'
 import { paymentByPrepayId, paymentSubject, type PaymentResult, settlePayment } from '../services/pay.js'
+import { givePoints } from '../services/points.js'
 
 /** The sandbox's stand-ins for WeChat Pay, the warehouse and customer service; not part of the app's API. */
 export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -75,6 +76,26 @@ async function staffRoutes(app: FastifyInstance, ctx: AppContext): Promise<void>
     },
     async (request) => {
       check(await replyToFeedback(ctx.db, request.body.id, request.body.reply), '反馈不存在')
+      return ok(null)
+    },
+  )
+
+  app.post<{ Body: { mobile: string; points: number } }>(
+    '/sandbox/points',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'points'],
+          properties: {
+            mobile: { type: 'string', pattern: '^1\\d{10}$' },
+            points: { type: 'integer', minimum: 1, maximum: 100000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      await givePoints(ctx.db, request.body.mobile, request.body.points, ctx.now())
       return ok(null)
     },
   )

@@ -1,5 +1,6 @@
 /** Points: earning and spending, each with the points record the user sees. */
-import type { Executor } from '../db/database.js'
+import { userByMobile } from '../db/accounts.js'
+import type { Db, Executor } from '../db/database.js'
 import { addPoints, insertIntegralRecord, spendPoints } from '../db/points.js'
 import { check } from '../domain/errors.js'
 
@@ -21,5 +22,14 @@ export async function changePoints(
     integral: Math.abs(amount),
     remark,
     created_at: now,
+  })
+}
+
+/** Gives a user, found by mobile number, points as an activity gift (the sandbox's stand-in for staff). */
+export async function givePoints(db: Db, mobile: string, amount: number, now: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const user = await userByMobile(trx, mobile)
+    check(user, '用户不存在')
+    await changePoints(trx, user.id, amount, '活动赠送积分', now)
   })
 }

@@ -55,13 +55,26 @@ export async function deleteUploadsOf(ctx: AppContext, userId: number): Promise<
   await deleteUploadRecords(ctx.db, userId)
 }
 
+/** The stored name in an address of this server's uploads, or null. */
+function uploadNameOf(address: string): string | null {
+  const match = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(address.split(/[?#]/)[0] ?? '')
+  return match?.[1] ?? null
+}
+
+/** The bytes of a picture this server stored, by its address (one already checked by its hash). */
+export function uploadedPictureBytes(ctx: AppContext, address: string): Promise<Buffer> {
+  const name = uploadNameOf(address)
+  if (!name) throw new Error(`not an upload address: ${address}`)
+  return ctx.pictures.read(name)
+}
+
 /**
  * The content hash of a picture this server stored, found from its address; the stand-in analyses are
  * computed from it. Addresses of other servers are refused.
  */
 export async function uploadedPictureHash(ctx: AppContext, address: string): Promise<string> {
-  const match = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(address.split(/[?#]/)[0] ?? '')
-  const hash = match?.[1] ? await uploadHash(ctx.db, match[1]) : undefined
+  const name = uploadNameOf(address)
+  const hash = name ? await uploadHash(ctx.db, name) : undefined
   check(hash, '图片地址无效，请重新拍摄')
   return hash
 }

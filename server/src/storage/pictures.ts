@@ -7,6 +7,8 @@ export interface PictureStore {
   save(name: string, bytes: Buffer): Promise<void>
   /** removes a picture; a name that is not there is no error */
   remove(name: string): Promise<void>
+  /** the bytes stored under the name */
+  read(name: string): Promise<Buffer>
 }
 
 /** Pictures in a local folder, which this server serves itself at /assets/uploads/. */
@@ -19,6 +21,10 @@ export class FolderStore implements PictureStore {
 
   async remove(name: string): Promise<void> {
     await fs.rm(this.file(name), { force: true })
+  }
+
+  read(name: string): Promise<Buffer> {
+    return fs.readFile(this.file(name))
   }
 
   private file(name: string): string {

@@ -1,12 +1,10 @@
 /** Test helpers: a server on a fresh database, calls, logins and uploads. */
-import crypto from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { operations } from '@sanvela/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp } from '../app.js'
-import { asksSecondRound } from '../services/ai/face.js'
 import type { Envelope } from '../http/envelope.js'
 import { readSettings } from '../settings.js'
 import { testDatabase } from './testDatabase.js'
@@ -74,15 +72,6 @@ export const PNG_BYTES = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
   Buffer.from('demo-png'),
 ])
-
-/** A picture whose face questionnaire has one round, or is followed by a second. */
-export function photoWithRounds(rounds: 1 | 2): Buffer {
-  for (let n = 0; ; n++) {
-    const bytes = Buffer.concat([PNG_BYTES, Buffer.from(String(n))])
-    const hash = crypto.createHash('sha256').update(bytes).digest('hex')
-    if (asksSecondRound(hash) === (rounds === 2)) return bytes
-  }
-}
 
 /** Posts one file as a multipart form, as the app's upload does. */
 export async function upload(app: Injector, token: string, bytes: Buffer, fileName = 'photo.png') {

@@ -35,6 +35,18 @@ describe('animated-sheet dialogMixin', () => {
     expect(sheet.dialogShow.value).toBe(false)
   })
 
+  it('keeps a sheet that is opened again while it is still closing', async () => {
+    const sheet = dialogMixin()
+    sheet.dialogOpen()
+    await vi.advanceTimersByTimeAsync(50)
+    void sheet.dialogClose()
+    await vi.advanceTimersByTimeAsync(100)
+    sheet.dialogOpen()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(sheet.dialogShow.value).toBe(true)
+    expect(sheet.dialogBodyAnimationData.value.bottom).toBe('0')
+  })
+
   it('does not raise a sheet that is closed before it was drawn', async () => {
     const sheet = dialogMixin()
     sheet.dialogOpen()

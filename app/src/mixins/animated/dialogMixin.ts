@@ -38,6 +38,8 @@ export function dialogMixin<Arg = unknown>(options: AnimatedDialogOptions<Arg> =
   const timers = ownTimers()
   const dialogOpenAfter = options.dialogOpenAfter ?? (() => undefined)
   let cancelOpening = (): unknown => undefined
+  // counts opens and closes, so that a close still under way cannot remove a sheet opened again
+  let turn = 0
 
   function animateTo(state: typeof SHEET_SHOWN): void {
     dialogBodyAnimationData.value = state.body
@@ -45,6 +47,7 @@ export function dialogMixin<Arg = unknown>(options: AnimatedDialogOptions<Arg> =
   }
 
   function dialogOpen(arg?: Arg): void {
+    turn++
     cancelOpening()
     animateTo(SHEET_HIDDEN)
     dialogShow.value = true
@@ -54,11 +57,12 @@ export function dialogMixin<Arg = unknown>(options: AnimatedDialogOptions<Arg> =
 
   /** Resolves once the sheet has left the screen. */
   function dialogClose(): Promise<void> {
+    const closing = ++turn
     cancelOpening()
     animateTo(SHEET_HIDDEN)
     return new Promise((resolve) =>
       timers.after(SHEET_CLOSE_MS, () => {
-        dialogShow.value = false
+        if (closing === turn) dialogShow.value = false
         resolve()
       }),
     )

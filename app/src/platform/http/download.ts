@@ -3,7 +3,7 @@ import { PlatformError } from '../errors'
 import type { DownloadProgress, HttpDownloadOptions, HttpDownloadResult } from './definitions'
 import { withTransferLimits } from './transfer'
 
-function progressOf(loaded: number, total: number): DownloadProgress {
+export function progressOf(loaded: number, total: number): DownloadProgress {
   return { loaded, total, progress: total > 0 ? Math.min(100, Math.floor((loaded * 100) / total)) : 0 }
 }
 

@@ -12,6 +12,8 @@ export interface PermissionStateOptions {
 
 export interface PermissionStateResult {
   state: PermissionState
+  /** Set when the system cannot tell the state (a browser without the Permissions API); `state` is then 'prompt'. */
+  undetermined?: boolean
 }
 
 export interface PermissionRequestOptions {

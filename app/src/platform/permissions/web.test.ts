@@ -20,14 +20,19 @@ describe('web permissions', () => {
     expect(await permissions.state({ kind: 'phone' })).toEqual({ state: 'granted' })
   })
 
-  it.each<[PermissionState | Error, string]>([
-    ['granted', 'granted'],
-    ['prompt', 'prompt'],
-    ['denied', 'denied'],
-    [new TypeError('unknown permission name'), 'prompt'],
-  ])('reads the camera state %s from the Permissions API', async (answer, state) => {
+  it.each<[PermissionState | Error, object]>([
+    ['granted', { state: 'granted' }],
+    ['prompt', { state: 'prompt' }],
+    ['denied', { state: 'denied' }],
+    [new TypeError('unknown permission name'), { state: 'prompt', undetermined: true }],
+  ])('reads the camera state %s from the Permissions API', async (answer, result) => {
     withPermissionsApi(answer)
-    expect(await permissions.state({ kind: 'camera' })).toEqual({ state })
+    expect(await permissions.state({ kind: 'camera' })).toEqual(result)
+  })
+
+  it('cannot tell the state in a browser without the Permissions API', async () => {
+    vi.stubGlobal('navigator', { ...navigator, permissions: undefined })
+    expect(await permissions.state({ kind: 'microphone' })).toEqual({ state: 'prompt', undetermined: true })
   })
 
   it('shows one explanation banner at a time and removes it again', async () => {

@@ -4,7 +4,7 @@
 import type {
   PermissionKind,
   PermissionRequestResult,
-  PermissionState,
+  PermissionStateResult,
   PermissionsPlugin,
 } from './definitions'
 import { notOffered, unavailable } from '../errors'
@@ -15,16 +15,18 @@ const MEDIA_PERMISSIONS: Partial<Record<PermissionKind, 'camera' | 'microphone'>
   microphone: 'microphone',
 }
 
-async function queryState(kind: PermissionKind): Promise<PermissionState> {
+const UNDETERMINED: PermissionStateResult = { state: 'prompt', undetermined: true }
+
+async function queryState(kind: PermissionKind): Promise<PermissionStateResult> {
   const name = MEDIA_PERMISSIONS[kind]
-  if (!name) return 'granted'
-  if (!navigator.permissions?.query) return 'prompt'
+  if (!name) return { state: 'granted' }
+  if (!navigator.permissions?.query) return UNDETERMINED
   try {
     const status = await navigator.permissions.query({ name: name as PermissionName })
-    return status.state
+    return { state: status.state }
   } catch {
     // this browser does not know the permission's name
-    return 'prompt'
+    return UNDETERMINED
   }
 }
 
@@ -46,9 +48,7 @@ async function askForMedia(kinds: PermissionKind[]): Promise<PermissionRequestRe
 export function createWebPermissions(): PermissionsPlugin {
   return {
     explainsRequests: false,
-    async state({ kind }) {
-      return { state: await queryState(kind) }
-    },
+    state: ({ kind }) => queryState(kind),
     request: ({ kinds }) => askForMedia(kinds),
     showExplanation: showExplanationBanner,
     hideExplanation: hideExplanationBanner,

@@ -1,12 +1,13 @@
-// Phone services in the browser: calls, the clipboard, link sharing and saving a package work; WeChat Pay
-// goes through the stand-in server's sandbox cashier; the cache belongs to the installed app.
+// Phone services in the browser: calls, the clipboard, link sharing, saving a package and the page's
+// Cache Storage work; WeChat Pay goes through the stand-in server's sandbox cashier.
 import type { PhonePlugin } from './definitions'
 import type { HttpPlugin } from '../http/definitions'
-import { notOffered } from '../errors'
 import { callByLink } from './links'
+import { cacheStorageBytes, clearCacheStorage } from './cacheStorage'
 import { writeClipboard } from './clipboard'
 import { shareByBrowser } from './webShare'
 import { savePackage } from './webPackage'
+import { restartAt } from './restart'
 
 export interface WebPhoneOptions {
   http: HttpPlugin
@@ -28,11 +29,8 @@ export function createWebPhone(options: WebPhoneOptions): PhonePlugin {
     async openStore({ url }) {
       window.open(url, '_blank', 'noopener')
     },
-    cacheSize: notOffered('the cache size'),
-    clearCache: notOffered('clearing the cache'),
-    async restart({ route }) {
-      location.hash = `#${route}`
-      location.reload()
-    },
+    cacheSize: cacheStorageBytes,
+    clearCache: clearCacheStorage,
+    restart: restartAt,
   }
 }

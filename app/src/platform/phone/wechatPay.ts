@@ -1,6 +1,6 @@
 // WeChat Pay in the shells: the WeChat SDK's app payment through our own WeChat Pay plugin, handed the
-// server's parameters as they are. Its native side is built with the shells; until a shell has it, the
-// payment is UNAVAILABLE with a message the payment dialog can show.
+// server's parameters as they are. A shell built without a WeChat app id answers UNAVAILABLE, which
+// the payment dialog shows in words the user can read.
 import { registerPlugin } from '@capacitor/core'
 import { PlatformError } from '../errors'
 import type { WeChatPayOptions } from './definitions'

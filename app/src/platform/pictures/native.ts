@@ -1,15 +1,41 @@
 // Pictures in the shells: the web view's image cache and preview serve as they are; saving to the
-// album needs a media plugin that the shells do not carry yet.
-import type { PicturesPlugin } from './definitions'
+// album goes through the Media plugin, which on Android files pictures under an album of ours.
+import { Capacitor } from '@capacitor/core'
+import { Media } from '@capacitor-community/media'
+import type { PicturesPlugin, SaveToAlbumOptions } from './definitions'
+import { PlatformError } from '../errors'
 import { preloadPicture, previewPictures } from './web'
-import { unavailable } from '../errors'
+
+export const ALBUM_NAME = 'Sanvela'
+
+async function findAlbum(): Promise<string | undefined> {
+  const { albums } = await Media.getAlbums()
+  return albums.find((album) => album.name === ALBUM_NAME)?.identifier
+}
+
+/** Android wants an album to save into; iOS saves to the camera roll without one. */
+async function albumIdentifier(): Promise<string | undefined> {
+  if (Capacitor.getPlatform() !== 'android') return undefined
+  const found = await findAlbum()
+  if (found) return found
+  await Media.createAlbum({ name: ALBUM_NAME })
+  return findAlbum()
+}
+
+export function albumFailure(error: unknown): PlatformError {
+  const message = error instanceof Error ? error.message : String(error)
+  const code = /denied|permission/i.test(message) ? 'DENIED' : 'FAILED'
+  return new PlatformError(code, message, { cause: error })
+}
+
+async function saveToAlbum({ filePath }: SaveToAlbumOptions): Promise<void> {
+  try {
+    await Media.savePhoto({ path: filePath, albumIdentifier: await albumIdentifier() })
+  } catch (error) {
+    throw albumFailure(error)
+  }
+}
 
 export function createNativePictures(): PicturesPlugin {
-  return {
-    preload: preloadPicture,
-    preview: previewPictures,
-    async saveToAlbum() {
-      throw unavailable('saving to the album')
-    },
-  }
+  return { preload: preloadPicture, preview: previewPictures, saveToAlbum }
 }

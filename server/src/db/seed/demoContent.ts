@@ -1,4 +1,5 @@
 /** The demo content as one object: what a fresh database is seeded with. */
+import type { TongueFinding } from '@sanvela/contract'
 import * as content from './content/index.js'
 import type {
   ConstitutionAnalysis,
@@ -36,6 +37,8 @@ export interface DemoContent {
   prizes: SeedPrize[]
   welfareSettings: SeedWelfareSettings
   analyses: ConstitutionAnalysis[]
+  /** the texts of every tongue finding, by its name */
+  tongueFindings: Record<string, TongueFinding>
   faceQuestions: FaceQuestion[]
   /** marks every stand-in analysis as a demo */
   demoNote: string
@@ -57,6 +60,7 @@ export const demoContent: DemoContent = {
   prizes: content.prizes,
   welfareSettings: content.welfareSettings,
   analyses: content.constitutionAnalyses,
+  tongueFindings: content.tongueFindings,
   faceQuestions: content.faceQuestions,
   demoNote: content.DEMO_ANALYSIS_NOTE,
 }

@@ -158,6 +158,7 @@ export async function seed(db: Db, content: DemoContent): Promise<void> {
       welfareSettings: content.welfareSettings,
       faceQuestions: content.faceQuestions,
       analyses: content.analyses,
+      tongueFindings: content.tongueFindings,
       demoNote: content.demoNote,
     })
   })

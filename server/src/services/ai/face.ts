@@ -5,6 +5,7 @@ import { readRule } from '../../db/rules.js'
 import type { FaceRow } from '../../db/schema.js'
 import type { FaceQuestion } from '../../db/seed/content/index.js'
 import { check } from '../../domain/errors.js'
+import type { ComplexionReading } from './complexionReading.js'
 import { allConstitutions, analysisTexts, digestByte, recommendationLists, withDemoNote } from './profile.js'
 
 export type { FaceRow }
@@ -92,35 +93,41 @@ export async function checkAnswers(
   return questions.map((question, index) => checkAnswer(question, answers[index]))
 }
 
-/** The constitution follows the photo, nudged by the choices made in the questionnaire. */
-function constitutionIndex(row: FaceRow, count: number): number {
-  const answers = JSON.parse(row.answers ?? '[]') as string[]
-  const nudge = answers.reduce((sum, code) => sum + [...code].reduce((s, c) => s + c.charCodeAt(0), 0), 0)
-  return (digestByte(row.photo_hash, 0) + nudge) % count
+/** The complexion read from the photo; records made before photos were read count as the first. */
+function complexionOf(row: FaceRow): Extract<ComplexionReading, { complexion: string }> | null {
+  const reading = row.reading ? (JSON.parse(row.reading) as ComplexionReading) : null
+  return reading && 'complexion' in reading ? reading : null
+}
+
+/** The constitution whose face texts the complexion takes. */
+async function faceConstitution(db: Executor, row: FaceRow) {
+  const constitutions = await allConstitutions(db)
+  const id = complexionOf(row)?.constitutionId
+  return constitutions.find((c) => c.id === id) ?? constitutions[0] ?? { id: 0, name: '' }
 }
 
 export async function faceListEntry(db: Executor, row: FaceRow) {
   const ready = row.answers !== null
-  const constitutions = await allConstitutions(db)
-  const primary = constitutions[constitutionIndex(row, constitutions.length)]
-  const texts = ready && primary ? await analysisTexts(db, primary.id) : undefined
+  const primary = await faceConstitution(db, row)
+  const texts = ready ? await analysisTexts(db, primary.id) : undefined
   return {
     id: row.id,
     status: ready ? '1' : '0',
     faceImgPath: row.img_path,
-    constitutionName: ready ? (primary?.name ?? '') : '问卷未完成',
+    constitutionName: ready ? primary.name : '问卷未完成',
     commonDiseases: texts ? texts.tongue.commonDiseases : '完成面诊问卷后生成报告',
     createdDatetime: formatDateTime(row.created_at),
   }
 }
 
-/** The stand-in face analysis, from the photo and the answers. */
+/** The stand-in face analysis: the texts of the complexion read from the photo. */
 export async function faceRecord(db: Executor, row: FaceRow, origin: string) {
-  const constitutions = await allConstitutions(db)
-  const primary = constitutions[constitutionIndex(row, constitutions.length)] ?? { id: 0, name: '' }
+  const primary = await faceConstitution(db, row)
   const texts = (await analysisTexts(db, primary.id)).face
+  const measures = complexionOf(row)?.measures
   return {
     ...(await faceListEntry(db, row)),
+    ...(measures ? { measures: { complexionResult: measures } } : {}),
     observationOfTheFace: {
       ...texts,
       complexionBaseExplain: withDemoNote(await readRule(db, 'demoNote'), texts.complexionBaseExplain),

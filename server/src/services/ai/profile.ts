@@ -1,4 +1,4 @@
-/** What the stand-in analyses share: constitutions, scores, texts and recommendations by photo. */
+/** What the stand-in analyses share: constitutions, the radar, texts and recommendations. */
 import { constitutionNames, recommendationsFor } from '../../db/content.js'
 import type { Executor } from '../../db/database.js'
 import { readRule } from '../../db/rules.js'
@@ -32,34 +32,9 @@ export async function analysisTexts(db: Executor, constitutionId: number): Promi
   return found
 }
 
-/** Nine axes, one per constitution, 0..100: the found one strongest, the rest spread by the photo. */
-export function constitutionScores(
-  constitutions: ConstitutionRow[],
-  primaryIndex: number,
-  hash: string,
-): number[] {
-  const secondaryIndex =
-    (primaryIndex + 1 + (digestByte(hash, 1) % (constitutions.length - 1))) % constitutions.length
-  return constitutions.map((_, index) => {
-    const spread = digestByte(hash, index + 3)
-    if (index === primaryIndex) return 72 + (spread % 24)
-    if (index === secondaryIndex) return 48 + (spread % 22)
-    return 12 + (spread % 34)
-  })
-}
-
 /** The radar's axes (0 to 100 each) and the one series of values in the same order. */
 export function radarChartData(constitutions: ConstitutionRow[], scores: number[]) {
   return { name: '体质倾向', indicator: constitutions.map((c) => ({ name: c.name, max: 100 })), data: scores }
-}
-
-/** Names of the types found: the strongest, and the second when it is marked too. */
-export function foundTypeNames(constitutions: ConstitutionRow[], scores: number[]): string[] {
-  return constitutions
-    .map((c, index) => ({ name: c.name, score: scores[index] ?? 0 }))
-    .filter((entry) => entry.score >= 60)
-    .sort((a, b) => b.score - a.score)
-    .map((entry) => entry.name)
 }
 
 /** The three recommendation lists of a report: dishes, teas and bracelets for the constitution. */

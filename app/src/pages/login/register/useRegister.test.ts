@@ -7,7 +7,8 @@ import { uploadApi } from '@/api/request'
 import { showLoading, showToast, switchTab } from '@/framework'
 import { pictureUrl } from '@/config'
 import { mountInPage } from '@/mixins/testing/mountInPage'
-import { AGE_LIST, AGE_START_INDEX, useRegister } from './useRegister'
+import { AGE_LIST, AGE_START_INDEX } from '@/components/profileFields/profileChoices'
+import { useRegister } from './useRegister'
 
 vi.mock('@/api/account', () => ({ userEditApi: vi.fn(), configValueByKeyApi: vi.fn() }))
 vi.mock('@/api/request', () => ({ uploadApi: vi.fn() }))

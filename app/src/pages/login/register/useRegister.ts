@@ -1,24 +1,16 @@
 // The registration profile: avatar (uploaded, or the default for the chosen sex), name, sex, age and
 // an optional inviter's code, checked in order and saved to the account before the home tab opens.
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, type Ref } from 'vue'
 import { onLoad, showLoading, showToast, switchTab } from '@/framework'
 import { homeRoute } from '@/routes'
 import { readStored } from '@/store/stored'
-import { platform, isPlatformError } from '@/platform'
-import { pictureUrl } from '@/config'
 import { userEditApi } from '@/api/account'
-import { uploadApi } from '@/api/request'
 import { keyMixin } from '@/mixins/keyMixin'
+import { avatarMixin } from '@/mixins/avatarMixin'
 import type { Id, UserEdit } from '@sanvela/contract'
+import { defaultAvatar, profileFormProblem, type Sex } from '@/components/profileFields/profileChoices'
 import type { AgreementLoginExposed } from '@/components/agreementLogin/exposed'
 import { storedUserId, updateStoredUser } from '../userRecord'
-
-export type Sex = '男' | '女'
-
-export const SEX_LIST: readonly Sex[] = ['男', '女']
-export const AGE_LIST: readonly string[] = Array.from({ length: 150 }, (_, index) => `${index + 1}岁`)
-/** The age chooser opens at 18岁. */
-export const AGE_START_INDEX = 17
 
 export interface RegisterForm {
   /** The uploaded avatar's address; empty until a picture has been uploaded. */
@@ -29,20 +21,8 @@ export interface RegisterForm {
   byqm: string
 }
 
-export function defaultAvatar(sex: string): string {
-  return pictureUrl(sex === '女' ? 'ui/avatar-woman.svg' : 'ui/avatar-man.svg')
-}
-
-/** The first failing check of the form, as its toast; empty when only consent is left to check. */
-export function registerFormProblem(form: RegisterForm): string {
-  if (!form.realName) return '请输入姓名'
-  if (!form.sex) return '请选择性别'
-  if (!form.age) return '请选择年龄'
-  return ''
-}
-
-/** What is sent: the default avatar when none was uploaded, the age as a number, the stored user's id. */
-/** The registration's profile edit: every field set. */
+/** What is sent, every field set: the default avatar when none was uploaded, the age as a number, the
+ * stored user's id. */
 export type RegisterEdit = Required<Pick<UserEdit, 'photo' | 'realName' | 'sex'>> & {
   id: Id
   age: number
@@ -74,36 +54,13 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
     age: '',
     byqm: storedByqm(),
   })
-  /** The chosen picture waiting in the crop step. */
-  const cropSource = ref('')
+  const { cropSource, chooseAvatar, closeCrop, uploadAvatar } = avatarMixin(
+    (filePath) => (formData.photo = filePath),
+  )
 
   const avatar = computed(() => formData.photo || defaultAvatar(formData.sex))
 
   onLoad(() => void getIosAuditStatus())
-
-  async function chooseAvatar(): Promise<void> {
-    try {
-      cropSource.value = (await platform.camera.choosePicture({ sources: ['album', 'camera'] })).filePath
-    } catch (error) {
-      if (!isPlatformError(error, 'CANCELLED')) showToast('图片上传失败')
-    }
-  }
-
-  function closeCrop(): void {
-    if (cropSource.value.startsWith('blob:')) URL.revokeObjectURL(cropSource.value)
-    cropSource.value = ''
-  }
-
-  async function uploadAvatar(filePath: string): Promise<void> {
-    closeCrop()
-    try {
-      formData.photo = (await uploadApi(filePath)).data.filePath
-    } catch {
-      // the upload has said so; the avatar stays as it was
-    } finally {
-      if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath)
-    }
-  }
 
   function chooseSex(sex: Sex): void {
     formData.sex = sex
@@ -114,7 +71,7 @@ export function useRegister(agreement: Ref<AgreementLoginExposed | undefined>) {
   }
 
   function submit(): void {
-    const problem = registerFormProblem(formData)
+    const problem = profileFormProblem(formData)
     if (problem) {
       showToast(problem)
       return

@@ -8,7 +8,7 @@ import { keyMixin } from '@/mixins/keyMixin'
 import { dictionaryMixin, type DictionaryEntry } from '@/mixins/dictionaryMixin'
 import { userText } from '@/store/session'
 import { storedUserId, updateStoredUser } from '../userRecord'
-import { defaultAvatar } from '../register/useRegister'
+import { defaultAvatar } from '@/components/profileFields/profileChoices'
 
 export const NONE_OF_THE_ABOVE = '以上均没有'
 

@@ -1,0 +1,78 @@
+// The share page: poster before QR code, the failed poster, one save at a time, and the copied link.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakePlatform, type FakePlatformOptions } from '@/platform/fake'
+import { invitePosterApi, inviteQrcodeyApi } from '@/api/welfare'
+import { showToast } from '@/framework'
+import { mountInPage } from '@/mixins/testing/mountInPage'
+import { useShare } from './useShare'
+
+vi.mock('@/api/welfare', () => ({ invitePosterApi: vi.fn(), inviteQrcodeyApi: vi.fn() }))
+vi.mock('@/api/account', () => ({
+  configValueByKeyApi: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: '0' })),
+}))
+vi.mock('@/framework', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/framework')>()),
+  showToast: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
+
+const poster = vi.mocked(invitePosterApi)
+const qrcode = vi.mocked(inviteQrcodeyApi)
+const toast = vi.mocked(showToast)
+
+async function open(options: FakePlatformOptions = {}) {
+  const fake = installFakePlatform({ storage: { token: 't', userInfo: { yqm: 'AB12CD' } }, ...options })
+  const page = mountInPage(useShare)
+  page.fire('load', { type: 'invite' })
+  await flushPromises()
+  return { share: page.result, fake }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  poster.mockResolvedValue({ code: 1, success: true, data: 'http://x/poster.svg' })
+  qrcode.mockResolvedValue({ code: 1, success: true, data: 'http://x/qrcode.png' })
+})
+
+describe('share page', () => {
+  it('asks for the QR code only after the poster, and answers its save with a wait before that', async () => {
+    poster.mockRejectedValue({ code: 0, msg: '失败', data: null })
+    const { share } = await open()
+    expect(qrcode).not.toHaveBeenCalled()
+    await share.downloadQrCode()
+    expect(toast).toHaveBeenCalledWith('二维码生成中，请稍后再试')
+  })
+
+  it('says the poster failed when the answer has no address', async () => {
+    poster.mockResolvedValue({ code: 1, success: true, data: '' })
+    const { share } = await open()
+    expect(share.posterFailed.value).toBe(true)
+    expect(qrcode).not.toHaveBeenCalled()
+  })
+
+  it('saves the poster once on two quick taps, through the album save', async () => {
+    const { share, fake } = await open()
+    await Promise.all([share.downloadPoster(), share.downloadPoster()])
+    expect(fake.callsOf('pictures.saveToAlbum')).toHaveLength(1)
+    expect(toast).toHaveBeenCalledWith('保存成功')
+    await share.downloadPoster()
+    expect(fake.callsOf('pictures.saveToAlbum')).toHaveLength(2)
+  })
+
+  it('reports a refused album save as a failure and frees the control', async () => {
+    const { share } = await open({ failures: { 'pictures.saveToAlbum': 'DENIED' } })
+    await share.downloadPoster()
+    expect(toast).toHaveBeenCalledWith('保存失败')
+  })
+
+  it('copies the invitation link with the code and the encoded home path', async () => {
+    const { share, fake } = await open()
+    share.toCopy()
+    await flushPromises()
+    const [copied] = fake.callsOf('phone.setClipboard') as { text: string }[]
+    expect(copied?.text).toMatch(
+      /#\/pages\/login\/start\/start\?yqm=AB12CD&backUrl=%2Fpages%2Findex%2Findex$/,
+    )
+  })
+})

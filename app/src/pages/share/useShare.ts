@@ -1,0 +1,90 @@
+// The invitation share page: the server's poster, then its QR code; sending, saving and copying the
+// invitation. Each save runs once at a time.
+import { ref } from 'vue'
+import { onLoad, showToast } from '@/framework'
+import { platform } from '@/platform'
+import { invitePosterApi, inviteQrcodeyApi } from '@/api/welfare'
+import { SERVER_TROUBLE } from '@/api/envelope'
+import { shareMixin, SHARE_CANCELLED } from '@/mixins/shareMixin'
+
+export const INVITE_TYPE = 'invite'
+export const INVITE_SHARE_TITLE = '邀你一起用Sanvela，舌象面诊、养生好物都在这里'
+
+/** One picture of the page: its address once it arrived, and whether a save of it runs. */
+function pictureState(waitText: string) {
+  const url = ref('')
+  const loading = ref(true)
+  const downloading = ref(false)
+
+  function arrived(address: string): void {
+    url.value = address
+    loading.value = false
+  }
+
+  async function save(): Promise<void> {
+    if (loading.value) return showToast(waitText)
+    if (downloading.value) return
+    downloading.value = true
+    try {
+      // the album save fetches a picture address itself, keeping the picture's own file name
+      await platform.pictures.saveToAlbum({ filePath: url.value })
+      showToast('保存成功')
+    } catch {
+      showToast('保存失败')
+    } finally {
+      downloading.value = false
+    }
+  }
+
+  return { url, loading, downloading, arrived, save }
+}
+
+export function useShare() {
+  const { shareH5Page, webShare } = shareMixin()
+  const type = ref('')
+  const poster = pictureState('海报生成中，请稍后再试')
+  const qrcode = pictureState('二维码生成中，请稍后再试')
+  /** The poster answer came without an address. */
+  const posterFailed = ref(false)
+
+  async function getInvitePoster(): Promise<void> {
+    const answer = await invitePosterApi()
+    if (answer.success !== true) return
+    if (!answer.data) {
+      posterFailed.value = true
+      return
+    }
+    poster.arrived(answer.data)
+    const code = await inviteQrcodeyApi()
+    if (code.success === true && code.data) qrcode.arrived(code.data)
+  }
+
+  onLoad((query) => {
+    type.value = query.type ?? ''
+    if (type.value === INVITE_TYPE) getInvitePoster().catch(() => undefined)
+    else showToast(SERVER_TROUBLE)
+  })
+
+  function shareWeixin(): void {
+    if (type.value !== INVITE_TYPE) return showToast(SERVER_TROUBLE)
+    shareH5Page({ title: INVITE_SHARE_TITLE, imageUrl: poster.url.value }).catch((reason: unknown) => {
+      // the share sheet's own outcome is the feedback; only a real failure is worth a word
+      if (reason !== SHARE_CANCELLED) showToast('分享失败')
+    })
+  }
+
+  function toCopy(): void {
+    webShare().catch(() => showToast('复制失败'))
+  }
+
+  return {
+    posterUrl: poster.url,
+    posterLoading: poster.loading,
+    posterFailed,
+    qrcodeUrl: qrcode.url,
+    shareWeixin,
+    downloadPoster: poster.save,
+    downloadQrCode: qrcode.save,
+    toCopy,
+  }
+}

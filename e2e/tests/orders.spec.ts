@@ -1,0 +1,225 @@
+// Orders end to end against the stand-in server: an address added with the region picker, an order
+// placed from the goods detail and paid in the sandbox cashier, the refund request and its withdrawal,
+// a cancelled pending order, ordering again, the address chooser, and the collections.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { signIn, type Session } from '../support/session'
+
+const shots = process.env.ORDER_SHOTS
+
+function screen(page: Page, route: string) {
+  // every page on the stack stays mounted; only the top one is visible
+  return page.locator(`section[data-route="${route}"]:visible`)
+}
+
+/** Picks an option in the region picker's open column, then waits for the path to show it. */
+async function pickRegion(page: Page, name: string, path: string[]): Promise<void> {
+  const column = page.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+  await column.locator('.van-cascader__option', { hasText: new RegExp(`^${name}$`) }).click()
+  await expect(page.locator('.van-cascader__tab')).toHaveText(path)
+}
+
+/** Saves a look at the screen when ORDER_SHOTS names a folder outside the repository. */
+async function look(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
+}
+
+function freshMobile(): string {
+  return `136${String(Date.now() % 1e8).padStart(8, '0')}`
+}
+
+async function api<T>(request: APIRequestContext, session: Session, path: string, data?: object) {
+  const headers = { token: session.token }
+  const response = data
+    ? await request.post(`/api${path}`, { headers, data })
+    : await request.get(`/api${path}`, { headers })
+  return (await response.json()) as { code: number; msg: string; data: T }
+}
+
+async function addAddressThroughApi(request: APIRequestContext, session: Session, name: string) {
+  const added = await api<number>(request, session, '/tovikReceivingAddress/insert', {
+    name,
+    mobile: '13800000000',
+    address: '人民路1号',
+    code: ['440000', '441900000000'],
+    text: ['广东省', '东莞市'],
+    isDefault: false,
+  })
+  expect(added.code).toBe(1)
+}
+
+async function payInCashier(page: Page): Promise<void> {
+  const cashier = page.getByRole('dialog', { name: '沙箱支付' })
+  await cashier.getByRole('button', { name: '支付', exact: true }).click()
+  await expect(cashier).toBeHidden()
+}
+
+async function confirmModal(page: Page, button: string): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: button }).click()
+}
+
+const DETAIL = 'pages/shop/orderDetail/orderDetail'
+const CONFIRM = 'pages/shop/orderConfirm/orderConfirm'
+
+async function buyTwo(page: Page): Promise<void> {
+  await page.goto('/#/pages/shop/goodsDetail/goodsDetail?id=1')
+  const detail = screen(page, 'pages/shop/goodsDetail/goodsDetail')
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  const sheet = detail.locator('.goods-sheet')
+  await sheet.locator('.van-stepper__plus').click()
+  await sheet.getByRole('button', { name: '立即购买' }).click()
+  await expect(screen(page, CONFIRM).getByText('共2件')).toBeVisible()
+}
+
+test.describe('orders', () => {
+  test('an address from the picker, two units paid, then refund requested and withdrawn', async ({
+    page,
+  }) => {
+    const regionChunks: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('region-tree')) regionChunks.push(request.url())
+    })
+    await signIn(page, freshMobile())
+    await buyTwo(page)
+    const confirm = screen(page, CONFIRM)
+    await expect(confirm.getByRole('button', { name: '选择收货地址' })).toBeVisible()
+    // the division tree is the editor's alone
+    expect(regionChunks).toEqual([])
+    await confirm.getByRole('button', { name: '选择收货地址' }).click()
+
+    const editor = screen(page, 'pages/address/save/save')
+    await editor.getByPlaceholder('请选择地区').click()
+    await pickRegion(page, '北京市', ['北京市', '请选择'])
+    await pickRegion(page, '北京市', ['北京市', '北京市', '请选择'])
+    await look(page, 'region-picker')
+    await pickRegion(page, '东城区', ['北京市', '北京市', '东城区'])
+    expect(regionChunks).toHaveLength(1)
+    await expect(editor.getByPlaceholder('请选择地区')).toHaveValue('北京市 北京市 东城区')
+    await editor.getByRole('button', { name: '保存' }).click()
+    await expect(editor.getByRole('alert')).toHaveText('请输入详细地址')
+    await editor.getByPlaceholder('请输入详细地址').fill('景山前街4号')
+    await editor.getByPlaceholder('请输入收货人').fill('张三')
+    await editor.getByPlaceholder('请输入手机号').fill('13912345678')
+    await expect(editor.getByRole('switch', { name: '设为默认地址' })).toHaveAttribute('aria-checked', 'true')
+    await look(page, 'address-save')
+    await editor.getByRole('button', { name: '保存' }).click()
+
+    await expect(confirm.getByText('北京市东城区 景山前街4号')).toBeVisible()
+    await expect(confirm.locator('.order-confirm__total')).toHaveText(/^￥\d+(\.\d\d)?$/)
+    await look(page, 'order-confirm')
+    await confirm.getByRole('button', { name: '立即下单' }).click()
+    await payInCashier(page)
+    await confirmModal(page, '查看订单')
+
+    const detail = screen(page, DETAIL)
+    await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible()
+    await expect(detail.getByText('x2')).toBeVisible()
+    await look(page, 'order-detail')
+    await detail.getByRole('button', { name: '申请退款' }).click()
+    await confirmModal(page, '确定')
+    await expect(detail.getByRole('heading', { name: '退款申请中' })).toBeVisible()
+    await detail.getByRole('button', { name: '取消退款' }).click()
+    await confirmModal(page, '确定')
+    await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible()
+
+    // the confirmation was replaced: back leads to the goods detail
+    await page.goBack()
+    await expect(page).toHaveURL(/goodsDetail\?id=1$/)
+  })
+
+  test('a pending order is cancelled, ordered again, and the list shows both', async ({ page }) => {
+    const session = await signIn(page, freshMobile())
+    await addAddressThroughApi(page.request, session, '李四')
+    await buyTwo(page)
+    const confirm = screen(page, CONFIRM)
+    // an address but no default: the chooser, with nothing framed
+    await confirm.getByRole('button', { name: '选择收货地址' }).click()
+    const chooser = screen(page, 'pages/address/list/list')
+    await expect(chooser.locator('.address-list__entry--checked')).toHaveCount(0)
+    await chooser.getByText('李四').click()
+    await expect(confirm.getByText('李四')).toBeVisible()
+
+    await confirm.getByRole('button', { name: '立即下单' }).click()
+    const cashier = page.getByRole('dialog', { name: '沙箱支付' })
+    await cashier.getByRole('button', { name: '取消' }).click()
+    await expect(cashier).toBeHidden()
+    await expect(confirm.getByRole('button', { name: '立即下单' })).toBeEnabled()
+
+    await page.goto('/#/pages/mine/orderList/orderList')
+    const list = screen(page, 'pages/mine/orderList/orderList')
+    await expect(list.locator('.order-item')).toHaveCount(1)
+    await look(page, 'order-list')
+    await list.locator('.order-item').first().click()
+    const detail = screen(page, DETAIL)
+    await expect(detail.getByRole('heading', { name: '待付款' })).toBeVisible()
+    await detail.getByRole('button', { name: '取消订单' }).click()
+    await confirmModal(page, '确定')
+    await expect(detail.getByRole('heading', { name: '已取消' })).toBeVisible()
+    await detail.getByRole('button', { name: '再来一单' }).click()
+    await expect(page).toHaveURL(/orderConfirm\?id=1&buyNum=2$/)
+    await expect(screen(page, CONFIRM).getByText('共2件')).toBeVisible()
+
+    await page.goBack()
+    await page.goBack()
+    await list.getByRole('tab', { name: '待付款' }).click()
+    await expect(list.getByText('暂无订单')).toBeVisible()
+    await list.getByRole('tab', { name: '全部' }).click()
+    await expect(list.locator('.order-item__status')).toHaveText(['已取消'])
+  })
+
+  test('a non-default address chosen shows on the confirmation; a plain back brings the default', async ({
+    page,
+  }) => {
+    const session = await signIn(page, freshMobile())
+    await addAddressThroughApi(page.request, session, '王五')
+    await api(page.request, session, '/tovikReceivingAddress/insert', {
+      name: '赵六',
+      mobile: '13800000001',
+      address: '解放路2号',
+      code: ['130000', '133100000000'],
+      text: ['河北省', '雄安新区'],
+      isDefault: true,
+    })
+    await page.goto('/#/pages/shop/orderConfirm/orderConfirm?id=1&buyNum=1')
+    const confirm = screen(page, CONFIRM)
+    await expect(confirm.getByText('赵六')).toBeVisible()
+    await confirm.getByText('修改地址').click()
+    const chooser = screen(page, 'pages/address/list/list')
+    await expect(chooser.locator('.address-list__entry--checked')).toContainText('赵六')
+    await look(page, 'address-list')
+    await chooser.getByText('王五').click()
+    await expect(confirm.getByText('王五')).toBeVisible()
+    await confirm.getByText('修改地址').click()
+    await expect(chooser.locator('.address-list__entry--checked')).toContainText('王五')
+    await page.goBack()
+    await expect(confirm.getByText('赵六')).toBeVisible()
+  })
+})
+
+test.describe('collections', () => {
+  test('a collected article and goods are listed; one un-collected is gone on return', async ({ page }) => {
+    await signIn(page, freshMobile())
+    await page.goto('/#/pages/shop/goodsDetail/goodsDetail?id=1')
+    await screen(page, 'pages/shop/goodsDetail/goodsDetail').getByRole('button', { name: '收藏' }).click()
+    await page.goto('/#/pages/news/detail/detail?id=1')
+    const article = screen(page, 'pages/news/detail/detail')
+    const title = await article.getByRole('heading').first().textContent()
+    await article.getByRole('button', { name: '收藏' }).click()
+
+    await page.goto('/#/pages/mine/collectList/collectList')
+    const collections = screen(page, 'pages/mine/collectList/collectList')
+    await expect(collections.getByRole('tab', { name: '药膳' })).toBeVisible()
+    await expect(collections.locator('.collect-list__box')).toHaveCount(1)
+    await collections.getByRole('tab', { name: '商品' }).click()
+    await expect(collections.locator('.collect-list__box')).toHaveCount(1)
+    await look(page, 'collect-list')
+    await collections.getByRole('tab', { name: '药膳' }).click()
+    await expect(collections.getByText('暂无药膳')).toBeVisible()
+
+    await collections.getByRole('tab', { name: '资讯' }).click()
+    await collections.locator('.collect-list__box').first().click()
+    await article.getByRole('button', { name: '收藏' }).click()
+    await page.goBack()
+    await expect(collections.getByText('暂无资讯')).toBeVisible()
+    expect(title).toBeTruthy()
+  })
+})

@@ -1,0 +1,133 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { signIn, type Session } from '../support/session'
+
+// The welfare center, lucky wheel, welfare records, invite friends and share page against the
+// stand-in server: what is signed, drawn and copied is what the server recorded.
+const CENTER = '/#/pages/activity/welfareCenter/welfareCenter'
+const DRAW = '/api/tovikWelfareCenter/jfcj'
+
+function screen(page: Page, route: string) {
+  return page.locator(`section[data-route="${route}"]`)
+}
+const center = (page: Page) => screen(page, 'pages/activity/welfareCenter/welfareCenter')
+
+async function api<T>(request: APIRequestContext, session: Session, path: string, data?: object) {
+  const method = data ? 'POST' : 'GET'
+  const response = await request.fetch(`/api${path}`, { method, headers: { token: session.token }, data })
+  return ((await response.json()) as { data: T }).data
+}
+
+async function givePoints(request: APIRequestContext, mobile: string, points: number): Promise<void> {
+  const response = await request.post('/api/sandbox/points', { data: { mobile, points } })
+  expect(((await response.json()) as { code: number }).code).toBe(1)
+}
+
+async function openCenter(page: Page) {
+  await page.goto(CENTER)
+  await expect(center(page).getByText('已连续签到')).toBeVisible()
+}
+
+async function openWheel(page: Page) {
+  await center(page).getByRole('button', { name: '积分抽好礼' }).click()
+  await expect(page.getByRole('dialog', { name: '积分抽奖' })).toBeVisible()
+}
+
+test.describe('welfare center', () => {
+  test('signs in once: the button goes and the streak rises, also after a reload', async ({ page }) => {
+    await signIn(page, '13911170001')
+    await openCenter(page)
+    const streak = center(page).getByTestId('sign-num')
+    const before = Number(await streak.textContent())
+    const signed = center(page).locator('[data-signed="true"]')
+    const stampedBefore = await signed.count()
+    await center(page).getByRole('button', { name: '立即签到' }).click()
+    await expect(page.getByText(/^签到成功，获得\d+积分$/)).toBeVisible()
+    await expect(center(page).getByRole('button', { name: '立即签到' })).toHaveCount(0)
+    await expect(streak).toHaveText(String(before + 1))
+    await expect(signed).toHaveCount(stampedBefore + 1)
+
+    await page.reload()
+    await expect(center(page).getByTestId('sign-num')).toHaveText(String(before + 1))
+    await expect(center(page).getByRole('button', { name: '立即签到' })).toHaveCount(0)
+  })
+
+  test('a draw names the prize the server recorded, spends drawScore and lists the prize', async ({
+    page,
+  }) => {
+    const session = await signIn(page, '13911170002')
+    const summaryPath = '/tovikWelfareCenter/getUserQdInfo'
+    const { drawScore } = await api<{ drawScore: number }>(page.request, session, summaryPath)
+    await givePoints(page.request, session.user.mobile, drawScore)
+    await openCenter(page)
+    await expect(center(page).getByTestId('points')).toHaveText(String(drawScore))
+    await openWheel(page)
+
+    await page.getByRole('button', { name: '点击抽奖' }).click()
+    await expect(page.getByText(`是否用${drawScore}积分进行抽奖？`)).toBeVisible()
+    const answered = page.waitForResponse((response) => response.url().endsWith(DRAW))
+    await page.getByRole('button', { name: '确定' }).click()
+    const drawn = ((await (await answered).json()) as { data: { id: number; name: string } }).data
+
+    const prizes = await api<{ id: number; reward: number; illustrate: string }[]>(
+      page.request,
+      session,
+      '/tovikWelfareCenter/findPageApp',
+      { page: 1, pageSize: 99, type: '6', status: '1' },
+    )
+    const won = prizes.find((prize) => prize.id === drawn.id)
+    const pointsBack = won?.illustrate === '1' ? won.reward : 0
+    await expect(center(page).getByTestId('points')).toHaveText(String(pointsBack))
+
+    const result = page.getByRole('dialog', { name: '抽奖结果' })
+    await expect(result).toBeVisible({ timeout: 10_000 })
+    await expect(result.getByTestId('dzp-prize')).toHaveText(drawn.name)
+
+    await result.getByRole('button', { name: '查看奖品记录' }).click()
+    const records = screen(page, 'pages/activity/welfareRecord/welfareRecord')
+    await expect(records.getByRole('tab', { name: '奖品记录' })).toHaveAttribute('aria-selected', 'true')
+    const prizeList = records.getByTestId('record-list-2')
+    if (drawn.id === 0) await expect(prizeList.getByText('暂无奖品记录')).toBeVisible()
+    else await expect(prizeList.locator('.record__row').first()).toContainText(drawn.name)
+  })
+
+  test('a draw without enough points is refused without a request', async ({ page }) => {
+    await signIn(page, '13911170003')
+    const draws: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith(DRAW)) draws.push(request.url())
+    })
+    await openCenter(page)
+    await openWheel(page)
+    await page.getByRole('button', { name: '点击抽奖' }).click()
+    await expect(page.getByText('积分不足')).toBeVisible()
+    await expect(page.getByText(/^抽奖至少需要\d+积分，请先赚取足够的积分$/)).toBeVisible()
+    await page.getByRole('button', { name: '知道了' }).click()
+    expect(draws).toEqual([])
+  })
+})
+
+test.describe('invitations', () => {
+  test('the invite code copies exactly, without its label', async ({ page }) => {
+    const session = await signIn(page, '13911170004')
+    await page.goto('/#/pages/activity/inviteFriends/inviteFriends')
+    const invite = screen(page, 'pages/activity/inviteFriends/inviteFriends')
+    await expect(invite.getByTestId('invite-code')).toHaveText(`我的邀请码：${session.user.yqm}`)
+    await expect(invite.getByText('暂无邀请好友')).toBeVisible()
+    await expect(invite.getByTestId('invite-count')).toHaveText('0')
+    await invite.getByRole('button', { name: '复制' }).click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(session.user.yqm)
+  })
+
+  test('the share page saves the poster once on a double tap', async ({ page }) => {
+    await signIn(page, '13911170005')
+    const downloads: string[] = []
+    page.on('download', (download) => downloads.push(download.suggestedFilename()))
+    await page.goto('/#/pages/share/share?type=invite')
+    const share = screen(page, 'pages/share/share')
+    await expect(share.getByRole('img', { name: '邀请海报' })).toBeVisible()
+    await share.getByRole('button', { name: '保存海报图片' }).dblclick()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(downloads).toEqual(['poster.svg'])
+  })
+})

@@ -1,0 +1,103 @@
+/** Tests of the tongue reading on synthetic photos drawn in known colours. */
+import { describe, expect, it } from 'vitest'
+import { pngOf } from '../../testing/photoFiles.js'
+import { plainPhoto, type Picture, tonguePhoto, type TongueScene } from '../../testing/syntheticPhotos.js'
+import { readPixels } from './pixels.js'
+import { readTongue, REFUSALS, type TongueFindingNames } from './tongueReading.js'
+
+const PALE_RED = [227, 177, 176] as const
+const RED = [213, 111, 108] as const
+const WHITE_COAT = [242, 233, 200] as const
+const YELLOW_COAT = [209, 174, 91] as const
+
+async function read(picture: Picture, blur?: number) {
+  return readTongue(await readPixels(await pngOf(picture, { blur })))
+}
+
+async function findings(scene: TongueScene): Promise<TongueFindingNames> {
+  const reading = await read(tonguePhoto(scene))
+  if ('refusal' in reading) throw new Error(reading.refusal)
+  return reading.findings
+}
+
+describe('tongue reading', () => {
+  it.each<[string, TongueScene, Partial<TongueFindingNames>]>([
+    [
+      'pale red with a thin white coating',
+      { body: [...PALE_RED], coating: [...WHITE_COAT] },
+      { tongueColour: '淡红舌', tongueFurColour: '白苔', tongueFurQuality: ['薄苔'], tongueShape: ['无'] },
+    ],
+    [
+      'red with a yellow coating',
+      { body: [...RED], coating: [...YELLOW_COAT] },
+      { tongueColour: '红舌', tongueFurColour: '黄苔', tongueFurQuality: ['薄苔'] },
+    ],
+    ['pale white', { body: [236, 227, 219], coating: [...WHITE_COAT] }, { tongueColour: '淡白舌' }],
+    ['crimson', { body: [174, 92, 89], coating: [...WHITE_COAT] }, { tongueColour: '绛舌' }],
+    ['bluish purple', { body: [155, 69, 98], coating: [...WHITE_COAT] }, { tongueColour: '青紫舌' }],
+    [
+      'a thick, smooth yellow coating',
+      { body: [...RED], coating: [...YELLOW_COAT], coatingSize: 0.85, coatingGrain: 0 },
+      { tongueFurColour: '黄苔', tongueFurQuality: ['厚苔', '腻苔'] },
+    ],
+    [
+      'a thick, grainy white coating',
+      { body: [...PALE_RED], coating: [...WHITE_COAT], coatingSize: 0.85, coatingGrain: 20 },
+      { tongueFurQuality: ['厚苔'] },
+    ],
+    ['no coating', { body: [...PALE_RED] }, { tongueFurColour: '', tongueFurQuality: ['少苔'] }],
+    [
+      'a few glints',
+      { body: [...PALE_RED], coating: [...WHITE_COAT], glints: 3 },
+      { tongueBodyFluidObj: '润' },
+    ],
+    ['no glint', { body: [...PALE_RED], coating: [...WHITE_COAT], glints: 0 }, { tongueBodyFluidObj: '燥' }],
+    [
+      'glints all over',
+      { body: [...PALE_RED], coating: [...WHITE_COAT], glints: 14 },
+      { tongueBodyFluidObj: '滑' },
+    ],
+    [
+      'a tongue nearly filling the guide',
+      { body: [...PALE_RED], coating: [...WHITE_COAT], tongueWidth: 0.7 },
+      { tongueShape: ['胖大舌'] },
+    ],
+  ])('reads %s', async (_, scene, expected) => {
+    expect(await findings(scene)).toMatchObject(expected)
+  })
+
+  it('gives the same findings for two shots of one tongue with different camera noise', async () => {
+    const scene = { body: [...PALE_RED], coating: [...WHITE_COAT] } as TongueScene
+    expect(await findings({ ...scene, seed: 11 })).toEqual(await findings({ ...scene, seed: 12 }))
+  })
+
+  it('carries the measured figures beside the findings', async () => {
+    const reading = await read(tonguePhoto({ body: [...RED], coating: [...YELLOW_COAT] }))
+    expect(reading).toMatchObject({
+      measures: {
+        tongueColour: { bodyLab: [expect.closeTo(58, 0), expect.closeTo(39, 0), expect.closeTo(20, 0)] },
+        tongueFurQuality: { coatingShare: expect.any(Number) },
+      },
+    })
+  })
+
+  it.each<[string, Picture, number | undefined, string]>([
+    ['a uniform wall', plainPhoto([225, 205, 190]), undefined, REFUSALS.noTongue],
+    ['a white wall', plainPhoto([240, 240, 236]), undefined, REFUSALS.noTongue],
+    ['a dark frame', plainPhoto([8, 6, 6]), undefined, REFUSALS.dark],
+    [
+      'a blurred tongue',
+      tonguePhoto({ body: [...PALE_RED], coating: [...WHITE_COAT] }),
+      12,
+      REFUSALS.blurred,
+    ],
+  ])('refuses %s', async (_, picture, blur, refusal) => {
+    expect(await read(picture, blur)).toEqual({ refusal })
+  })
+
+  it('refuses bytes that are no picture', async () => {
+    expect(readTongue(await readPixels(Buffer.from('not a picture')))).toEqual({
+      refusal: REFUSALS.unreadable,
+    })
+  })
+})
