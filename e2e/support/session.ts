@@ -1,5 +1,5 @@
-// Test helpers that talk to the stand-in server directly: signing a user in before the app starts,
-// and the server's fault switches.
+// Test helpers that talk to the stand-in server directly: signing a user in before the app starts, calls
+// as that user, and the server's fault switches.
 import type { APIRequestContext, Page } from '@playwright/test'
 
 /** The stand-in server's fixed SMS code in browser test runs. */
@@ -34,6 +34,26 @@ export async function loginThroughApi(request: APIRequestContext, mobile: string
   if (body.code !== 1) throw new Error(`login of ${mobile} failed: ${body.msg ?? response.status()}`)
   const { token, ...user } = body.data
   return { token, user }
+}
+
+/** A user of their own for each run, so that a retried test finds nothing an earlier run left. */
+export function freshMobile(prefix = '136'): string {
+  return `${prefix}${String(Date.now() % 1e8).padStart(8, '0')}`
+}
+
+/** Calls an operation as the session's user, POST with a body and GET without; the answer envelope. */
+export async function api<T>(request: APIRequestContext, session: Session, path: string, data?: object) {
+  const headers = { token: session.token }
+  const response = data
+    ? await request.post(`/api${path}`, { headers, data })
+    : await request.get(`/api${path}`, { headers })
+  return (await response.json()) as { code: number; msg: string; data: T }
+}
+
+/** Buys one detection of the type ("1" tongue, "2" face) through the sandbox, as a user who paid before. */
+export async function buyDetection(request: APIRequestContext, session: Session, type: '1' | '2') {
+  const pay = await api<{ prepayid: string }>(request, session, `/tovikPaymentRecords/pay?type=${type}`)
+  await request.post('/api/sandbox/pay/confirm', { data: { prepayid: pay.data.prepayid, result: 'paid' } })
 }
 
 /** Stores a session in the app's storage before any page script runs (only where none is held yet). */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { screen, shoot, toast } from '../support/screen'
 import { SMS_CODE, clearFaults, loginThroughApi, setFault, signIn, storedValue } from '../support/session'
 
 // The first road every user walks: the start screen, SMS login, registration and the symptom step,
@@ -8,27 +9,11 @@ const LOGIN = '/#/pages/login/login/login'
 const HOME_URL = /#\/pages\/index\/index$/
 const LOGIN_URL = /#\/pages\/login\/login\/login$/
 const REGISTER_URL = /#\/pages\/login\/register\/register$/
-const SHOTS = '../test-results/screens'
 const AVATAR_FILE = '../app/src/static/images/tabbar/home-active.png'
 
 /** A mobile number of this spec; a retry takes fresh ones, since the server limits codes per number. */
 function mobileNo(n: number): string {
   return `1395${5 + test.info().retry}50${String(n).padStart(4, '0')}`
-}
-
-function screen(page: Page, route: string) {
-  return page.locator(`section[data-route="${route}"]`)
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast__text', { hasText: text })
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // let fades and pictures settle so that the shot shows the screen as it rests
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete))
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 async function fillLogin(page: Page, mobile: string, code: string): Promise<void> {

@@ -3,7 +3,8 @@
 // that record, and the detection records with their tabs and paging.
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { fakeCameraPng } from '../support/fakeCamera'
-import { signIn, type Session } from '../support/session'
+import { shoot } from '../support/screen'
+import { api, buyDetection, freshMobile, signIn, type Session } from '../support/session'
 
 const LANDING = '/#/pages/ai/mz/mz'
 const RECORDS = '/#/pages/mine/checkRecordList/checkRecordList'
@@ -14,27 +15,6 @@ interface SentQuestion {
   subjectType: number
   answerCode: string
   answer: { answerCode: string }[]
-}
-
-function freshMobile(): string {
-  return `137${String(Date.now() % 1e8).padStart(8, '0')}`
-}
-
-async function api<T>(request: APIRequestContext, session: Session, path: string, data?: object): Promise<T> {
-  const headers = { token: session.token }
-  const response = data
-    ? await request.post(`/api${path}`, { headers, data })
-    : await request.get(`/api${path}`, { headers })
-  return ((await response.json()) as { data: T }).data
-}
-
-async function buyDetection(request: APIRequestContext, session: Session, type: '1' | '2'): Promise<void> {
-  const { prepayid } = await api<{ prepayid: string }>(
-    request,
-    session,
-    `/tovikPaymentRecords/pay?type=${type}`,
-  )
-  await request.post('/api/sandbox/pay/confirm', { data: { prepayid, result: 'paid' } })
 }
 
 async function uploadPicture(request: APIRequestContext, session: Session): Promise<string> {
@@ -59,12 +39,12 @@ function recordId(page: Page): string | null {
 test.describe('face detection', () => {
   test('pays, photographs, answers every question and opens the report, also from the records', async ({
     page,
-  }, testInfo) => {
+  }) => {
     test.setTimeout(120_000)
-    await signIn(page, freshMobile())
+    await signIn(page, freshMobile('137'))
     await page.goto(LANDING)
     await expect(page.getByText('2元/次')).toBeVisible()
-    await page.screenshot({ path: testInfo.outputPath('mz.png') })
+    await shoot(page, 'mz')
 
     await page.getByRole('button', { name: '开始检测' }).click()
     await page
@@ -81,7 +61,7 @@ test.describe('face detection', () => {
       const video = document.querySelector<HTMLVideoElement>('.camera-live video')
       return !!video && video.readyState >= 2 && video.videoWidth > 0
     })
-    await page.screenshot({ path: testInfo.outputPath('face.png') })
+    await shoot(page, 'face')
     await page.getByRole('button', { name: '拍照', exact: true }).click()
     const upload = page.getByRole('dialog').filter({ hasText: '照片质量提示' })
     await upload
@@ -95,7 +75,7 @@ test.describe('face detection', () => {
       if (ANSWERS.test(request.url())) sent.push(request)
     })
     await expect(page.locator('.mz-question__title')).not.toBeEmpty()
-    await page.screenshot({ path: testInfo.outputPath('mzQuestion.png') })
+    await shoot(page, 'mzQuestion')
     await page.getByRole('button', { name: '下一步' }).click()
     await expect(page.getByText(/请(选择|输入)答案/)).toBeVisible()
     const answered: string[] = []
@@ -123,12 +103,12 @@ test.describe('face detection', () => {
     }
 
     await expect(page.getByRole('list', { name: '检测进度' }).getByRole('listitem')).toHaveCount(7)
-    await page.screenshot({ path: testInfo.outputPath('mzjc.png') })
+    await shoot(page, 'mzjc')
     await expect(page.getByRole('heading', { name: /AI面部检测报告/ })).toBeVisible({ timeout: 15_000 })
     const id = recordId(page)
     await expect(page.getByRole('img', { name: '面部照片' })).toBeVisible()
     await expect(page.getByText('面色结论：')).toBeVisible()
-    await page.screenshot({ path: testInfo.outputPath('mzbg.png') })
+    await shoot(page, 'mzbg')
 
     await page.goto(RECORDS)
     await page.getByRole('tab', { name: '面诊' }).click()
@@ -139,7 +119,7 @@ test.describe('face detection', () => {
   })
 
   test('a tongue record still being recognised does not open', async ({ page }) => {
-    const session = await signIn(page, freshMobile())
+    const session = await signIn(page, freshMobile('137'))
     await buyDetection(page.request, session, '1')
     const photo = await uploadPicture(page.request, session)
     await page.goto(RECORDS)
@@ -154,8 +134,8 @@ test.describe('face detection', () => {
     expect(page.url()).toContain('checkRecordList')
   })
 
-  test('twelve records page as ten and two', async ({ page }, testInfo) => {
-    const session = await signIn(page, freshMobile())
+  test('twelve records page as ten and two', async ({ page }) => {
+    const session = await signIn(page, freshMobile('137'))
     await buyDetection(page.request, session, '2')
     const photo = await uploadPicture(page.request, session)
     for (let i = 0; i < 12; i++)
@@ -164,7 +144,7 @@ test.describe('face detection', () => {
     await page.getByRole('tab', { name: '面诊' }).click()
     const items = page.locator('.check-record-list__item')
     await expect(items).toHaveCount(10)
-    await page.screenshot({ path: testInfo.outputPath('checkRecordList.png') })
+    await shoot(page, 'checkRecordList')
     await page.locator('.check-record-list__scroll').evaluate((area) => area.scrollTo(0, area.scrollHeight))
     await expect(items).toHaveCount(12)
     await expect(page.getByText('没有更多了')).toBeVisible()

@@ -1,12 +1,10 @@
-import { rmSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { buildGallery, serveGallery } from '../support/gallery'
-import { signIn, storedValue } from '../support/session'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { modal, screen, shoot, shownScreen, toast } from '../support/screen'
+import { api, signIn, storedValue, type Session } from '../support/session'
 
 // The mine tab and what hangs off it: basic information, minor mode, logout, settings with account
 // cancellation, privacy, about and feedback, against the stand-in server.
 const MINE = '/#/pages/mine/index/index'
-const SHOTS = process.env.E2E_SHOTS ?? '../test-results/screens'
 const PICTURE_FILE = '../app/src/static/images/tabbar/home-active.png'
 // the default build holds the digest of this demo support code
 const RESET_CODE = '202612'
@@ -14,24 +12,6 @@ const RESET_CODE = '202612'
 /** A mobile number of this spec; a retry takes fresh ones. */
 function mobileNo(n: number): string {
   return `1396${5 + test.info().retry}60${String(n).padStart(4, '0')}`
-}
-
-function screen(page: Page, route: string) {
-  return page.locator(`section[data-route="${route}"]`)
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast__text', { hasText: text })
-}
-
-function modal(page: Page) {
-  return page.locator('.van-dialog:visible')
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete))
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 /** Types six digits on the open password sheet. */
@@ -268,29 +248,78 @@ test.describe('mine', () => {
 })
 
 test.describe('minor mode and payments', () => {
-  // no shop screen pays yet, so the gallery's payment page pays an order on the app's origin and storage
-  let built = ''
-  test.beforeAll(() => {
-    built = buildGallery()
-  })
-  test.afterAll(() => rmSync(built, { recursive: true, force: true }))
+  const CONFIRM = 'pages/shop/orderConfirm/orderConfirm'
+  const DETAIL = 'pages/shop/orderDetail/orderDetail'
 
-  test('with minor mode on, paying a shop order stops at its dialog and sends no request', async ({
-    page,
-  }) => {
-    await signIn(page, mobileNo(7))
-    await turnMinorOn(page, '135792')
-    await serveGallery(page, built)
-    await page.goto('/__gallery/payment.html?type=2&argument=1')
-    await page.waitForLoadState('networkidle')
-    const sent: string[] = []
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/')) sent.push(request.url())
+  /** Opens the order confirmation of one goods from its detail's sheet. */
+  async function openConfirmation(page: Page): Promise<Locator> {
+    await page.goto('/#/pages/shop/goodsDetail/goodsDetail?id=1')
+    const goods = shownScreen(page, 'pages/shop/goodsDetail/goodsDetail')
+    await goods.getByRole('button', { name: '立即购买' }).click()
+    await goods.locator('.goods-sheet').getByRole('button', { name: '立即购买' }).click()
+    const confirm = shownScreen(page, CONFIRM)
+    await expect(confirm.getByText('景山前街4号')).toBeVisible()
+    return confirm
+  }
+
+  /** Opens the detail of an order placed (and left unpaid) through the API. */
+  async function openPendingOrder(page: Page, session: Session, addressId: number): Promise<Locator> {
+    const order = {
+      shoppingMallId: 1,
+      buyNum: 1,
+      remark: '',
+      payWay: '1',
+      receivingAddressId: addressId,
+      postage: 0,
+    }
+    const placed = await api<{ id: number }>(page.request, session, '/tovikOrder/buy', order)
+    expect(placed.code).toBe(1)
+    await page.goto(`/#/${DETAIL}?id=${placed.data.id}`)
+    const detail = shownScreen(page, DETAIL)
+    await expect(detail.getByRole('heading', { name: '待付款' })).toBeVisible()
+    return detail
+  }
+
+  const cases = [
+    {
+      n: 7,
+      screen: 'the order confirmation',
+      button: '立即下单',
+      open: (page: Page) => openConfirmation(page),
+    },
+    {
+      n: 8,
+      screen: "a pending order's detail",
+      button: '立即付款',
+      open: (page: Page, session: Session, addressId: number) => openPendingOrder(page, session, addressId),
+    },
+  ]
+  for (const { n, screen: where, button, open } of cases) {
+    test(`with minor mode on, "${button}" on ${where} stops at its dialog and sends no pay request`, async ({
+      page,
+    }) => {
+      const session = await signIn(page, mobileNo(n))
+      const address = await api<number>(page.request, session, '/tovikReceivingAddress/insert', {
+        name: '张三',
+        mobile: '13912345678',
+        address: '景山前街4号',
+        code: ['110000', '110100000000', '110101000000'],
+        text: ['北京市', '北京市', '东城区'],
+        isDefault: true,
+      })
+      expect(address.code).toBe(1)
+      await turnMinorOn(page, '135792')
+      const shown = await open(page, session, address.data)
+      await page.waitForLoadState('networkidle')
+      const sent: string[] = []
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/api/')) sent.push(request.url())
+      })
+      await shown.getByRole('button', { name: button }).click()
+      await expect(modal(page).getByText('您已开启未成年人模式，无法使用该功能')).toBeVisible()
+      await expect(page.getByRole('dialog', { name: '沙箱支付' })).toHaveCount(0)
+      await page.waitForLoadState('networkidle')
+      expect(sent).toEqual([])
     })
-    await page.getByRole('button', { name: '去支付' }).click()
-    await expect(modal(page).getByText('您已开启未成年人模式，无法使用该功能')).toBeVisible()
-    await expect(page.getByRole('dialog', { name: '沙箱支付' })).toHaveCount(0)
-    await page.waitForLoadState('networkidle')
-    expect(sent).toEqual([])
-  })
+  }
 })

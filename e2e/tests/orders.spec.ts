@@ -2,14 +2,10 @@
 // placed from the goods detail and paid in the sandbox cashier, the refund request and its withdrawal,
 // a cancelled pending order, ordering again, the address chooser, and the collections.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { signIn, type Session } from '../support/session'
+import { shownScreen } from '../support/screen'
+import { api, freshMobile, signIn, type Session } from '../support/session'
 
 const shots = process.env.ORDER_SHOTS
-
-function screen(page: Page, route: string) {
-  // every page on the stack stays mounted; only the top one is visible
-  return page.locator(`section[data-route="${route}"]:visible`)
-}
 
 /** Picks an option in the region picker's open column, then waits for the path to show it. */
 async function pickRegion(page: Page, name: string, path: string[]): Promise<void> {
@@ -21,18 +17,6 @@ async function pickRegion(page: Page, name: string, path: string[]): Promise<voi
 /** Saves a look at the screen when ORDER_SHOTS names a folder outside the repository. */
 async function look(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
-}
-
-function freshMobile(): string {
-  return `136${String(Date.now() % 1e8).padStart(8, '0')}`
-}
-
-async function api<T>(request: APIRequestContext, session: Session, path: string, data?: object) {
-  const headers = { token: session.token }
-  const response = data
-    ? await request.post(`/api${path}`, { headers, data })
-    : await request.get(`/api${path}`, { headers })
-  return (await response.json()) as { code: number; msg: string; data: T }
 }
 
 async function addAddressThroughApi(request: APIRequestContext, session: Session, name: string) {
@@ -62,12 +46,12 @@ const CONFIRM = 'pages/shop/orderConfirm/orderConfirm'
 
 async function buyTwo(page: Page): Promise<void> {
   await page.goto('/#/pages/shop/goodsDetail/goodsDetail?id=1')
-  const detail = screen(page, 'pages/shop/goodsDetail/goodsDetail')
+  const detail = shownScreen(page, 'pages/shop/goodsDetail/goodsDetail')
   await detail.getByRole('button', { name: '立即购买' }).click()
   const sheet = detail.locator('.goods-sheet')
   await sheet.locator('.van-stepper__plus').click()
   await sheet.getByRole('button', { name: '立即购买' }).click()
-  await expect(screen(page, CONFIRM).getByText('共2件')).toBeVisible()
+  await expect(shownScreen(page, CONFIRM).getByText('共2件')).toBeVisible()
 }
 
 test.describe('orders', () => {
@@ -80,13 +64,13 @@ test.describe('orders', () => {
     })
     await signIn(page, freshMobile())
     await buyTwo(page)
-    const confirm = screen(page, CONFIRM)
+    const confirm = shownScreen(page, CONFIRM)
     await expect(confirm.getByRole('button', { name: '选择收货地址' })).toBeVisible()
     // the division tree is the editor's alone
     expect(regionChunks).toEqual([])
     await confirm.getByRole('button', { name: '选择收货地址' }).click()
 
-    const editor = screen(page, 'pages/address/save/save')
+    const editor = shownScreen(page, 'pages/address/save/save')
     await editor.getByPlaceholder('请选择地区').click()
     await pickRegion(page, '北京市', ['北京市', '请选择'])
     await pickRegion(page, '北京市', ['北京市', '北京市', '请选择'])
@@ -110,7 +94,7 @@ test.describe('orders', () => {
     await payInCashier(page)
     await confirmModal(page, '查看订单')
 
-    const detail = screen(page, DETAIL)
+    const detail = shownScreen(page, DETAIL)
     await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible()
     await expect(detail.getByText('x2')).toBeVisible()
     await look(page, 'order-detail')
@@ -130,10 +114,10 @@ test.describe('orders', () => {
     const session = await signIn(page, freshMobile())
     await addAddressThroughApi(page.request, session, '李四')
     await buyTwo(page)
-    const confirm = screen(page, CONFIRM)
+    const confirm = shownScreen(page, CONFIRM)
     // an address but no default: the chooser, with nothing framed
     await confirm.getByRole('button', { name: '选择收货地址' }).click()
-    const chooser = screen(page, 'pages/address/list/list')
+    const chooser = shownScreen(page, 'pages/address/list/list')
     await expect(chooser.locator('.address-list__entry--checked')).toHaveCount(0)
     await chooser.getByText('李四').click()
     await expect(confirm.getByText('李四')).toBeVisible()
@@ -145,18 +129,18 @@ test.describe('orders', () => {
     await expect(confirm.getByRole('button', { name: '立即下单' })).toBeEnabled()
 
     await page.goto('/#/pages/mine/orderList/orderList')
-    const list = screen(page, 'pages/mine/orderList/orderList')
+    const list = shownScreen(page, 'pages/mine/orderList/orderList')
     await expect(list.locator('.order-item')).toHaveCount(1)
     await look(page, 'order-list')
     await list.locator('.order-item').first().click()
-    const detail = screen(page, DETAIL)
+    const detail = shownScreen(page, DETAIL)
     await expect(detail.getByRole('heading', { name: '待付款' })).toBeVisible()
     await detail.getByRole('button', { name: '取消订单' }).click()
     await confirmModal(page, '确定')
     await expect(detail.getByRole('heading', { name: '已取消' })).toBeVisible()
     await detail.getByRole('button', { name: '再来一单' }).click()
     await expect(page).toHaveURL(/orderConfirm\?id=1&buyNum=2$/)
-    await expect(screen(page, CONFIRM).getByText('共2件')).toBeVisible()
+    await expect(shownScreen(page, CONFIRM).getByText('共2件')).toBeVisible()
 
     await page.goBack()
     await page.goBack()
@@ -180,10 +164,10 @@ test.describe('orders', () => {
       isDefault: true,
     })
     await page.goto('/#/pages/shop/orderConfirm/orderConfirm?id=1&buyNum=1')
-    const confirm = screen(page, CONFIRM)
+    const confirm = shownScreen(page, CONFIRM)
     await expect(confirm.getByText('赵六')).toBeVisible()
     await confirm.getByText('修改地址').click()
-    const chooser = screen(page, 'pages/address/list/list')
+    const chooser = shownScreen(page, 'pages/address/list/list')
     await expect(chooser.locator('.address-list__entry--checked')).toContainText('赵六')
     await look(page, 'address-list')
     await chooser.getByText('王五').click()
@@ -199,14 +183,16 @@ test.describe('collections', () => {
   test('a collected article and goods are listed; one un-collected is gone on return', async ({ page }) => {
     await signIn(page, freshMobile())
     await page.goto('/#/pages/shop/goodsDetail/goodsDetail?id=1')
-    await screen(page, 'pages/shop/goodsDetail/goodsDetail').getByRole('button', { name: '收藏' }).click()
+    await shownScreen(page, 'pages/shop/goodsDetail/goodsDetail')
+      .getByRole('button', { name: '收藏' })
+      .click()
     await page.goto('/#/pages/news/detail/detail?id=1')
-    const article = screen(page, 'pages/news/detail/detail')
+    const article = shownScreen(page, 'pages/news/detail/detail')
     const title = await article.getByRole('heading').first().textContent()
     await article.getByRole('button', { name: '收藏' }).click()
 
     await page.goto('/#/pages/mine/collectList/collectList')
-    const collections = screen(page, 'pages/mine/collectList/collectList')
+    const collections = shownScreen(page, 'pages/mine/collectList/collectList')
     await expect(collections.getByRole('tab', { name: '药膳' })).toBeVisible()
     await expect(collections.locator('.collect-list__box')).toHaveCount(1)
     await collections.getByRole('tab', { name: '商品' }).click()

@@ -3,7 +3,7 @@
 import { rmSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { buildGallery, serveGallery } from '../support/gallery'
-import { signIn, type Session } from '../support/session'
+import { freshMobile, signIn, type Session } from '../support/session'
 
 let built = ''
 
@@ -11,11 +11,6 @@ test.beforeAll(() => {
   built = buildGallery()
 })
 test.afterAll(() => rmSync(built, { recursive: true, force: true }))
-
-/** A user of their own for each run, so that a retried test does not find an earlier credit. */
-function freshMobile(): string {
-  return `137${String(Date.now() % 1e8).padStart(8, '0')}`
-}
 
 async function tonguePaymentDue(page: Page, session: Session): Promise<boolean> {
   const response = await page.request.get('/api/tovikPaymentRecords/isPay?type=1', {
@@ -25,7 +20,7 @@ async function tonguePaymentDue(page: Page, session: Session): Promise<boolean> 
 }
 
 async function openTonguePayment(page: Page): Promise<Session> {
-  const session = await signIn(page, freshMobile())
+  const session = await signIn(page, freshMobile('137'))
   await serveGallery(page, built)
   await page.goto('/__gallery/payment.html?type=3&argument=1')
   return session

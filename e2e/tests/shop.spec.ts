@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Request } from '@playwright/test'
+import { screen } from '../support/screen'
 import { signIn } from '../support/session'
 
 // The shop as users meet it: searching the goods, the constitution category and its paged column,
@@ -17,10 +18,6 @@ interface GoodsBody {
 
 function isGoodsList(request: Request): boolean {
   return request.url().endsWith(GOODS_LIST) && request.method() === 'POST'
-}
-
-function screen(page: Page, route: string) {
-  return page.locator(`section[data-route="${route}"]`)
 }
 
 test.describe('shop tab', () => {

@@ -1,7 +1,15 @@
 // The tongue detection road against the stand-in server with Chromium's fake camera: payment in the
 // sandbox cashier, the live camera and its shutter, the analysis and the report of that very record.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { clearFaults, setFault, signIn, storedValue, type Session } from '../support/session'
+import { expect, test, type Page } from '@playwright/test'
+import {
+  api,
+  buyDetection,
+  clearFaults,
+  freshMobile,
+  setFault,
+  signIn,
+  storedValue,
+} from '../support/session'
 
 const LANDING = '/#/pages/ai/sz/sz'
 const UPLOAD = /\/api\/tovikAttachment\/upload$/
@@ -16,22 +24,6 @@ interface TongueRecord {
     tongueFurQuality: { type: string }[]
     tongueBodyFluidObj: { type: string }
   }
-}
-
-/** A user of their own for each test, so that no earlier credit or record is found. */
-function freshMobile(): string {
-  return `136${String(Date.now() % 1e8).padStart(8, '0')}`
-}
-
-async function api<T>(request: APIRequestContext, session: Session, path: string): Promise<T> {
-  const response = await request.get(`/api${path}`, { headers: { token: session.token } })
-  return ((await response.json()) as { data: T }).data
-}
-
-/** Buys one detection through the sandbox, as a user who has paid before opening the screen. */
-async function buyDetection(request: APIRequestContext, session: Session): Promise<void> {
-  const { prepayid } = await api<{ prepayid: string }>(request, session, '/tovikPaymentRecords/pay?type=1')
-  await request.post('/api/sandbox/pay/confirm', { data: { prepayid, result: 'paid' } })
 }
 
 async function openCamera(page: Page): Promise<void> {
@@ -99,7 +91,8 @@ test.describe('tongue detection', () => {
 
     await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toBeVisible({ timeout: 30_000 })
     const id = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id')
-    const record = await api<TongueRecord>(page.request, session, `/tovikTongueDiagnosis/loadById/${id}`)
+    const record = (await api<TongueRecord>(page.request, session, `/tovikTongueDiagnosis/loadById/${id}`))
+      .data
     expect(record.tongueFrontImgPath).toBe(data.filePath)
     await expect(page.getByRole('img', { name: '舌象照片' })).toHaveAttribute('src', data.filePath)
     await expect(page.locator('.szbg-constitution__name')).toHaveText(record.analysis.typeNames.slice(0, 2))
@@ -131,7 +124,7 @@ test.describe('tongue detection', () => {
   test('going back while the analysis polls opens no report later', async ({ page }) => {
     test.setTimeout(90_000)
     const session = await signIn(page, freshMobile())
-    await buyDetection(page.request, session)
+    await buyDetection(page.request, session, '1')
     await page.goto(LANDING)
     await expect(page.getByText('2元/次')).toBeHidden()
     await openCamera(page)
@@ -154,7 +147,7 @@ test.describe('tongue detection', () => {
     page,
   }) => {
     const session = await signIn(page, freshMobile())
-    await buyDetection(page.request, session)
+    await buyDetection(page.request, session, '1')
     await page.goto(LANDING)
     const wall = await page.evaluate(() => {
       const canvas = document.createElement('canvas')
@@ -180,7 +173,7 @@ test.describe('tongue detection', () => {
   test('a failing poll says "检测失败" and goes back', async ({ page }) => {
     test.setTimeout(60_000)
     const session = await signIn(page, freshMobile())
-    await buyDetection(page.request, session)
+    await buyDetection(page.request, session, '1')
     await setFault(page.request, '/tovikTongueDiagnosis/loadById', 'http500')
     await page.goto(LANDING)
     await openCamera(page)

@@ -1,21 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { signIn, type Session } from '../support/session'
+import { screen } from '../support/screen'
+import { api, signIn } from '../support/session'
 
 // The welfare center, lucky wheel, welfare records, invite friends and share page against the
 // stand-in server: what is signed, drawn and copied is what the server recorded.
 const CENTER = '/#/pages/activity/welfareCenter/welfareCenter'
 const DRAW = '/api/tovikWelfareCenter/jfcj'
 
-function screen(page: Page, route: string) {
-  return page.locator(`section[data-route="${route}"]`)
-}
 const center = (page: Page) => screen(page, 'pages/activity/welfareCenter/welfareCenter')
-
-async function api<T>(request: APIRequestContext, session: Session, path: string, data?: object) {
-  const method = data ? 'POST' : 'GET'
-  const response = await request.fetch(`/api${path}`, { method, headers: { token: session.token }, data })
-  return ((await response.json()) as { data: T }).data
-}
 
 async function givePoints(request: APIRequestContext, mobile: string, points: number): Promise<void> {
   const response = await request.post('/api/sandbox/points', { data: { mobile, points } })
@@ -56,7 +48,7 @@ test.describe('welfare center', () => {
   }) => {
     const session = await signIn(page, '13911170002')
     const summaryPath = '/tovikWelfareCenter/getUserQdInfo'
-    const { drawScore } = await api<{ drawScore: number }>(page.request, session, summaryPath)
+    const { drawScore } = (await api<{ drawScore: number }>(page.request, session, summaryPath)).data
     await givePoints(page.request, session.user.mobile, drawScore)
     await openCenter(page)
     await expect(center(page).getByTestId('points')).toHaveText(String(drawScore))
@@ -68,12 +60,14 @@ test.describe('welfare center', () => {
     await page.getByRole('button', { name: '确定' }).click()
     const drawn = ((await (await answered).json()) as { data: { id: number; name: string } }).data
 
-    const prizes = await api<{ id: number; reward: number; illustrate: string }[]>(
-      page.request,
-      session,
-      '/tovikWelfareCenter/findPageApp',
-      { page: 1, pageSize: 99, type: '6', status: '1' },
-    )
+    const prizes = (
+      await api<{ id: number; reward: number; illustrate: string }[]>(
+        page.request,
+        session,
+        '/tovikWelfareCenter/findPageApp',
+        { page: 1, pageSize: 99, type: '6', status: '1' },
+      )
+    ).data
     const won = prizes.find((prize) => prize.id === drawn.id)
     const pointsBack = won?.illustrate === '1' ? won.reward : 0
     await expect(center(page).getByTestId('points')).toHaveText(String(pointsBack))

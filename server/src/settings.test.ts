@@ -15,6 +15,7 @@ describe('settings', () => {
       shareBase: 'http://127.0.0.1:8080',
       chat: null,
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
+      paySignKey: 'sanvela-sandbox-sign-key',
     })
   })
 
@@ -38,6 +39,8 @@ describe('settings', () => {
     ['SANVELA_CHAT_URL', 'not a url'],
     ['SANVELA_CORS_ORIGINS', 'localhost'],
     ['SANVELA_CORS_ORIGINS', 'http://localhost/app'],
+    ['SANVELA_PAY_SIGN_KEY', 'short'],
+    ['SANVELA_PAY_SIGN_KEY', 'a key with spaces inside'],
   ])('refuses %s=%s with an error that names the variable', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [key]: value })).toThrow(key)

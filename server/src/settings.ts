@@ -29,6 +29,8 @@ export interface Settings {
   chat: { url: string; key: string; model: string } | null
   /** origins of the native shells, which may call the API from another origin */
   corsOrigins: string[]
+  /** the key that signs the sandbox WeChat Pay parameters */
+  paySignKey: string
 }
 
 export class SettingsError extends Error {
@@ -111,6 +113,15 @@ function origins(env: Env, key: string): string[] {
     })
 }
 
+function signKey(env: Env, key: string, fallback: string): string {
+  const raw = text(env, key, fallback)
+  // The key is not echoed: it is a secret once it is not the sandbox's own.
+  if (!/^[\x21-\x7e]{16,256}$/.test(raw)) {
+    throw new SettingsError(`${key} must be 16 to 256 visible ASCII characters without spaces`)
+  }
+  return raw
+}
+
 function folder(env: Env, key: string, fallback: string): string {
   return path.resolve(text(env, key, fallback))
 }
@@ -157,5 +168,6 @@ export function readSettings(env: Env = process.env): Settings {
     shareBase: httpAddress(env, 'SANVELA_SHARE_BASE', ownAddress(host, port)),
     chat: chat(env),
     corsOrigins: origins(env, 'SANVELA_CORS_ORIGINS'),
+    paySignKey: signKey(env, 'SANVELA_PAY_SIGN_KEY', 'sanvela-sandbox-sign-key'),
   }
 }

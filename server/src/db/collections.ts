@@ -47,7 +47,7 @@ export async function removeCollect(
     .execute()
 }
 
-interface Collected {
+export interface Collected {
   articles: ArticlesTable
   goods: GoodsTable
   recommendations: RecommendationsTable

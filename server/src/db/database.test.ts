@@ -10,6 +10,16 @@ import { initialSchema } from './migrations.js'
 import { readRule } from './rules.js'
 import { testDatabase, testPostgres } from '../testing/testDatabase.js'
 
+/** Every migration, in the order a database records them. */
+const MIGRATIONS = [
+  '0001_initial',
+  '0002_rules',
+  '0003_one_default_address',
+  '0004_list_indexes',
+  '0005_photo_readings',
+  '0006_face_rounds',
+]
+
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-db-'))
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }))
 
@@ -64,14 +74,7 @@ describe('database', () => {
     const migrations = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(
       db,
     )
-    expect(migrations.rows.map((m) => m.name)).toEqual([
-      '0001_initial',
-      '0002_rules',
-      '0003_one_default_address',
-      '0004_list_indexes',
-      '0005_photo_readings',
-      '0006_face_rounds',
-    ])
+    expect(migrations.rows.map((m) => m.name)).toEqual(MIGRATIONS)
     await db.destroy()
   })
 
@@ -126,7 +129,7 @@ describe('database', () => {
       const counts = await Promise.all(both.map((db) => count(db, 'SELECT COUNT(*) AS n FROM goods')))
       expect(counts[0]).toBeGreaterThanOrEqual(24)
       expect(counts[1]).toBe(counts[0])
-      expect(await count(both[0], 'SELECT COUNT(*) AS n FROM kysely_migration')).toBe(3)
+      expect(await count(both[0], 'SELECT COUNT(*) AS n FROM kysely_migration')).toBe(MIGRATIONS.length)
       await Promise.all(both.map((db) => db.destroy()))
       await database.drop()
     },

@@ -142,6 +142,14 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   )
 
   serve('aiWechatPayApi', guarded, async (request) =>
-    ok(await payForDetection(ctx.db, currentUser(request), request.query.type, ctx.now())),
+    ok(
+      await payForDetection(
+        ctx.db,
+        currentUser(request),
+        request.query.type,
+        ctx.now(),
+        ctx.settings.paySignKey,
+      ),
+    ),
   )
 }

@@ -1,4 +1,5 @@
 /** Tests of orders, their payment and their status transitions. */
+import crypto from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, login, testApp } from '../testing/testApp.js'
@@ -186,5 +187,69 @@ describe('orders', () => {
     expect(all.count).toBeGreaterThan(completed.count ?? 0)
     expect(completed.data.every((order) => order.status === '30')).toBe(true)
     expect((await call(app, 'GET', `/tovikOrder/loadById/1`, { token: other.token })).msg).toBe('订单不存在')
+  })
+})
+
+describe('payment signature', () => {
+  // Signed as WeChat Pay signs: the other fields sorted by name, joined as key=value&..., HMAC-SHA256.
+  const expectedSign = (params: Record<string, unknown>, key: string) => {
+    const text = ['appid', 'noncestr', 'packageValue', 'partnerid', 'prepayid', 'timestamp']
+      .map((name) => `${name}=${String(params[name])}`)
+      .join('&')
+    return crypto.createHmac('sha256', key).update(text).digest('hex').toUpperCase()
+  }
+
+  it.each([
+    ['the sandbox key by default', {}, 'sanvela-sandbox-sign-key'],
+    [
+      'SANVELA_PAY_SIGN_KEY when set',
+      { SANVELA_PAY_SIGN_KEY: 'another-merchant-key-0042' },
+      'another-merchant-key-0042',
+    ],
+  ])('signs order, repeat-order and detection payments with %s', async (_, env, key) => {
+    const signer = await testApp(env)
+    try {
+      const user = await login(signer)
+      const region = {
+        code: ['110000', '110100000000', '110101000000'],
+        text: ['北京市', '北京市', '东城区'],
+      }
+      const address = await call<number>(signer, 'POST', '/tovikReceivingAddress/insert', {
+        token: user.token,
+        body: { name: '张三', mobile: '13800000000', address: '景山前街4号', isDefault: true, ...region },
+      })
+      const order = await call<PayData & Record<string, unknown>>(signer, 'POST', '/tovikOrder/buy', {
+        token: user.token,
+        body: {
+          shoppingMallId: 1,
+          buyNum: 1,
+          remark: '',
+          payWay: '1',
+          receivingAddressId: address.data,
+          postage: 0,
+        },
+      })
+      const repeat = await call<Record<string, unknown>>(
+        signer,
+        'GET',
+        `/tovikOrder/pay?id=${order.data.id}`,
+        {
+          token: user.token,
+        },
+      )
+      const detection = await call<Record<string, unknown>>(
+        signer,
+        'GET',
+        '/tovikPaymentRecords/pay?type=1',
+        {
+          token: user.token,
+        },
+      )
+      for (const params of [order.data, repeat.data, detection.data]) {
+        expect(params.sign).toBe(expectedSign(params, key))
+      }
+    } finally {
+      await signer.close()
+    }
   })
 })

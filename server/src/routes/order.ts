@@ -43,6 +43,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
       ctx.db,
       { userId, kind: 'order', orderId: order.id, amountCents: order.pay_cents },
       ctx.now(),
+      ctx.settings.paySignKey,
     )
     return ok({ ...params, id: order.id })
   })
@@ -56,6 +57,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext): Promis
         ctx.db,
         { userId, kind: 'order', orderId: order.id, amountCents: order.pay_cents },
         ctx.now(),
+        ctx.settings.paySignKey,
       ),
     )
   })

@@ -27,11 +27,12 @@ export async function payForDetection(
   userId: number,
   type: DetectionType,
   now: number,
+  signKey: string,
 ): Promise<WxPayParams> {
   const amountCents = await detectionPriceCents(db, type)
   check(amountCents > 0, '当前检测免费，无需支付')
   check(!(await hasUnusedCredit(db, userId, type)), '您已支付，可直接开始检测')
-  return createPayment(db, { userId, kind: 'detection', detectionType: type, amountCents }, now)
+  return createPayment(db, { userId, kind: 'detection', detectionType: type, amountCents }, now, signKey)
 }
 
 /** Uses up one paid (or won) detection; free detections need none. */

@@ -32,14 +32,13 @@ export type PaymentResult = 'paid' | 'failed' | 'cancelled'
 
 const SANDBOX_APP_ID = 'wx0sandbox0sanvela'
 const SANDBOX_PARTNER_ID = '1900000109'
-const SANDBOX_SIGN_KEY = 'sanvela-sandbox-sign-key'
 
-function signed(fields: Omit<WxPayParams, 'sign'>): WxPayParams {
+function signed(signKey: string, fields: Omit<WxPayParams, 'sign'>): WxPayParams {
   const text = Object.entries(fields)
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([key, value]) => `${key}=${value}`)
     .join('&')
-  const sign = crypto.createHmac('sha256', SANDBOX_SIGN_KEY).update(text).digest('hex').toUpperCase()
+  const sign = crypto.createHmac('sha256', signKey).update(text).digest('hex').toUpperCase()
   return { ...fields, sign }
 }
 
@@ -51,8 +50,13 @@ interface NewPayment {
   amountCents: number
 }
 
-/** Opens a sandbox payment and returns what the phone's WeChat Pay would be handed. */
-export async function createPayment(db: Executor, payment: NewPayment, now: number): Promise<WxPayParams> {
+/** Opens a sandbox payment and returns what the phone's WeChat Pay would be handed, signed with `signKey`. */
+export async function createPayment(
+  db: Executor,
+  payment: NewPayment,
+  now: number,
+  signKey: string,
+): Promise<WxPayParams> {
   const prepayId = `sandbox_${crypto.randomBytes(16).toString('hex')}`
   await insertPayment(db, {
     prepay_id: prepayId,
@@ -64,7 +68,7 @@ export async function createPayment(db: Executor, payment: NewPayment, now: numb
     state: 'pending',
     created_at: now,
   })
-  return signed({
+  return signed(signKey, {
     appid: SANDBOX_APP_ID,
     partnerid: SANDBOX_PARTNER_ID,
     prepayid: prepayId,

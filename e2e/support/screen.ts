@@ -1,0 +1,30 @@
+// Test helpers that find things on the app's screens: a screen by its route, toasts, the open modal,
+// and the settled screenshot.
+import type { Page } from '@playwright/test'
+
+const SHOTS = process.env.E2E_SHOTS ?? '../test-results/screens'
+
+/** The page of `route`, whether or not it is on top. */
+export function screen(page: Page, route: string) {
+  return page.locator(`section[data-route="${route}"]`)
+}
+
+/** The page of `route` only while it is shown: every page on the stack stays mounted, only the top one is visible. */
+export function shownScreen(page: Page, route: string) {
+  return page.locator(`section[data-route="${route}"]:visible`)
+}
+
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast__text', { hasText: text })
+}
+
+export function modal(page: Page) {
+  return page.locator('.van-dialog:visible')
+}
+
+/** Saves the screen under the screenshots folder (E2E_SHOTS) once fades and pictures have settled. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
