@@ -7,6 +7,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBuild } from '../tools/precompress'
 import { routePreload } from './build/routePreload'
 import { regionTreeModule } from './build/regionTree'
+import { offlineShell } from './build/offlineShell'
+import { textScale } from './build/textScale'
 
 /**
  * The icon font ships inline as woff2; its stylesheet also names a copy on a remote host as a fallback.
@@ -55,8 +57,10 @@ export default defineConfig({
     iconFontFile,
     regionTreeModule(),
     routePreload(),
+    offlineShell(),
     precompressBuild(),
   ],
+  css: { postcss: { plugins: [textScale()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,

@@ -17,7 +17,7 @@ export const port = Number(process.env.E2E_PORT ?? 18080)
 export const baseURL = `http://127.0.0.1:${port}`
 
 // Each run serves its own build, so that runs on other ports never serve a half-written one.
-const webDir = join(tmpdir(), `sanvela-e2e-web-${port}`)
+export const webDir = join(tmpdir(), `sanvela-e2e-web-${port}`)
 
 export default defineConfig({
   testDir: './tests',

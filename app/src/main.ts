@@ -9,6 +9,8 @@ import { greyScaleClass } from './store/session'
 import { expiredLogin } from './store/expiredLogin'
 import { handleNotLoggedIn } from './api/request'
 import { frameworkTheme } from './styles/theme'
+import { followTextScale } from './styles/textScale'
+import { followNetwork } from './store/network'
 import './styles/theme.css'
 
 const LAUNCH_SCREEN_MAX_MS = 5000
@@ -16,6 +18,8 @@ const LAUNCH_SCREEN_MAX_MS = 5000
 async function start(): Promise<void> {
   await startPlatform()
   registerPermissionExplanations()
+  await followTextScale()
+  void followNetwork()
   const options = {
     screens,
     tabBarItems,
@@ -32,6 +36,7 @@ async function start(): Promise<void> {
   app.mount('#app')
   launch(options)
   hideLaunchScreenWhenReady()
+  void firstPageReady.then(() => platform.device.keepOfflineCopy({}))
 }
 
 /** The system launch image stays up until the first screen has rendered, or at most a few seconds. */

@@ -167,7 +167,7 @@ test.describe('tongue detection', () => {
     const failed = page.getByRole('dialog').filter({ hasText: '检测失败' })
     await expect(failed).toBeVisible({ timeout: 15_000 })
     await expect(failed).toContainText('未识别到舌头，请在光线充足处正对舌头重新拍摄')
-    expect(await api<boolean>(page.request, session, '/tovikPaymentRecords/isPay?type=1')).toBe(false)
+    expect((await api<boolean>(page.request, session, '/tovikPaymentRecords/isPay?type=1')).data).toBe(false)
   })
 
   test('a failing poll says "检测失败" and goes back', async ({ page }) => {

@@ -3,10 +3,11 @@
 import type { OperationData } from '@sanvela/contract'
 import { config } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/framework'
-import { platform, type HttpMethod, type HttpResponse } from '@/platform'
+import { isPlatformError, platform, type HttpMethod, type HttpResponse } from '@/platform'
 import { envelopeOf, failureText, isSuccess, NOT_LOGGED_IN, SERVER_TROUBLE, type Envelope } from './envelope'
 import { onIos, storedToken } from '@/store/identity'
 import { withQuery, type QueryData } from './query'
+import { markReachable } from '@/store/network'
 
 export type { Envelope, ListEnvelope } from './envelope'
 
@@ -35,6 +36,11 @@ export function handleNotLoggedIn(handler: () => void): void {
   notLoggedIn = handler
 }
 
+/** A failure to get through at all (not a time-out or an abort) means the network is gone. */
+function noteTransportFailure(error: unknown): void {
+  if (isPlatformError(error, 'FAILED')) markReachable(false)
+}
+
 function send(options: RequestOptions): Promise<HttpResponse> {
   const method = (options.method ?? 'POST').toUpperCase() as HttpMethod
   const isGet = method === 'GET'
@@ -60,10 +66,12 @@ export async function request<T>(options: RequestOptions): Promise<Envelope<T>> 
     response = await send(options)
   } catch (error) {
     hideLoading()
+    noteTransportFailure(error)
     showToast(SERVER_TROUBLE)
     throw error
   }
   hideLoading()
+  markReachable(true)
   if (response.status !== 200) {
     showToast(SERVER_TROUBLE)
     throw response

@@ -9,6 +9,7 @@ import {
   type ListState,
   type ListStateOptions,
 } from './listState'
+import { whenBackOnline } from '@/store/network'
 
 export type { ListApi, ListParams, ListMoreStatus } from './listState'
 
@@ -29,5 +30,7 @@ export function listMixin<Item = Record<string, unknown>, Raw = Item[]>(
   const listApi = shallowRef<ListApi<Raw> | undefined>(options.listApi)
   const getListDataFormat = options.getListDataFormat ?? keepListData<Item>
   const operations = listOperations(() => ({ state, api: listApi.value }), getListDataFormat, singleListRules)
+  // a page that failed for want of a network loads by itself once the network is back
+  whenBackOnline(operations.retryFailedLoad)
   return { listApi, ...toRefs(state), ...operations, getListDataFormat }
 }

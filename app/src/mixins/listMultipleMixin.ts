@@ -10,6 +10,7 @@ import {
   type ListState,
   type ListStateOptions,
 } from './listState'
+import { whenBackOnline } from '@/store/network'
 import { keepListData, type ListMixinOptions } from './listMixin'
 import { backTopHandlers, type BackTopState } from './backTopMixin'
 
@@ -65,6 +66,8 @@ export function listMultipleMixin<Item = Record<string, unknown>, Raw = Item[]>(
     return operations.refreshListAll(reset)
   }
 
+  // a page that failed for want of a network loads by itself once the network is back
+  whenBackOnline(operations.retryFailedLoad)
   const { pageScroll, goBackTop } = backTopHandlers(activeList, { keepOldPosition: true })
 
   return {

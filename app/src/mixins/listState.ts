@@ -132,12 +132,17 @@ export function listOperations<Item, Raw>(
     state.listRefreshLoading = false
     state.listMoreStaus = moreStatusOf(state)
     state.listFirstId = firstIdOf(state)
+    failedLoad = undefined
     rules.firstPageDone?.(state)
   }
+
+  /** The load that failed last, run again by `retryFailedLoad`; a load that gets through forgets it. */
+  let failedLoad: (() => void) | undefined
 
   function stopFirstPage(state: ListState<Item>): void {
     state.listLoading = false
     state.listRefreshLoading = false
+    failedLoad = () => getListData()
   }
 
   /**
@@ -178,11 +183,13 @@ export function listOperations<Item, Raw>(
         state.listTotal = countOf(answer.count)
         state.listMoreLoading = false
         state.listMoreStaus = moreStatusOf(state)
+        failedLoad = undefined
       },
       () => {
         state.listPage -= 1
         state.listMoreLoading = false
         state.listMoreStaus = 'more'
+        failedLoad = loadListMore
       },
     )
   }
@@ -231,8 +238,15 @@ export function listOperations<Item, Raw>(
     return Promise.resolve()
   }
 
+  function retryFailedLoad(): void {
+    const retry = failedLoad
+    failedLoad = undefined
+    retry?.()
+  }
+
   return {
     paramsDeal: (params: ListParams) => paramsDealFor(target().state, params),
+    retryFailedLoad,
     getListData,
     loadListMore,
     refreshListData,

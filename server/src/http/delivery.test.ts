@@ -25,6 +25,8 @@ beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-files-'))
   writeFile('web/index.html', PAGE)
   writeFile('web/_app/index-abc123.js', BUNDLE)
+  writeFile('web/sw.js', BUNDLE)
+  writeFile('web/manifest.webmanifest', '{"name":"Sanvela"}')
   writeFile('assets/ui/start-bg.svg', PICTURE)
   writeFile('assets/ui/tiny.svg', '<svg/>')
   precompressFolder(folder)
@@ -81,6 +83,9 @@ describe('cache rules', () => {
     ['/_app/index-abc123.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
+    // the browser must see a new service worker at the next launch, not a cached old one
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('%s is sent with cache-control "%s"', async (url, rule) => {
     const answer = await get(url, { 'accept-encoding': 'br' })
     expect(answer.statusCode).toBe(200)

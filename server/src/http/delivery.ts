@@ -16,8 +16,9 @@ export const COMPRESS_THRESHOLD_BYTES = 2048
 /** Hashed bundle files never change under their name. */
 const BUNDLE_DIR = '/_app/'
 const IMMUTABLE = 'public, max-age=31536000, immutable'
-/** The page names the current bundle, so it is always revalidated. */
+/** The page names the current bundle, so it is always revalidated; so are the service worker and the manifest. */
 const REVALIDATE = 'no-cache'
+const UNHASHED_NAMES = new Set(['/sw.js', '/manifest.webmanifest'])
 
 /** `file` is the copy actually sent, so a precompressed page reads `index.html.br`. */
 function webCacheRule(reply: FastifyReply, file: string, webDir: string): void {
@@ -29,7 +30,8 @@ function webCacheRule(reply: FastifyReply, file: string, webDir: string): void {
       .join('/')
       .replace(/\.(?:br|gz)$/, '')
   if (relative.startsWith(BUNDLE_DIR)) reply.header('cache-control', IMMUTABLE)
-  else if (relative.endsWith('.html')) reply.header('cache-control', REVALIDATE)
+  else if (relative.endsWith('.html') || UNHASHED_NAMES.has(relative))
+    reply.header('cache-control', REVALIDATE)
 }
 
 /** Registered in the API's scope: static files bring their precompressed copies, or are too small to gain. */

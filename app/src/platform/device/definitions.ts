@@ -36,6 +36,23 @@ export interface DevicePlugin {
   listenSystemBack(options: SystemBackOptions): Promise<void>
   /** White status-bar text over a dark or coloured top, else dark text. */
   setStatusBarText(options: { white: boolean }): Promise<void>
+  /** Calls `onChange` whenever the device goes off or back on the network. */
+  listenNetwork(options: NetworkListenOptions): Promise<void>
+  /** The user's preferred text size as a factor of the normal size (1.3 for 130 %). */
+  getTextScale(options: Record<string, never>): Promise<TextScale>
+  /**
+   * Keeps a copy of the app's own files for launches without a network. The shells carry their files
+   * in the package, so only the web edition does anything here.
+   */
+  keepOfflineCopy(options: Record<string, never>): Promise<void>
+}
+
+export interface NetworkListenOptions {
+  onChange(online: boolean): void
+}
+
+export interface TextScale {
+  scale: number
 }
 
 export interface SystemBackOptions {

@@ -34,5 +34,15 @@ export function createFakeDevice(
     async listenSystemBack(options) {
       log.enter('device.listenSystemBack', options)
     },
+    async listenNetwork(options) {
+      log.enter('device.listenNetwork', options)
+    },
+    async getTextScale(options) {
+      log.enter('device.getTextScale', options)
+      return { scale: 1 }
+    },
+    async keepOfflineCopy(options) {
+      log.enter('device.keepOfflineCopy', options)
+    },
   }
 }

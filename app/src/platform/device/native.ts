@@ -1,10 +1,11 @@
 // Device information in the shells: platform from the Device plugin, version from the installed
-// package, network from the Network plugin.
+// package, network from the Network plugin, text size from the system's preferred text size.
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { Network } from '@capacitor/network'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
+import { TextZoom } from '@capacitor/text-zoom'
 import type { DeviceInfo, DevicePlugin } from './definitions'
 import { measureStatusBarHeight, windowSize } from './screen'
 import { APP_VERSION_CODE } from './version'
@@ -37,5 +38,14 @@ export function createNativeDevice(): DevicePlugin {
         if (!onBack()) void App.exitApp()
       })
     },
+    async listenNetwork({ onChange }) {
+      await Network.addListener('networkStatusChange', ({ connected }) => onChange(connected))
+    },
+    async getTextScale() {
+      const { value } = await TextZoom.getPreferred()
+      return { scale: value }
+    },
+    // the shells carry the app's files in their package
+    async keepOfflineCopy() {},
   }
 }

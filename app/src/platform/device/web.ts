@@ -1,8 +1,10 @@
 // Device information in the browser: the platform from the user agent, the app's build version, the
-// safe area and the Network Information API where the browser has it.
+// safe area, the Network Information API where the browser has it, and the browser's text size.
 import type { DeviceInfo, DevicePlatform, DevicePlugin, NetworkType } from './definitions'
 import { APP_VERSION_CODE, APP_VERSION_NAME } from './version'
 import { measureStatusBarHeight, windowSize } from './screen'
+import { browserTextScale } from './textScale'
+import { registerOfflineWorker } from './offlineCopy'
 
 export function platformFromUserAgent(userAgent: string, maxTouchPoints = 0): DevicePlatform {
   if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios'
@@ -58,5 +60,13 @@ export function createWebDevice(): DevicePlugin {
     async listenSystemBack() {},
     // a browser draws its own status bar
     async setStatusBarText() {},
+    async listenNetwork({ onChange }) {
+      window.addEventListener('online', () => onChange(true))
+      window.addEventListener('offline', () => onChange(false))
+    },
+    async getTextScale() {
+      return { scale: browserTextScale(getComputedStyle(document.documentElement).fontSize) }
+    },
+    keepOfflineCopy: registerOfflineWorker,
   }
 }
