@@ -1,8 +1,9 @@
 // The fake camera's picture: a synthetic pale-red tongue with a white coating, written as a one-frame
-// Y4M file (Chromium loops it) before the browser tests start.
+// Y4M file (Chromium loops it) before the browser tests start, and as a PNG for uploads past the camera.
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { crc32, deflateSync } from 'node:zlib'
 import { type Picture, tonguePhoto } from '../../server/src/testing/syntheticPhotos'
 
 export const FAKE_CAMERA_TONGUE = { body: [227, 177, 176], coating: [242, 233, 200] } as const
@@ -36,9 +37,40 @@ export function y4mOf(picture: Picture): Buffer {
   return Buffer.concat([Buffer.from(header, 'latin1'), luma, u, v])
 }
 
+function fakeCameraPicture(): Picture {
+  return tonguePhoto({ body: [...FAKE_CAMERA_TONGUE.body], coating: [...FAKE_CAMERA_TONGUE.coating] })
+}
+
 export function writeFakeCamera(port: number): void {
-  writeFileSync(
-    fakeCameraFile(port),
-    y4mOf(tonguePhoto({ body: [...FAKE_CAMERA_TONGUE.body], coating: [...FAKE_CAMERA_TONGUE.coating] })),
-  )
+  writeFileSync(fakeCameraFile(port), y4mOf(fakeCameraPicture()))
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/** The camera's picture as an 8-bit RGB PNG: the server reads it as a tongue and as a face. */
+export function fakeCameraPng(): Buffer {
+  const { width, height, rgb } = fakeCameraPicture()
+  const stride = width * 3
+  // Each row starts with its filter byte, 0 for none.
+  const rows = Buffer.alloc((stride + 1) * height)
+  for (let y = 0; y < height; y++) rgb.copy(rows, y * (stride + 1) + 1, y * stride, (y + 1) * stride)
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  header[9] = 2
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])
+  return Buffer.concat([
+    signature,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
 }

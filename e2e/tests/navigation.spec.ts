@@ -29,6 +29,8 @@ function followLink(page: Page, url: string): Promise<void> {
 /** Screens that close themselves at once when opened without these. */
 const REQUIRED_QUERY: Record<string, string> = {
   'pages/news/recommend/recommend': `?type=${encodeURIComponent('药膳')}`,
+  // without its photograph the questionnaire leaves at once; with a foreign one it stays on its failure
+  'pages/ai/mzQuestion/mzQuestion': `?url=${encodeURIComponent('https://example.invalid/face.jpg')}`,
 }
 
 test.describe('navigation', () => {

@@ -1,14 +1,14 @@
 // The tongue detection road against the stand-in server with Chromium's fake camera: payment in the
 // sandbox cashier, the live camera and its shutter, the analysis and the report of that very record.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import {
   api,
+  buyDetection,
   clearFaults,
   freshMobile,
   setFault,
   signIn,
   storedValue,
-  type Session,
 } from '../support/session'
 
 const LANDING = '/#/pages/ai/sz/sz'
@@ -24,13 +24,6 @@ interface TongueRecord {
     tongueFurQuality: { type: string }[]
     tongueBodyFluidObj: { type: string }
   }
-}
-
-/** Buys one detection through the sandbox, as a user who has paid before opening the screen. */
-async function buyDetection(request: APIRequestContext, session: Session): Promise<void> {
-  const { prepayid } = (await api<{ prepayid: string }>(request, session, '/tovikPaymentRecords/pay?type=1'))
-    .data
-  await request.post('/api/sandbox/pay/confirm', { data: { prepayid, result: 'paid' } })
 }
 
 async function openCamera(page: Page): Promise<void> {
@@ -131,7 +124,7 @@ test.describe('tongue detection', () => {
   test('going back while the analysis polls opens no report later', async ({ page }) => {
     test.setTimeout(90_000)
     const session = await signIn(page, freshMobile())
-    await buyDetection(page.request, session)
+    await buyDetection(page.request, session, '1')
     await page.goto(LANDING)
     await expect(page.getByText('2元/次')).toBeHidden()
     await openCamera(page)
@@ -154,7 +147,7 @@ test.describe('tongue detection', () => {
     page,
   }) => {
     const session = await signIn(page, freshMobile())
-    await buyDetection(page.request, session)
+    await buyDetection(page.request, session, '1')
     await page.goto(LANDING)
     const wall = await page.evaluate(() => {
       const canvas = document.createElement('canvas')
@@ -180,7 +173,7 @@ test.describe('tongue detection', () => {
   test('a failing poll says "检测失败" and goes back', async ({ page }) => {
     test.setTimeout(60_000)
     const session = await signIn(page, freshMobile())
-    await buyDetection(page.request, session)
+    await buyDetection(page.request, session, '1')
     await setFault(page.request, '/tovikTongueDiagnosis/loadById', 'http500')
     await page.goto(LANDING)
     await openCamera(page)

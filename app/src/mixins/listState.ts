@@ -177,7 +177,8 @@ export function listOperations<Item, Raw>(
     const params = paramsDealFor(state, { ...state.searchParams, firstId: state.listFirstId })
     callList(api, params).then(
       (answer) => {
-        if (searchKeyOf(state) !== askedFor) return dropStalePage(state)
+        // a page of another operation (a tab with the same fields but its own list) is stale too
+        if (searchKeyOf(state) !== askedFor || target().api !== api) return dropStalePage(state)
         state.list = [...state.list, ...format(answer.data)]
         state.listTotal = countOf(answer.count)
         state.listMoreLoading = false
@@ -194,7 +195,7 @@ export function listOperations<Item, Raw>(
   }
 
   /**
-   * A further page of a search that has changed since (a tab change, say) belongs to the old search;
+   * A further page of a search or list operation that has changed since (a tab change, say) is old;
    * the new search's first-page load owns the paging now, so only the load-more flags are settled.
    */
   function dropStalePage(state: ListState<Item>): void {

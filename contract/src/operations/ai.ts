@@ -5,11 +5,11 @@ import type { Operation } from '../operation.js'
 import {
   ChatQuestion,
   DetectionType,
+  FaceAnalysisAnswer,
   FaceAnswers,
   FaceEntry,
   FaceQuestionnaire,
   FaceRecord,
-  FaceResult,
   PhotoAddress,
   TongueEntry,
   TongueRecord,
@@ -38,7 +38,7 @@ export const aiOperations = {
     method: 'POST',
     path: '/tovikAi/faceAnswerAnalysis',
     body: FaceAnswers,
-    data: FaceResult,
+    data: FaceAnalysisAnswer,
   },
   szRecordListApi: {
     method: 'POST',

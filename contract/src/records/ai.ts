@@ -185,3 +185,7 @@ export const FaceResult = Type.Object({
   faceImgPath: Type.String(),
 })
 export type FaceResult = Static<typeof FaceResult>
+
+/** What the face analysis answers: further questions, or the finished record. */
+export const FaceAnalysisAnswer = Type.Union([FaceQuestionnaire, FaceResult])
+export type FaceAnalysisAnswer = Static<typeof FaceAnalysisAnswer>

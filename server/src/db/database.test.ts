@@ -18,6 +18,7 @@ const MIGRATIONS = [
   '0004_list_indexes',
   '0005_photo_readings',
   '0006_usage_limits_and_pending_payments',
+  '0007_face_rounds',
 ]
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-db-'))

@@ -50,6 +50,18 @@ export async function answerFaceRecord(db: Executor, id: number, answers: string
   return result.numUpdatedRows > 0n
 }
 
+/** Keeps the first round's answers unless the round was answered already; false when it was. */
+export async function answerFirstRound(db: Executor, id: number, answers: string): Promise<boolean> {
+  const result = await db
+    .updateTable('face_records')
+    .set({ first_answers: answers })
+    .where('id', '=', id)
+    .where('first_answers', 'is', null)
+    .where('answers', 'is', null)
+    .executeTakeFirst()
+  return result.numUpdatedRows > 0n
+}
+
 export async function hasUnusedCredit(db: Executor, userId: number, type: string): Promise<boolean> {
   const row = await db
     .selectFrom('detection_credits')

@@ -400,6 +400,13 @@ const usageLimitsAndPendingPayments: Migration = {
   },
 }
 
+/** The face questionnaire may ask a second round: the first round's answers wait here meanwhile. */
+const faceRounds: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('face_records').addColumn('first_answers', 'text').execute()
+  },
+}
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rules': rules,
@@ -407,6 +414,7 @@ const migrations: Record<string, Migration> = {
   '0004_list_indexes': listIndexes,
   '0005_photo_readings': photoReadings,
   '0006_usage_limits_and_pending_payments': usageLimitsAndPendingPayments,
+  '0007_face_rounds': faceRounds,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

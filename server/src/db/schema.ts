@@ -232,6 +232,8 @@ export interface FaceRecordsTable {
   img_path: string
   photo_hash: string
   answers: string | null
+  /** The first round's answers while a second round is open. */
+  first_answers: Generated<string | null>
   /** JSON of the complexion reading; null on records made before photos were read */
   reading: string | null
   created_at: number

@@ -252,6 +252,35 @@ describe('face questionnaire', () => {
     expect(list.data[0]?.status).toBe('1')
   })
 
+  it('follows some photos with a second round of the questions not asked yet, then gives the record', async () => {
+    const { token, data } = await questionnaire(await facePng(undefined, 2))
+    const second = await call<Questionnaire>(app, 'POST', '/tovikAi/faceAnswerAnalysis', {
+      token,
+      body: answered(data),
+    })
+    expect(second.data).toMatchObject({ isFinalResult: 0, recordId: data.recordId })
+    const titles = (list: Question[]) => list.map((q) => q.subjectTitle)
+    expect(second.data.subject.length).toBeGreaterThan(0)
+    expect(titles(second.data.subject).filter((t) => titles(data.subject).includes(t))).toEqual([])
+    expect(second.data.subject.every((q) => q.answerCode === '' && q.subjectType !== 0)).toBe(true)
+    const isPay = async () => (await call(app, 'GET', '/tovikPaymentRecords/isPay?type=2', { token })).data
+    expect(await isPay()).toBe(false)
+    expect(
+      (await call(app, 'GET', `/tovikObservationOfTheFace/loadById/${data.recordId}`, { token })).code,
+    ).toBe(0)
+    expect(
+      (await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', { token, body: answered(data) })).code,
+    ).toBe(0)
+    const final = await call<Questionnaire>(app, 'POST', '/tovikAi/faceAnswerAnalysis', {
+      token,
+      body: answered(second.data),
+    })
+    expect(final.data).toMatchObject({ isFinalResult: 1, id: data.recordId, subject: [] })
+    expect(await isPay()).toBe(true)
+    const record = await call(app, 'GET', `/tovikObservationOfTheFace/loadById/${data.recordId}`, { token })
+    expect(record.data).toMatchObject({ status: '1' })
+  })
+
   it.each([
     [[212, 180, 126], '面色萎黄少华', '气虚质'],
     [[222, 138, 128], '两颧潮红', '阴虚质'],

@@ -4,6 +4,7 @@ import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import {
   answerFaceRecord,
+  answerFirstRound,
   faceRecordPage,
   insertFaceRecord,
   insertTongueRecord,
@@ -18,7 +19,13 @@ import { operationServer } from '../http/operation.js'
 import { readPaging } from '../http/paging.js'
 import { recordAction } from '../services/actions.js'
 import { chatAnswer } from '../services/ai/chat.js'
-import { checkAnswers, faceListEntry, faceQuestionnaire, faceRecord } from '../services/ai/face.js'
+import {
+  checkAnswers,
+  faceListEntry,
+  faceQuestionnaire,
+  faceRecord,
+  opensSecondRound,
+} from '../services/ai/face.js'
 import { readComplexion } from '../services/ai/complexionReading.js'
 import { readPixels } from '../services/ai/pixels.js'
 import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../services/ai/tongue.js'
@@ -104,8 +111,13 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     check(row, NO_RECORD)
     check(row.answers === null, ANSWERED)
     const answers = await checkAnswers(ctx.db, row, request.body.subject)
+    if (await opensSecondRound(ctx.db, row)) {
+      check(await answerFirstRound(ctx.db, row.id, JSON.stringify(answers)), ANSWERED)
+      return ok(await faceQuestionnaire(ctx.db, { ...row, first_answers: JSON.stringify(answers) }))
+    }
+    const allAnswers = [...(JSON.parse(row.first_answers ?? '[]') as string[]), ...answers]
     await ctx.db.transaction().execute(async (trx) => {
-      check(await answerFaceRecord(trx, row.id, JSON.stringify(answers)), ANSWERED)
+      check(await answerFaceRecord(trx, row.id, JSON.stringify(allAnswers)), ANSWERED)
       await useDetectionCredit(trx, userId, '2', ctx.now())
       // A face detection is done once its questionnaire is answered.
       await recordAction(trx, userId, 'faceDetect', ctx.now())

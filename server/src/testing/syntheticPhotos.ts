@@ -87,17 +87,22 @@ export function plainPhoto(colour: Rgb, width = 360, height = 640): Picture {
   return paint(width, height, () => colour)
 }
 
-/** A face in the frame with its eyes and closed mouth, for the complexion reading. */
-export function facePhoto(skin: Rgb, width = 360, height = 640): Picture {
+/** A face in the frame with its eyes and closed mouth, for the complexion reading; the seed varies the camera noise. */
+export function facePhoto(skin: Rgb, seed = 1, width = 360, height = 640): Picture {
   const background: Rgb = [40, 44, 52]
   const feature: Rgb = [50, 34, 30]
   const eyeY = height * 0.42
-  return paint(width, height, (x, y) => {
-    if (!inEllipse(x, y, width / 2, height / 2, width * 0.42, height * 0.36)) return background
-    const eye = [0.36, 0.64].some((share) =>
-      inEllipse(x, y, width * share, eyeY, width * 0.07, height * 0.015),
-    )
-    const mouth = inEllipse(x, y, width / 2, height * 0.63, width * 0.12, height * 0.012)
-    return eye || mouth ? feature : skin
-  })
+  return paint(
+    width,
+    height,
+    (x, y) => {
+      if (!inEllipse(x, y, width / 2, height / 2, width * 0.42, height * 0.36)) return background
+      const eye = [0.36, 0.64].some((share) =>
+        inEllipse(x, y, width * share, eyeY, width * 0.07, height * 0.015),
+      )
+      const mouth = inEllipse(x, y, width / 2, height * 0.63, width * 0.12, height * 0.012)
+      return eye || mouth ? feature : skin
+    },
+    seed,
+  )
 }

@@ -28,9 +28,35 @@ export async function askedQuestions(db: Executor, photoHash: string): Promise<F
   return asked
 }
 
-/** The questionnaire that follows a face photo; `recordId` ties the answers to the record. */
+/** Some photos are followed by a second round: the questions the first round did not ask. */
+export function asksSecondRound(photoHash: string): boolean {
+  return digestByte(photoHash, 12) % 2 === 1
+}
+
+async function secondRoundQuestions(db: Executor, photoHash: string): Promise<FaceQuestion[]> {
+  const asked = new Set((await askedQuestions(db, photoHash)).map((question) => question.subjectTitle))
+  return (await readRule(db, 'faceQuestions')).filter((question) => !asked.has(question.subjectTitle))
+}
+
+/** The questions of the round the record is in. */
+async function roundQuestions(db: Executor, row: FaceRow): Promise<FaceQuestion[]> {
+  return row.first_answers === null
+    ? askedQuestions(db, row.photo_hash)
+    : secondRoundQuestions(db, row.photo_hash)
+}
+
+/** Whether answering this round leads to another, rather than to the report. */
+export async function opensSecondRound(db: Executor, row: FaceRow): Promise<boolean> {
+  return (
+    row.first_answers === null &&
+    asksSecondRound(row.photo_hash) &&
+    (await secondRoundQuestions(db, row.photo_hash)).length > 0
+  )
+}
+
+/** The questionnaire of the record's round; `recordId` ties the answers to the record. */
 export async function faceQuestionnaire(db: Executor, row: FaceRow) {
-  const questions = await askedQuestions(db, row.photo_hash)
+  const questions = await roundQuestions(db, row)
   return {
     recordId: row.id,
     isFinalResult: 0,
@@ -56,13 +82,13 @@ function checkAnswer(question: FaceQuestion, answer: AnsweredQuestion | undefine
   return code
 }
 
-/** The answers in question order, each checked against the question this record asked. */
+/** The answers in question order, each checked against the question this record's round asked. */
 export async function checkAnswers(
   db: Executor,
   row: FaceRow,
   answers: AnsweredQuestion[],
 ): Promise<string[]> {
-  const questions = await askedQuestions(db, row.photo_hash)
+  const questions = await roundQuestions(db, row)
   check(answers.length === questions.length, '请完整回答全部问题')
   return questions.map((question, index) => checkAnswer(question, answers[index]))
 }

@@ -1,7 +1,6 @@
 // The tongue report's rules: the empty record drawn before the real one arrives, the findings table
 // filled from a record, the three colour scales and which cell is active, and the chosen label's texts.
-import type { Id, TongueAnalysis, TongueFinding, TongueRecord } from '@sanvela/contract'
-import { recommendRoute, type Route } from '@/routes'
+import type { TongueAnalysis, TongueFinding, TongueRecord } from '@sanvela/contract'
 
 export interface ScaleEntry {
   value: string
@@ -123,17 +122,4 @@ export function rgba([red, green, blue]: ScaleEntry['rgb'], alpha: number): stri
 
 export function shownTypeNames(typeNames: string[] | undefined): string[] {
   return (typeNames ?? []).slice(0, SHOWN_TYPE_NAMES)
-}
-
-export type RecommendBlockKind = '药膳' | '茶饮' | '手串'
-
-/** The report's three recommendation blocks, in order, with the list each draws. */
-export const RECOMMEND_BLOCKS = [
-  { title: '药膳推荐', list: 'ystjList', kind: '药膳' },
-  { title: '茶饮推荐', list: 'cytjList', kind: '茶饮' },
-  { title: '手串推荐', list: 'sctjList', kind: '手串' },
-] as const satisfies readonly { title: string; list: keyof TongueAnalysis; kind: RecommendBlockKind }[]
-
-export function recommendListRoute(type: RecommendBlockKind, constitutionId: Id): Route {
-  return recommendRoute({ type, constitutionId })
 }

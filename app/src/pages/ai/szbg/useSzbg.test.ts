@@ -4,7 +4,8 @@ import { installFakePlatform } from '@/platform/fake'
 import { szRecordInfoApi } from '@/api/ai'
 import { pageBack, showModal } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
-import { BACK_AFTER_FAILURE_MS, useSzbg } from './useSzbg'
+import { BACK_AFTER_FAILURE_MS } from '@/mixins/detectionReportMixin'
+import { useSzbg } from './useSzbg'
 
 vi.mock('@/api/ai', () => ({ szRecordInfoApi: vi.fn() }))
 vi.mock('@/framework', async (importOriginal) => ({

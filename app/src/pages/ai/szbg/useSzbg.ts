@@ -1,12 +1,11 @@
 // The tongue report: one record by its id, the findings table and the chosen labels, the anchored
 // tabs and back-to-top. A failed load leaves a moment for the toast and then goes back.
 import { computed, nextTick, ref } from 'vue'
-import { onLoad, pageBack, showModal } from '@/framework'
 import { szRecordInfoApi } from '@/api/ai'
 import type { TongueRecord } from '@sanvela/contract'
 import { backTopMixin } from '@/mixins/backTopMixin'
 import { mixIn } from '@/mixins/mixIn'
-import { ownTimers } from '@/mixins/timers'
+import { detectionReportMixin } from '@/mixins/detectionReportMixin'
 import {
   REPORT_TABS,
   activeFinding,
@@ -18,12 +17,9 @@ import {
   type FindingRow,
 } from './tongueReport'
 
-export const BACK_AFTER_FAILURE_MS = 1500
-
 export type ReportTabId = (typeof REPORT_TABS)[number]['id']
 
 export function useSzbg() {
-  const timers = ownTimers()
   const scrollArea = ref<HTMLElement | null>(null)
   const backTop = backTopMixin({ scrollArea })
 
@@ -33,7 +29,6 @@ export function useSzbg() {
   const tongueFurQualityActive = ref('')
   const tabsActive = ref(1)
   const scrollIntoViewId = ref<ReportTabId | ''>('')
-  const webview = ref('0')
 
   const analysis = computed(() => info.value.analysis)
   const typeNames = computed(() => shownTypeNames(analysis.value.typeNames))
@@ -50,19 +45,7 @@ export function useSzbg() {
     info.value = shown
   }
 
-  onLoad(async (query) => {
-    if (query.webview === '1') webview.value = '1'
-    if (!query.id) {
-      await showModal({ title: '数据异常', showCancel: false })
-      pageBack()
-      return
-    }
-    try {
-      show((await szRecordInfoApi(query.id)).data)
-    } catch {
-      timers.after(BACK_AFTER_FAILURE_MS, pageBack)
-    }
-  })
+  const report = detectionReportMixin({ load: szRecordInfoApi, show })
 
   /** Clearing first lets a second tap on the same tab scroll again. */
   function tabsChange(id: ReportTabId): void {
@@ -82,7 +65,7 @@ export function useSzbg() {
     area.scrollTo({ top: top - underBar, behavior: 'smooth' })
   }
 
-  return mixIn(backTop, {
+  return mixIn(backTop, report, {
     scrollArea,
     info,
     analysis,
@@ -95,6 +78,5 @@ export function useSzbg() {
     tabsActive,
     scrollIntoViewId,
     tabsChange,
-    webview,
   })
 }

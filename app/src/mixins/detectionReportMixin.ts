@@ -1,0 +1,33 @@
+// The loading of a detection report (tongue or face): `webview` "1" hides the back arrow, a missing id
+// says "数据异常" and goes back, and a failed load leaves a moment for the toast and then goes back.
+import { ref } from 'vue'
+import { onLoad, pageBack, showModal } from '@/framework'
+import { ownTimers } from '@/mixins/timers'
+
+export const BACK_AFTER_FAILURE_MS = 1500
+
+export interface DetectionReportOptions<Record> {
+  load: (id: string) => Promise<{ data: Record }>
+  show: (record: Record) => void
+}
+
+export function detectionReportMixin<Record>({ load, show }: DetectionReportOptions<Record>) {
+  const timers = ownTimers()
+  const webview = ref('0')
+
+  onLoad(async (query) => {
+    if (query.webview === '1') webview.value = '1'
+    if (!query.id) {
+      await showModal({ title: '数据异常', showCancel: false })
+      pageBack()
+      return
+    }
+    try {
+      show((await load(query.id)).data)
+    } catch {
+      timers.after(BACK_AFTER_FAILURE_MS, pageBack)
+    }
+  })
+
+  return { webview }
+}
