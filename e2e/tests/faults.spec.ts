@@ -17,6 +17,8 @@ interface Fault {
   apply: (page: Page, context: BrowserContext, path: string) => Promise<() => Promise<void>>
   /** what the user sees: a toast, or the login screen for an ended session */
   shows: 'toast' | 'login'
+  /** the fault ends with the device back on the network, which the app notices by itself */
+  backOnline?: true
 }
 
 const nothing = async () => undefined
@@ -53,6 +55,7 @@ const faults: Fault[] = [
       return nothing
     },
     shows: 'toast',
+    backOnline: true,
   },
   { name: '"未登陆"', apply: serverFault('notLoggedIn'), shows: 'login' },
 ]
@@ -67,7 +70,7 @@ interface Action {
   /** the toast of a failure that is not "未登陆"; the upload shows its own text for every failure */
   toast: string
   /** everything typed or chosen is still there, and the control that sent can be used again */
-  kept: (page: Page) => Promise<void>
+  kept: (page: Page, fault: Fault) => Promise<void>
   /**
    * what "未登陆" leaves: the login screen in the app's place, or the token gone where no app frame is
    * (the payment test page); null for the upload, which judges only `code` and shows its toast
@@ -105,6 +108,18 @@ async function openPayment(page: Page): Promise<void> {
   await page.goto('/__gallery/payment.html?type=3&argument=1')
 }
 
+const home = (page: Page) => section(page, 'pages/index/index')
+const articles = (page: Page) => home(page).locator('.news-item')
+
+/** Scrolls the home list to its end; from a little above, so that an end already reached counts again. */
+async function scrollArticlesToEnd(page: Page): Promise<void> {
+  const list = home(page).locator('.index__scroll')
+  await list.evaluate((element) =>
+    element.scrollTo({ top: element.scrollHeight - element.clientHeight - 300 }),
+  )
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+}
+
 const actions: Action[] = [
   {
     name: 'login',
@@ -121,6 +136,28 @@ const actions: Action[] = [
       await expect(page.getByLabel('手机号')).toHaveValue('13612345678')
       await expect(page.getByLabel('验证码')).toHaveValue('135790')
       await expect(page.getByRole('button', { name: '登录/注册' })).toBeEnabled()
+    },
+    sessionEnded: onLoginScreen,
+  },
+  {
+    name: "the articles' load-more",
+    path: '/tovikInformation/findPage',
+    prepare: async (page) => {
+      await signIn(page, freshMobile())
+      await page.goto('/#/pages/index/index')
+      await expect(articles(page)).toHaveCount(10)
+    },
+    send: scrollArticlesToEnd,
+    toast: SORRY,
+    kept: async (page, fault) => {
+      const first = await articles(page).first().textContent()
+      // back on the network, the failed page loads by itself; otherwise the next scroll to the end loads it
+      if (!fault.backOnline) {
+        await expect(articles(page)).toHaveCount(10)
+        await scrollArticlesToEnd(page)
+      }
+      await expect(articles(page)).toHaveCount(20)
+      await expect(articles(page).first()).toHaveText(first ?? '')
     },
     sessionEnded: onLoginScreen,
   },
@@ -215,7 +252,7 @@ test.describe('fault matrix', () => {
         await expect(page.locator('.van-toast__text', { hasText: action.toast })).toBeVisible()
         await context.setOffline(false)
         await expect(page.locator('.van-loading, .van-toast--loading')).toHaveCount(0)
-        await action.kept(page)
+        await action.kept(page, fault)
       })
     }
   }
