@@ -1,11 +1,7 @@
 // The fault matrix: every kind of failed answer, crossed with the app's main actions. Each cell checks
 // what the user sees, that the screen stays usable, and that nothing typed or chosen is lost.
-import { existsSync, rmSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { buildGallery } from '../support/gallery'
-import { clearFaults, setFault, signIn, type FaultMode } from '../support/session'
+import { api, clearFaults, setFault, signIn, type FaultMode } from '../support/session'
 
 const LOGIN_URL = /#\/pages\/login\/login\/login$/
 const AVATAR_FILE = '../app/src/static/images/tabbar/home-active.png'
@@ -71,10 +67,7 @@ interface Action {
   toast: string
   /** everything typed or chosen is still there, and the control that sent can be used again */
   kept: (page: Page, fault: Fault) => Promise<void>
-  /**
-   * what "未登陆" leaves: the login screen in the app's place, or the token gone where no app frame is
-   * (the payment test page); null for the upload, which judges only `code` and shows its toast
-   */
+  /** what "未登陆" leaves: the login screen; null for the upload, which judges only `code` and shows its toast */
   sessionEnded: ((page: Page) => Promise<void>) | null
 }
 
@@ -95,17 +88,27 @@ async function openRegistration(page: Page): Promise<void> {
   await register(page).getByLabel('姓名').fill('林知秋')
 }
 
-let gallery = ''
+const orderDetail = (page: Page) => section(page, 'pages/shop/orderDetail/orderDetail')
 
-async function openPayment(page: Page): Promise<void> {
-  await signIn(page, freshMobile())
-  await page.route('**/__gallery/**', async (route) => {
-    const file = join(gallery, normalize(new URL(route.request().url()).pathname.slice('/__gallery/'.length)))
-    if (!file.startsWith(gallery) || !existsSync(file)) return route.fulfill({ status: 404 })
-    const type = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' }
-    await route.fulfill({ body: await readFile(file), contentType: type[extname(file) as keyof typeof type] })
+/** A pending order of one unit placed through the operations, opened on its detail screen. */
+async function openPendingOrder(page: Page): Promise<void> {
+  const session = await signIn(page, freshMobile())
+  const address = await api<number>(page.request, session, '/tovikReceivingAddress/insert', {
+    name: '林知秋',
+    mobile: '13800000000',
+    address: '人民路1号',
+    code: ['440000', '441900000000'],
+    text: ['广东省', '东莞市'],
+    isDefault: true,
   })
-  await page.goto('/__gallery/payment.html?type=3&argument=1')
+  const order = await api<{ id: number }>(page.request, session, '/tovikOrder/buy', {
+    shoppingMallId: 1,
+    buyNum: 1,
+    receivingAddressId: address.data,
+  })
+  expect(order.code).toBe(1)
+  await page.goto(`/#/pages/shop/orderDetail/orderDetail?id=${order.data.id}`)
+  await expect(orderDetail(page).getByRole('heading', { name: '待付款' })).toBeVisible()
 }
 
 const home = (page: Page) => section(page, 'pages/index/index')
@@ -210,27 +213,20 @@ const actions: Action[] = [
     sessionEnded: null,
   },
   {
-    name: 'a payment',
-    path: '/tovikPaymentRecords/pay',
-    prepare: openPayment,
-    send: (page) => page.getByRole('button', { name: '去支付' }).click(),
+    name: "a pending order's payment",
+    path: '/tovikOrder/pay',
+    prepare: openPendingOrder,
+    send: (page) => orderDetail(page).getByRole('button', { name: '立即付款' }).click(),
     toast: SORRY,
     kept: async (page) => {
-      await expect(page.getByRole('status')).toHaveCount(0)
-      await expect(page.getByRole('button', { name: '去支付' })).toBeEnabled()
+      await expect(page.getByRole('dialog', { name: '沙箱支付' })).toHaveCount(0)
+      await expect(orderDetail(page).getByRole('heading', { name: '待付款' })).toBeVisible()
+      await expect(orderDetail(page).getByRole('button', { name: '立即付款' })).toBeEnabled()
     },
-    // the test page has no screen to replace: the envelope only drops the session, without a toast
-    sessionEnded: async (page) => {
-      await expect(page.locator('.van-toast__text')).toHaveCount(0)
-      await expect(page.getByRole('button', { name: '去支付' })).toBeEnabled()
-    },
+    sessionEnded: onLoginScreen,
   },
 ]
 
-test.beforeAll(() => {
-  gallery = buildGallery()
-})
-test.afterAll(() => rmSync(gallery, { recursive: true, force: true }))
 test.afterEach(async ({ page, context }) => {
   await context.setOffline(false)
   await clearFaults(page.request)
