@@ -1,11 +1,7 @@
 // The fault matrix: every kind of failed answer, crossed with the app's main actions. Each cell checks
 // what the user sees, that the screen stays usable, and that nothing typed or chosen is lost.
-import { existsSync, rmSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { buildGallery } from '../support/gallery'
-import { clearFaults, setFault, signIn, type FaultMode } from '../support/session'
+import { api, clearFaults, setFault, signIn, type FaultMode } from '../support/session'
 
 const LOGIN_URL = /#\/pages\/login\/login\/login$/
 const AVATAR_FILE = '../app/src/static/images/tabbar/home-active.png'
@@ -17,6 +13,8 @@ interface Fault {
   apply: (page: Page, context: BrowserContext, path: string) => Promise<() => Promise<void>>
   /** what the user sees: a toast, or the login screen for an ended session */
   shows: 'toast' | 'login'
+  /** the fault ends with the device back on the network, which the app notices by itself */
+  backOnline?: true
 }
 
 const nothing = async () => undefined
@@ -53,6 +51,7 @@ const faults: Fault[] = [
       return nothing
     },
     shows: 'toast',
+    backOnline: true,
   },
   { name: '"未登陆"', apply: serverFault('notLoggedIn'), shows: 'login' },
 ]
@@ -67,11 +66,8 @@ interface Action {
   /** the toast of a failure that is not "未登陆"; the upload shows its own text for every failure */
   toast: string
   /** everything typed or chosen is still there, and the control that sent can be used again */
-  kept: (page: Page) => Promise<void>
-  /**
-   * what "未登陆" leaves: the login screen in the app's place, or the token gone where no app frame is
-   * (the payment test page); null for the upload, which judges only `code` and shows its toast
-   */
+  kept: (page: Page, fault: Fault) => Promise<void>
+  /** what "未登陆" leaves: the login screen; null for the upload, which judges only `code` and shows its toast */
   sessionEnded: ((page: Page) => Promise<void>) | null
 }
 
@@ -92,17 +88,39 @@ async function openRegistration(page: Page): Promise<void> {
   await register(page).getByLabel('姓名').fill('林知秋')
 }
 
-let gallery = ''
+const orderDetail = (page: Page) => section(page, 'pages/shop/orderDetail/orderDetail')
 
-async function openPayment(page: Page): Promise<void> {
-  await signIn(page, freshMobile())
-  await page.route('**/__gallery/**', async (route) => {
-    const file = join(gallery, normalize(new URL(route.request().url()).pathname.slice('/__gallery/'.length)))
-    if (!file.startsWith(gallery) || !existsSync(file)) return route.fulfill({ status: 404 })
-    const type = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css' }
-    await route.fulfill({ body: await readFile(file), contentType: type[extname(file) as keyof typeof type] })
+/** A pending order of one unit placed through the operations, opened on its detail screen. */
+async function openPendingOrder(page: Page): Promise<void> {
+  const session = await signIn(page, freshMobile())
+  const address = await api<number>(page.request, session, '/tovikReceivingAddress/insert', {
+    name: '林知秋',
+    mobile: '13800000000',
+    address: '人民路1号',
+    code: ['440000', '441900000000'],
+    text: ['广东省', '东莞市'],
+    isDefault: true,
   })
-  await page.goto('/__gallery/payment.html?type=3&argument=1')
+  const order = await api<{ id: number }>(page.request, session, '/tovikOrder/buy', {
+    shoppingMallId: 1,
+    buyNum: 1,
+    receivingAddressId: address.data,
+  })
+  expect(order.code).toBe(1)
+  await page.goto(`/#/pages/shop/orderDetail/orderDetail?id=${order.data.id}`)
+  await expect(orderDetail(page).getByRole('heading', { name: '待付款' })).toBeVisible()
+}
+
+const home = (page: Page) => section(page, 'pages/index/index')
+const articles = (page: Page) => home(page).locator('.news-item')
+
+/** Scrolls the home list to its end; from a little above, so that an end already reached counts again. */
+async function scrollArticlesToEnd(page: Page): Promise<void> {
+  const list = home(page).locator('.index__scroll')
+  await list.evaluate((element) =>
+    element.scrollTo({ top: element.scrollHeight - element.clientHeight - 300 }),
+  )
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
 }
 
 const actions: Action[] = [
@@ -121,6 +139,28 @@ const actions: Action[] = [
       await expect(page.getByLabel('手机号')).toHaveValue('13612345678')
       await expect(page.getByLabel('验证码')).toHaveValue('135790')
       await expect(page.getByRole('button', { name: '登录/注册' })).toBeEnabled()
+    },
+    sessionEnded: onLoginScreen,
+  },
+  {
+    name: "the articles' load-more",
+    path: '/tovikInformation/findPage',
+    prepare: async (page) => {
+      await signIn(page, freshMobile())
+      await page.goto('/#/pages/index/index')
+      await expect(articles(page)).toHaveCount(10)
+    },
+    send: scrollArticlesToEnd,
+    toast: SORRY,
+    kept: async (page, fault) => {
+      const first = await articles(page).first().textContent()
+      // back on the network, the failed page loads by itself; otherwise the next scroll to the end loads it
+      if (!fault.backOnline) {
+        await expect(articles(page)).toHaveCount(10)
+        await scrollArticlesToEnd(page)
+      }
+      await expect(articles(page)).toHaveCount(20)
+      await expect(articles(page).first()).toHaveText(first ?? '')
     },
     sessionEnded: onLoginScreen,
   },
@@ -173,27 +213,20 @@ const actions: Action[] = [
     sessionEnded: null,
   },
   {
-    name: 'a payment',
-    path: '/tovikPaymentRecords/pay',
-    prepare: openPayment,
-    send: (page) => page.getByRole('button', { name: '去支付' }).click(),
+    name: "a pending order's payment",
+    path: '/tovikOrder/pay',
+    prepare: openPendingOrder,
+    send: (page) => orderDetail(page).getByRole('button', { name: '立即付款' }).click(),
     toast: SORRY,
     kept: async (page) => {
-      await expect(page.getByRole('status')).toHaveCount(0)
-      await expect(page.getByRole('button', { name: '去支付' })).toBeEnabled()
+      await expect(page.getByRole('dialog', { name: '沙箱支付' })).toHaveCount(0)
+      await expect(orderDetail(page).getByRole('heading', { name: '待付款' })).toBeVisible()
+      await expect(orderDetail(page).getByRole('button', { name: '立即付款' })).toBeEnabled()
     },
-    // the test page has no screen to replace: the envelope only drops the session, without a toast
-    sessionEnded: async (page) => {
-      await expect(page.locator('.van-toast__text')).toHaveCount(0)
-      await expect(page.getByRole('button', { name: '去支付' })).toBeEnabled()
-    },
+    sessionEnded: onLoginScreen,
   },
 ]
 
-test.beforeAll(() => {
-  gallery = buildGallery()
-})
-test.afterAll(() => rmSync(gallery, { recursive: true, force: true }))
 test.afterEach(async ({ page, context }) => {
   await context.setOffline(false)
   await clearFaults(page.request)
@@ -215,7 +248,7 @@ test.describe('fault matrix', () => {
         await expect(page.locator('.van-toast__text', { hasText: action.toast })).toBeVisible()
         await context.setOffline(false)
         await expect(page.locator('.van-loading, .van-toast--loading')).toHaveCount(0)
-        await action.kept(page)
+        await action.kept(page, fault)
       })
     }
   }

@@ -108,6 +108,23 @@ describe('a draw', () => {
     expect(drawApi).toHaveBeenCalledTimes(1)
   })
 
+  it('sends one draw when two confirmations answer while the request is under way', async () => {
+    let answer: (value: Awaited<ReturnType<typeof welfareDzpDrawApi>>) => void = () => undefined
+    drawApi.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    let confirmBoth: () => void = () => undefined
+    const asked = new Promise<void>((resolve) => (confirmBoth = resolve))
+    modal.mockImplementation(() => asked.then(() => ({ confirm: true, cancel: false })))
+    const wheel = await openWheel()
+    const first = wheel.dzpStart()
+    const second = wheel.dzpStart()
+    confirmBoth()
+    await Promise.all([first, second])
+    expect(drawApi).toHaveBeenCalledTimes(1)
+    answer({ code: 1, data: { id: 7, name: '5积分' } })
+    await flushPromises()
+    expect(wheel.drawn).toHaveBeenCalledTimes(1)
+  })
+
   it('stays open and idle when the server refuses the draw', async () => {
     drawApi.mockRejectedValue({ code: 0, msg: '积分不足', data: null })
     const wheel = await openWheel()

@@ -5,6 +5,7 @@ import { navigateTo, showModal, showToast } from '@/framework'
 import { welfareDzpDrawApi, welfareListApi } from '@/api/welfare'
 import type { Prize, WelfareSummary } from '@sanvela/contract'
 import { SERVER_TROUBLE } from '@/api/envelope'
+import { busyMixin } from '@/mixins/busyMixin'
 import { ownTimers } from '@/mixins/timers'
 import { welfareRecordRoute } from '@/routes'
 import {
@@ -94,9 +95,10 @@ export function useDzp(summary: () => WelfareSummary, onDrawn: () => void) {
     dzpRotate.value = targetRotation(sectors.length, targetSector(sectors, prize.id), motion.turns)
   }
 
-  function dzpDraw(): void {
+  // the request alone is guarded; the lock above also holds through the spin and its settling
+  const dzpDraw = busyMixin().guarded(() => {
     dzpAnimationiterationLoading.value = true
-    welfareDzpDrawApi().then(
+    return welfareDzpDrawApi().then(
       (answer) => {
         jpInfo.value = answer.data ?? {}
         spinTo(jpInfo.value)
@@ -107,7 +109,7 @@ export function useDzp(summary: () => WelfareSummary, onDrawn: () => void) {
         dzpAnimationiterationLoading.value = false
       },
     )
-  }
+  })
 
   async function dzpStart(): Promise<void> {
     const info = { ...summary() }
@@ -129,7 +131,7 @@ export function useDzp(summary: () => WelfareSummary, onDrawn: () => void) {
       case 'confirm': {
         const { confirm } = await showModal({ title: `是否用${info.drawScore}积分进行抽奖？` })
         // a tap during the question may have started a draw meanwhile
-        if (confirm && !dzpAnimationiterationLoading.value) dzpDraw()
+        if (confirm && !dzpAnimationiterationLoading.value) void dzpDraw()
       }
     }
   }

@@ -41,6 +41,28 @@ describe('the picture uploader', () => {
     expect(changes.at(-1)).toEqual([1, 2, 3, 4, 5].map((n) => `https://x/${n}.jpg`))
   })
 
+  it('adds nothing on a second tap while the first picture is still uploading', async () => {
+    let finish: () => void = () => undefined
+    upload.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          finish = () =>
+            resolve({ code: 1, msg: '', data: { filePath: 'https://x/slow.jpg', fileName: 'slow.jpg' } })
+        }),
+    )
+    const { items, addPicture, changes } = uploader()
+    const first = addPicture()
+    await addPicture()
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1))
+    await addPicture()
+    expect(items.value).toHaveLength(1)
+    finish()
+    await first
+    expect(changes.at(-1)).toEqual(['https://x/slow.jpg'])
+    await addPicture()
+    expect(items.value).toHaveLength(2)
+  })
+
   it('keeps a failed picture out of the addresses until a retry uploads it', async () => {
     const { items, addPicture, retry, changes } = uploader()
     upload.mockRejectedValueOnce(new Error('图片上传失败'))

@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { showToast } from '@/framework'
 import { isPlatformError, platform } from '@/platform'
 import { uploadApi } from '@/api/request'
+import { busyMixin } from '@/mixins/busyMixin'
 
 export type MediaStatus = 'uploading' | 'done' | 'failed'
 
@@ -42,7 +43,8 @@ export function useMediaUpload(limit: () => number, changed: (urls: string[]) =>
     emitUrls()
   }
 
-  async function addPicture(): Promise<void> {
+  // one picture at a time: a tap while the chooser is open or its upload runs adds nothing
+  const addPicture = busyMixin().guarded(async () => {
     if (!canAdd.value) return
     let filePath: string
     try {
@@ -56,7 +58,7 @@ export function useMediaUpload(limit: () => number, changed: (urls: string[]) =>
     const key = nextKey++
     items.value.push({ key, preview: filePath, filePath, url: '', status: 'uploading' })
     await upload(key, filePath)
-  }
+  })
 
   function retry(item: MediaItem): void {
     if (item.status === 'failed') void upload(item.key, item.filePath)

@@ -52,6 +52,8 @@ const lists: Record<string, WelfareEntry[]> = {
   3: [day(1, true), day(2, false), day(3, false)],
 }
 
+type Page = ReturnType<typeof useWelfareCenter>
+
 function open() {
   const fake = installFakePlatform({
     storage: { token: 't', flzxInfo: { jfsl: 7, signNum: 1, drawScore: 20 } },
@@ -107,6 +109,26 @@ describe('welfare center', () => {
     await flushPromises()
     expect(result.flList2.value).toEqual([])
   })
+
+  it.each([
+    { action: 'the sign-in', api: welfareSignInApi, tap: (r: Page) => r.signIn() },
+    { action: 'a new-user claim', api: welfareXrfllqApi, tap: (r: Page) => r.xrflLq(22) },
+  ])(
+    'sends $action once while the first request is under way, and again once it failed',
+    async ({ api, tap }) => {
+      let fail: (reason: unknown) => void = () => undefined
+      vi.mocked(api).mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+      const { result } = open()
+      await flushPromises()
+      void tap(result)
+      void tap(result)
+      expect(api).toHaveBeenCalledTimes(1)
+      fail({ code: 0, msg: '服务器开小差了', data: null })
+      await flushPromises()
+      void tap(result)
+      expect(api).toHaveBeenCalledTimes(2)
+    },
+  )
 
   it('reloads summary and lists on a return but not the prize band, and rebuilds the wheel on every show', async () => {
     const { fire, loadWheel } = open()

@@ -12,6 +12,7 @@ import {
 } from '@/api/welfare'
 import type { Id, PrizeRecord, WelfareEntry, WelfareListType, WelfareSummary } from '@sanvela/contract'
 import { backTopMixin } from '@/mixins/backTopMixin'
+import { busyMixin } from '@/mixins/busyMixin'
 import { mixIn } from '@/mixins/mixIn'
 import { routeFromOutside } from '@/routes'
 import { initialFlzxInfo, numberOr0, storedFlzxInfo, storeFlzxInfo, summaryOf } from '../flzxInfo'
@@ -77,7 +78,8 @@ export function useWelfareCenter(parts: WelfareCenterParts) {
     )
   }
 
-  function signIn(): void {
+  // sign-in and claims have a guard each, so a claim may run beside a sign-in but never twice
+  const signIn = busyMixin().guarded(() =>
     welfareSignInApi().then(
       (answer) => {
         showToast(`签到成功，获得${answer.data}积分`)
@@ -89,10 +91,10 @@ export function useWelfareCenter(parts: WelfareCenterParts) {
         storeFlzxInfo(info)
       },
       () => undefined,
-    )
-  }
+    ),
+  )
 
-  function xrflLq(id: Id): void {
+  const xrflLq = busyMixin().guarded((id: Id) =>
     welfareXrfllqApi(id).then(
       (answer) => {
         lists[2].value = lists[2].value.filter((task) => String(task.id) !== String(id))
@@ -100,8 +102,8 @@ export function useWelfareCenter(parts: WelfareCenterParts) {
         flzxInfo.value.jfsl += numberOr0(answer.data)
       },
       () => undefined,
-    )
-  }
+    ),
+  )
 
   /** "去完成": a task's route comes from the server, so only a screen of the app is followed. */
   function toTask(code: string): void {

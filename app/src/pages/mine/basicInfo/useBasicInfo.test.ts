@@ -81,12 +81,28 @@ describe('saving basic information', () => {
     expect(fake.storage.get('userInfo')).toEqual(USER)
   })
 
-  it('a refused save stores nothing and stays', async () => {
+  it('a refused save stores nothing, stays and keeps every edit', async () => {
     vi.mocked(userEditApi).mockRejectedValue(new Error('服务器开小差了'))
     const { result, fake } = openBasicInfo()
+    result.formData.realName = '林晚秋'
+    result.chooseSex('女')
     result.chooseAge('35岁')
     await result.save()
     expect(fake.storage.get('userInfo')).toEqual(USER)
     expect(pageBack).not.toHaveBeenCalled()
+    expect(result.formData).toMatchObject({ realName: '林晚秋', sex: '女', age: '35' })
+  })
+
+  it('sends one save while the first is under way, and another once it has failed', async () => {
+    let fail: (reason: unknown) => void = () => undefined
+    vi.mocked(userEditApi).mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+    const { result } = openBasicInfo()
+    const first = result.save()
+    void result.save()
+    expect(userEditApi).toHaveBeenCalledTimes(1)
+    fail(new Error('服务器开小差了'))
+    await first
+    void result.save()
+    expect(userEditApi).toHaveBeenCalledTimes(2)
   })
 })

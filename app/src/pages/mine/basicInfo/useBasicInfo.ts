@@ -7,6 +7,7 @@ import type { UserEdit } from '@sanvela/contract'
 import type { StoredUser } from '@/store/storageKeys'
 import { keyMixin } from '@/mixins/keyMixin'
 import { avatarMixin } from '@/mixins/avatarMixin'
+import { busyMixin } from '@/mixins/busyMixin'
 import { storedUser } from '@/store/session'
 import {
   defaultAvatar,
@@ -39,7 +40,6 @@ export function useBasicInfo() {
     (filePath) => (formData.photo = filePath),
   )
   const avatar = computed(() => formData.photo || defaultAvatar(formData.sex))
-  let saving = false
 
   onLoad(() => {
     loaded = { ...storedUser(), ...userRecordOf(storedUser()) }
@@ -51,14 +51,13 @@ export function useBasicInfo() {
     })
   })
 
-  async function save(): Promise<void> {
+  const save = busyMixin().guarded(() => {
     const problem = profileFormProblem(formData)
-    if (problem) {
-      showToast(problem)
-      return
-    }
-    if (saving) return
-    saving = true
+    if (problem) return void showToast(problem)
+    return send()
+  })
+
+  async function send(): Promise<void> {
     const edit = basicInfoEdit(loaded, { ...formData })
     try {
       await userEditApi(edit)
@@ -66,8 +65,6 @@ export function useBasicInfo() {
       pageBack()
     } catch {
       // the envelope has said why; the form stays as it is
-    } finally {
-      saving = false
     }
   }
 
