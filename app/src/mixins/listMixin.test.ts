@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { listMixin } from './listMixin'
 import type { ListAnswer, ListParams } from './listState'
+import { markReachable } from '@/store/network'
 
 type Item = { id: number; name?: string }
 
@@ -315,5 +316,58 @@ describe('listMixin flags', () => {
     await settle()
     list.loadListMore()
     expect([list.listEmptyShow(), list.listMoreShow(), list.getListLoading()]).toEqual([false, true, true])
+  })
+})
+
+describe('listMixin once the network is back', () => {
+  afterEach(() => markReachable(true))
+
+  async function offlineThenBack(): Promise<void> {
+    markReachable(false)
+    await settle()
+    markReachable(true)
+    await settle()
+  }
+
+  it('asks again for the first page that failed, and shows its answer', async () => {
+    const { api, calls } = scriptedApi()
+    const list = listMixin<Item>({ listApi: api, searchParams: { name: '茶' } })
+    list.getListData()
+    calls[0]?.reject(new Error('no network'))
+    await settle()
+    await offlineThenBack()
+    expect(calls).toHaveLength(2)
+    expect(calls[1]?.params).toEqual({ name: '茶', page: 1, pageSize: 10 })
+    calls[1]?.resolve({ data: items(1, 3), count: 3 })
+    await settle()
+    expect(list.list.value).toHaveLength(3)
+  })
+
+  it('asks again for the further page that failed, only once for one failure', async () => {
+    const { api, calls } = scriptedApi()
+    const list = listMixin<Item>({ listApi: api })
+    list.getListData()
+    calls[0]?.resolve({ data: items(1, 10), count: 30 })
+    await settle()
+    list.loadListMore()
+    calls[1]?.reject(new Error('no network'))
+    await settle()
+    await offlineThenBack()
+    expect(calls[2]?.params.page).toBe(2)
+    calls[2]?.resolve({ data: items(11, 10), count: 30 })
+    await settle()
+    await offlineThenBack()
+    expect(calls).toHaveLength(3)
+    expect(list.list.value).toHaveLength(20)
+  })
+
+  it('asks nothing when no load had failed', async () => {
+    const { api, calls } = scriptedApi()
+    const list = listMixin<Item>({ listApi: api })
+    list.getListData()
+    calls[0]?.resolve({ data: items(1, 10), count: 10 })
+    await settle()
+    await offlineThenBack()
+    expect(calls).toHaveLength(1)
   })
 })
