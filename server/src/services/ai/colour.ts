@@ -1,4 +1,5 @@
 /** Colour arithmetic of the photo readings: sRGB to CIELAB (D65) and the nearest entry of a scale. */
+import type { ScaleEntry } from '@sanvela/contract/tongueScales'
 
 export type Lab = [number, number, number]
 export type Rgb = [number, number, number]
@@ -36,10 +37,7 @@ export function hueAngle(lab: Lab): number {
   return (Math.atan2(lab[2], lab[1]) * 180) / Math.PI
 }
 
-export interface ScaleEntry {
-  value: string
-  rgb: Rgb
-}
+export type { ScaleEntry }
 
 /** The scale entry nearest to a colour, with its distance. */
 export function nearestEntry(scale: ScaleEntry[], lab: Lab): { value: string; deltaE: number } {

@@ -1,21 +1,8 @@
 /** Reads a tongue photograph: finds the tongue in the guide, measures it, and names its findings. */
-import { chroma, hueAngle, nearestEntry, roundLab, type Lab, type ScaleEntry } from './colour.js'
+import { FUR_COLOUR_SCALE, TONGUE_COLOUR_SCALE } from '@sanvela/contract/tongueScales'
+import { chroma, hueAngle, nearestEntry, roundLab, type Lab } from './colour.js'
 import { labAt, type LabRaster } from './pixels.js'
 import { boxArea, boxPixels, largestEnclosedRegion, pixelBox, type Box, type PixelBox } from './regions.js'
-
-// The report's own colour scales: each colour finding is the entry nearest to the measured mean.
-export const TONGUE_COLOUR_SCALE: ScaleEntry[] = [
-  { value: '淡白舌', rgb: [236, 227, 219] },
-  { value: '淡红舌', rgb: [227, 177, 176] },
-  { value: '红舌', rgb: [213, 111, 108] },
-  { value: '绛舌', rgb: [174, 92, 89] },
-  { value: '青紫舌', rgb: [155, 69, 98] },
-]
-export const FUR_COLOUR_SCALE: ScaleEntry[] = [
-  { value: '白苔', rgb: [242, 233, 200] },
-  { value: '黄苔', rgb: [209, 174, 91] },
-  { value: '灰黑苔', rgb: [210, 144, 152] },
-]
 
 /** Where the camera screen's tongue guide falls in the photograph. */
 export const TONGUE_GUIDE: Box = { left: 0.1, top: 0.2, right: 0.9, bottom: 0.8 }
