@@ -22,6 +22,19 @@ async function openControlledHome(page: Page): Promise<void> {
   await expect(homeScreen(page).locator('.news-item').first()).toBeVisible()
 }
 
+/** The states of the page's worker registration; a wait on them must poll, for the page cannot push them. */
+function registrationStates(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration()
+    const states: Record<string, string> = {}
+    for (const slot of ['installing', 'waiting', 'active'] as const) {
+      const worker = registration?.[slot]
+      if (worker) states[slot] = worker.state
+    }
+    return states
+  })
+}
+
 async function workerBuilds(context: BrowserContext): Promise<string[]> {
   return Promise.all(
     context
@@ -75,9 +88,7 @@ test.describe('new versions', () => {
     fs.writeFileSync(WORKER_FILE, original)
   })
 
-  // Passes alone and after most files, but fails every time after navigation.spec.ts in one run: the
-  // waiting worker is gone after the first move in the stack. Held as fixme until that is understood.
-  test.fixme("a second build's worker waits while the app is open and takes over at the next launch", async ({
+  test("a second build's worker waits while the app is open and takes over at the next launch", async ({
     page,
     context,
   }) => {
@@ -87,26 +98,17 @@ test.describe('new versions', () => {
       const registration = await navigator.serviceWorker.ready
       await registration.update()
     })
-    await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration()
-      return registration?.waiting?.state === 'installed'
-    })
+    await expect.poll(() => registrationStates(page)).toMatchObject({ waiting: 'installed' })
     // moving around the stack keeps the version the stack was opened with (whether a reload of the one
     // open page counts as a new launch is the browser's choice, so it is not asserted)
     await homeScreen(page).locator('.news-item').first().click()
     await expect(page).toHaveURL(/pages\/news\/detail\/detail/)
-    const stillWaiting = await page.evaluate(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null,
-    )
-    expect(stillWaiting).toBe(true)
+    expect(await registrationStates(page)).toMatchObject({ waiting: 'installed', active: 'activated' })
 
     await page.close()
     const next = await context.newPage()
     await next.goto(HOME)
-    await next.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.getRegistration()
-      return !registration?.waiting && registration?.active?.state === 'activated'
-    })
+    await expect.poll(() => registrationStates(next)).toEqual({ active: 'activated' })
     await expect.poll(() => workerBuilds(context)).toContain('second')
     await expect(homeScreen(next).locator('.news-item').first()).toBeVisible()
   })
