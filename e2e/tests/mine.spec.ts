@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { modal, screen, shoot, shownScreen, toast } from '../support/screen'
 import { api, signIn, storedValue, type Session } from '../support/session'
+import { holdFinger, swipeFinger } from '../support/finger'
 
 // The mine tab and what hangs off it: basic information, minor mode, logout, settings with account
 // cancellation, privacy, about and feedback, against the stand-in server.
@@ -218,6 +219,73 @@ test.describe('mine', () => {
     await expect(page).toHaveURL(/#\/pages\/mine\/feedbackHistory\/feedbackHistory$/)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/mine\/about\/about$/)
+  })
+
+  test('a long press in the preview reports the picture it was opened on through a new feedback', async ({
+    page,
+  }) => {
+    const session = await signIn(page, mobileNo(9))
+    await page.goto('/#/pages/mine/about/about')
+    const origin = new URL(page.url()).origin
+    // the second address holds a query and an escape, which must come through the form's query as they are
+    const pictures = [
+      `${origin}/assets/content/article-01.svg`,
+      `${origin}/assets/content/article-02.svg?v=2&from=%E5%8F%8D%E9%A6%88`,
+    ]
+    const sent = await api<number>(page.request, session, '/tovikFeedback/insert', {
+      type: '1',
+      content: '图片里的内容不妥。',
+      evidenceUrlsList: pictures,
+    })
+    expect(sent.code).toBe(1)
+    await page.goto(`/#/pages/mine/feedbackDetail/feedbackDetail?id=${sent.data}`)
+    const detail = shownScreen(page, 'pages/mine/feedbackDetail/feedbackDetail')
+    const preview = page.locator('.van-image-preview')
+    const sheet = page.locator('.van-action-sheet')
+    const middle = { x: 195, y: 422 }
+
+    // a tap closes the preview as before, and offers nothing
+    await detail.getByRole('button', { name: '查看图片1' }).click()
+    await expect(preview.getByText('1 / 2')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.touchscreen.tap(middle.x, middle.y)
+    await expect(preview).toBeHidden()
+    await expect(sheet).toBeHidden()
+
+    await detail.getByRole('button', { name: '查看图片2' }).click()
+    await expect(preview.getByText('2 / 2')).toBeVisible()
+    await page.waitForTimeout(400)
+    // a swipe moves to the other picture and is no long press, though the finger is down for longer
+    await swipeFinger(page, { x: 60, y: middle.y }, { x: 330, y: middle.y }, 700)
+    await expect(preview.getByText('1 / 2')).toBeVisible()
+    await page.waitForTimeout(600)
+    await expect(sheet).toBeHidden()
+
+    // a held finger offers the action; cancelling keeps the preview open
+    await holdFinger(page, middle, 700)
+    await expect(sheet.getByRole('button')).toHaveText(['举报图片', '取消'])
+    await shoot(page, 'feedback-preview-report')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(preview.getByText('1 / 2')).toBeVisible()
+
+    // so does a held mouse button
+    await page.mouse.move(middle.x, middle.y)
+    await page.mouse.down()
+    await page.waitForTimeout(700)
+    await expect(sheet.getByRole('button', { name: '举报图片' })).toBeVisible()
+    await page.mouse.up()
+    await sheet.getByRole('button', { name: '举报图片' }).click()
+    await expect(preview).toBeHidden()
+
+    const form = shownScreen(page, 'pages/mine/feedback/feedback')
+    await expect(form.getByRole('img', { name: '图片1' })).toHaveAttribute('src', pictures[1] ?? '')
+    await expect(form.getByRole('button', { name: '反馈类型' })).toHaveText('投诉举报')
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
+    expect([...query]).toEqual([['img', pictures[1]]])
+    await shoot(page, 'feedback-report')
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(detail.getByText('图片里的内容不妥。')).toBeVisible()
   })
 
   test('account cancellation relaunches at the start screen and the old token is refused', async ({

@@ -10,6 +10,7 @@ export function createFakePictures(log: FakeLog): PicturesPlugin {
     },
     async preview(options) {
       log.enter('pictures.preview', options)
+      return {}
     },
     async saveToAlbum(options) {
       log.enter('pictures.saveToAlbum', options)

@@ -1,6 +1,12 @@
-// Pictures in the browser: the image cache through Image, Vant's full-screen preview, and saving as
+// Pictures in the browser: the image cache through Image, the full-screen preview, and saving as
 // a download, which is what "save to album" can be in a browser.
-import type { PicturesPlugin, PreloadOptions, PreloadResult, PreviewOptions } from './definitions'
+import type {
+  PicturesPlugin,
+  PreloadOptions,
+  PreloadResult,
+  PreviewOptions,
+  PreviewResult,
+} from './definitions'
 import { PlatformError } from '../errors'
 import { clickHiddenLink } from '../hiddenLink'
 
@@ -13,7 +19,7 @@ export function preloadPicture({ url }: PreloadOptions): Promise<PreloadResult> 
   })
 }
 
-export async function previewPictures(options: PreviewOptions): Promise<void> {
+export async function previewPictures(options: PreviewOptions): Promise<PreviewResult> {
   const preview = await import('./preview')
   return preview.previewPictures(options)
 }
