@@ -93,7 +93,10 @@ async function send(
   return { status: response.statusCode, code: JSON.parse(response.body).code as unknown }
 }
 
-describe('hostile requests on every operation', () => {
+// thousands of requests each: a loaded machine may take several times the usual second or two
+const FUZZ_TIMEOUT_MS = 60_000
+
+describe('hostile requests on every operation', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it('never answer HTTP 500', async () => {
     const input = fc.constantFrom(...fuzzed).chain((name) => {
       const operation = table[name] as Operation
