@@ -1,74 +1,284 @@
-// The main screens at 130 % and 160 % text: no text is cut by a box that clips it or spills out of a box that holds it.
+// The screens at 130 % and 160 % text: no text is cut by a box that clips it, spills out of a box that holds it,
+// or lies under something else, such as a fixed bar, where no scroll uncovers it.
 import { expect, test, type Page } from '@playwright/test'
 import { tonguePng } from '../../server/src/testing/photoFiles'
-import { api, freshMobile, signIn, type Session } from '../support/session'
+import { fakeCameraPng } from '../support/fakeCamera'
+import { api, buyDetection, freshMobile, signIn, type Session } from '../support/session'
 
 /** The browser's text size setting: its normal text is 16 px times the scale. */
 const SCALES = [1.3, 1.6]
 
-interface Screen {
-  route: string
-  /** opens the screen once the user holds what it shows; the route with no query by default */
-  open?: (page: Page, session: Session) => Promise<void>
+/** What each screen is opened with: the signed-in user and their default delivery address. */
+interface Holding {
+  session: Session
+  addressId: number
 }
 
+interface Screen {
+  route: string
+  /** tells apart two cases of one route */
+  showing?: string
+  /** opens the screen once the user holds what it shows; the route with no query by default */
+  open?: (page: Page, holding: Holding) => Promise<void>
+}
+
+const goto = (path: string) => async (page: Page) => void (await page.goto(`/#/${path}`))
+
 /** A finished tongue report of the user's own, reached the way the app reaches one: through the analysis. */
-async function openTongueReport(page: Page, session: Session): Promise<void> {
-  const { prepayid } = (
-    await api<{ prepayid: string }>(page.request, session, '/tovikPaymentRecords/pay?type=1')
-  ).data
-  await page.request.post('/api/sandbox/pay/confirm', { data: { prepayid, result: 'paid' } })
-  const uploaded = await page.request.post('/api/tovikAttachment/upload', {
-    headers: { token: session.token },
-    multipart: { file: { name: 'tongue.png', mimeType: 'image/png', buffer: await tonguePng() } },
-  })
-  const { filePath } = ((await uploaded.json()) as { data: { filePath: string } }).data
+async function openTongueReport(page: Page, { session }: Holding): Promise<void> {
+  await buyDetection(page.request, session, '1')
+  const filePath = await uploadPicture(page, session, await tonguePng())
   await page.goto(`/#/pages/ai/sxjc/sxjc?url=${encodeURIComponent(filePath)}`)
   await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toBeVisible({ timeout: 30_000 })
 }
 
+async function uploadPicture(page: Page, session: Session, buffer: Buffer): Promise<string> {
+  const uploaded = await page.request.post('/api/tovikAttachment/upload', {
+    headers: { token: session.token },
+    multipart: { file: { name: 'photo.png', mimeType: 'image/png', buffer } },
+  })
+  return ((await uploaded.json()) as { data: { filePath: string } }).data.filePath
+}
+
+/** A live camera screen, opened from its detection landing with one detection bought. */
+function openCamera(landing: string, type: '1' | '2', heading: string) {
+  return async (page: Page, { session }: Holding): Promise<void> => {
+    await buyDetection(page.request, session, type)
+    await page.goto(`/#/${landing}`)
+    await page.getByRole('button', { name: '开始检测' }).click()
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible()
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('.camera-live video')
+      return !!video && video.readyState >= 2 && video.videoWidth > 0
+    })
+  }
+}
+
+async function openFaceQuestions(page: Page, { session }: Holding): Promise<void> {
+  await buyDetection(page.request, session, '2')
+  const filePath = await uploadPicture(page, session, fakeCameraPng())
+  await page.goto(`/#/pages/ai/mzQuestion/mzQuestion?url=${encodeURIComponent(filePath)}`)
+  await expect(page.locator('.mz-question__title')).not.toBeEmpty()
+}
+
+interface FaceAnalysis {
+  id?: number
+  recordId?: number
+  isFinalResult: number
+  subject: { subjectTitle: string; subjectType: number; answer: { answerCode: string }[] }[]
+}
+
+/** A finished face report: every question of the analysis answered with its first option, or an age. */
+async function openFaceReport(page: Page, { session }: Holding): Promise<void> {
+  await buyDetection(page.request, session, '2')
+  const faceImgPath = await uploadPicture(page, session, fakeCameraPng())
+  let step = (
+    await api<FaceAnalysis>(page.request, session, '/tovikAi/observationOfTheFaceChat', { faceImgPath })
+  ).data
+  const recordId = step.recordId
+  while (!step.isFinalResult) {
+    const subject = step.subject.map(({ subjectTitle, subjectType, answer }) => ({
+      subjectTitle,
+      answerCode: subjectType === 0 ? '36' : (answer[0]?.answerCode ?? ''),
+    }))
+    step = (
+      await api<FaceAnalysis>(page.request, session, '/tovikAi/faceAnswerAnalysis', { recordId, subject })
+    ).data
+  }
+  await page.goto(`/#/pages/ai/mzbg/mzbg?id=${step.id}`)
+  await expect(page.getByText('面色结论：')).toBeVisible()
+}
+
+/** The order confirmation with a default address whose recipient has a long name. */
+async function openConfirmationForLongName(page: Page, { session }: Holding): Promise<void> {
+  await api(page.request, session, '/tovikReceivingAddress/insert', {
+    name: '欧阳慕容纳兰司马长名字',
+    mobile: '13912345678',
+    address: '景山前街4号',
+    code: ['110000', '110100000000', '110101000000'],
+    text: ['北京市', '北京市', '东城区'],
+    isDefault: true,
+  })
+  await page.goto('/#/pages/shop/orderConfirm/orderConfirm?id=1&buyNum=1')
+}
+
+async function openOrderDetail(page: Page, { session, addressId }: Holding): Promise<void> {
+  const order = await api<{ id: number }>(page.request, session, '/tovikOrder/buy', {
+    shoppingMallId: 1,
+    buyNum: 1,
+    receivingAddressId: addressId,
+  })
+  await page.goto(`/#/pages/shop/orderDetail/orderDetail?id=${order.data.id}`)
+  await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible()
+}
+
+async function openCollections(page: Page, { session }: Holding): Promise<void> {
+  await api(page.request, session, '/tovikCollect/collectOperate', { relId: '1', hasCollect: '1', type: '1' })
+  await page.goto('/#/pages/mine/collectList/collectList')
+}
+
+async function sendFeedback(page: Page, session: Session): Promise<number> {
+  const sent = await api<number>(page.request, session, '/tovikFeedback/insert', {
+    type: '2',
+    content: '拍照后一直停在识别中，重新打开应用也一样，希望尽快修复。',
+  })
+  return sent.data
+}
+
+/** The chat once a prepared question has been answered in full. */
+async function openAnsweredChat(page: Page): Promise<void> {
+  await page.goto('/#/pages/ai/wz/wz')
+  await page.getByRole('region', { name: '欢迎' }).getByRole('listitem').first().getByRole('button').click()
+  const answer = page.getByRole('article', { name: 'AI小柚的回答' })
+  await expect(answer.getByRole('button', { name: '复制' })).toBeVisible({ timeout: 60_000 })
+}
+
+/** The detection records holding a tongue photo still being recognised. */
+async function openRecords(page: Page, { session }: Holding): Promise<void> {
+  await buyDetection(page.request, session, '1')
+  const photo = await uploadPicture(page, session, await tonguePng())
+  await api(page.request, session, '/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: photo })
+  await page.goto('/#/pages/mine/checkRecordList/checkRecordList')
+}
+
+async function openMinorPassword(page: Page): Promise<void> {
+  await page.goto('/#/pages/mine/minor/minor')
+  await page.getByRole('button', { name: '开启未成年人模式' }).click()
+  await expect(page.getByRole('dialog', { name: '请设置未成年人模式独立密码' })).toBeVisible()
+}
+
+async function openWheel(page: Page): Promise<void> {
+  await page.goto('/#/pages/activity/welfareCenter/welfareCenter')
+  await page.getByRole('button', { name: '积分抽好礼' }).click()
+  await expect(page.getByRole('dialog', { name: '积分抽奖' })).toBeVisible()
+}
+
 const SCREENS: Screen[] = [
+  { route: 'pages/login/login/login' },
+  { route: 'pages/login/register/register' },
+  { route: 'pages/login/zz/zz' },
   { route: 'pages/index/index' },
+  { route: 'pages/ai/wz/wz' },
+  { route: 'pages/ai/wz/wz', showing: 'an answer', open: openAnsweredChat },
+  { route: 'pages/ai/sz/sz' },
+  {
+    route: 'pages/ai/camera/camera',
+    open: openCamera('pages/ai/sz/sz', '1', '请拍摄舌面'),
+  },
+  { route: 'pages/ai/szbg/szbg', open: openTongueReport },
+  { route: 'pages/ai/mz/mz' },
+  {
+    route: 'pages/ai/face/face',
+    open: openCamera('pages/ai/mz/mz', '2', '请拍摄正脸'),
+  },
+  { route: 'pages/ai/mzQuestion/mzQuestion', open: openFaceQuestions },
+  { route: 'pages/ai/mzbg/mzbg', open: openFaceReport },
+  { route: 'pages/news/detail/detail', open: goto('pages/news/detail/detail?id=1') },
+  {
+    route: 'pages/news/recommend/recommend',
+    open: goto(`pages/news/recommend/recommend?type=${encodeURIComponent('茶饮')}&constitutionId=9`),
+  },
+  {
+    route: 'pages/news/recommendDetail/recommendDetail',
+    open: goto('pages/news/recommendDetail/recommendDetail?id=3'),
+  },
   { route: 'pages/shop/index/index' },
   { route: 'pages/shop/goodsList/goodsList' },
+  { route: 'pages/shop/goodsDetail/goodsDetail', open: goto('pages/shop/goodsDetail/goodsDetail?id=1') },
   {
-    route: 'pages/shop/goodsDetail/goodsDetail',
-    open: (page) => page.goto('/#/pages/shop/goodsDetail/goodsDetail?id=1').then(() => undefined),
+    route: 'pages/shop/goodsConstitution/goodsConstitution',
+    open: goto('pages/shop/goodsConstitution/goodsConstitution?id=4'),
   },
-  { route: 'pages/mine/index/index' },
-  { route: 'pages/mine/setting/setting' },
-  { route: 'pages/mine/about/about' },
-  { route: 'pages/ai/szbg/szbg', open: openTongueReport },
   {
     route: 'pages/shop/orderConfirm/orderConfirm',
-    open: (page) => page.goto('/#/pages/shop/orderConfirm/orderConfirm?id=1&buyNum=1').then(() => undefined),
+    open: goto('pages/shop/orderConfirm/orderConfirm?id=1&buyNum=1'),
   },
-  { route: 'pages/mine/orderList/orderList' },
+  {
+    route: 'pages/shop/orderConfirm/orderConfirm',
+    showing: 'a long recipient name',
+    open: openConfirmationForLongName,
+  },
+  { route: 'pages/shop/orderDetail/orderDetail', open: openOrderDetail },
   { route: 'pages/address/list/list' },
+  {
+    route: 'pages/address/save/save',
+    open: (page, { addressId }) => goto(`pages/address/save/save?id=${addressId}`)(page),
+  },
+  { route: 'pages/mine/index/index' },
+  { route: 'pages/mine/basicInfo/basicInfo' },
+  { route: 'pages/mine/orderList/orderList' },
+  { route: 'pages/mine/collectList/collectList', open: openCollections },
+  { route: 'pages/mine/setting/setting' },
+  { route: 'pages/mine/checkRecordList/checkRecordList', open: openRecords },
+  { route: 'pages/mine/minor/minor' },
+  { route: 'pages/mine/minor/minor', showing: 'the password sheet', open: openMinorPassword },
+  { route: 'pages/mine/permission/permission' },
+  { route: 'pages/mine/agreement/agreement', open: goto('pages/mine/agreement/agreement?code=yhxy') },
+  { route: 'pages/mine/about/about' },
+  { route: 'pages/mine/feedback/feedback' },
+  {
+    route: 'pages/mine/feedbackHistory/feedbackHistory',
+    open: async (page, { session }) => {
+      await sendFeedback(page, session)
+      await goto('pages/mine/feedbackHistory/feedbackHistory')(page)
+    },
+  },
+  {
+    route: 'pages/mine/feedbackDetail/feedbackDetail',
+    open: async (page, { session }) =>
+      goto(`pages/mine/feedbackDetail/feedbackDetail?id=${await sendFeedback(page, session)}`)(page),
+  },
   { route: 'pages/activity/welfareCenter/welfareCenter' },
+  { route: 'pages/activity/welfareCenter/welfareCenter', showing: 'the lucky wheel', open: openWheel },
   { route: 'pages/activity/welfareRecord/welfareRecord' },
   { route: 'pages/activity/inviteFriends/inviteFriends' },
-  { route: 'pages/ai/sz/sz' },
+  { route: 'pages/share/share', open: goto('pages/share/share?type=invite') },
+  { route: 'pages/download/download' },
 ]
 
 /**
  * Visible text of the top screen that is cut or spills: each element's own text, measured line by line,
  * must lie inside the element and every box around it up to the nearest scroller on that axis. Text an
- * ellipsis or a line clamp shortens on purpose is measured as far as it is meant to show.
+ * ellipsis or a line clamp shortens on purpose is measured as far as it is meant to show, and an ellipsis
+ * must leave a readable part.
  */
 function cutText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const top = document.querySelector('section.page-frame[aria-hidden="false"]')
     if (!top) return ['no page on top']
     const scrolls = (value: string): boolean => value === 'auto' || value === 'scroll'
+    const turned = (element: Element): boolean => {
+      for (let at: Element | null = element; at && at !== top; at = at.parentElement) {
+        const [, b = 0, c = 0] =
+          /matrix\(([^)]*)\)/.exec(getComputedStyle(at).transform)?.[1]?.split(',').map(Number) ?? []
+        if (b !== 0 || c !== 0) return true
+      }
+      return false
+    }
     const found: string[] = []
+    // an input scrolls its own value, but its hint cannot be scrolled to: the hint must fit across, and
+    // a line of its text down
+    const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D
+    for (const input of top.querySelectorAll<HTMLInputElement>(
+      'input:not([type="checkbox"], [type="file"])',
+    )) {
+      const style = getComputedStyle(input)
+      if (input.getClientRects().length === 0 || style.visibility === 'hidden') continue
+      const width = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+      const height = input.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+      const hint = input.value ? 0 : measure.measureText(input.placeholder).width
+      if (hint > width + 1 || parseFloat(style.fontSize) > height + 1)
+        found.push(`input "${input.value || input.placeholder}" cut by itself`)
+    }
     for (const element of top.querySelectorAll<HTMLElement>('*')) {
       const texts = [...element.childNodes].filter(
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
       )
-      // a chart's labels are drawn in its own coordinates and scale with it
+      // a chart's labels are drawn in its own coordinates and scale with it, and so are a wheel's turned ones
       if (!(element instanceof HTMLElement) || !texts.length || element.getClientRects().length === 0)
         continue
+      if (turned(element)) continue
       const style = getComputedStyle(element)
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue
       const own = element.getBoundingClientRect()
@@ -87,7 +297,8 @@ function cutText(page: Page): Promise<string[]> {
       const shown = lines.filter((line) => tops.indexOf(Math.round(line.top)) < clamp)
       if (!shown.length) continue
       // a glyph fills its em square; the font's ascent and descent around it are empty
-      const half = parseFloat(style.fontSize) / 2
+      const em = parseFloat(style.fontSize)
+      const half = em / 2
       const middle = (line: DOMRect): number => (line.top + line.bottom) / 2
       const left = Math.min(...shown.map((line) => line.left))
       const right = Math.max(...shown.map((line) => line.right))
@@ -96,6 +307,12 @@ function cutText(page: Page): Promise<string[]> {
         right: ellipsis ? Math.min(own.right, right) : right,
         top: Math.min(...shown.map((line) => middle(line) - half)),
         bottom: Math.max(...shown.map((line) => middle(line) + half)),
+      }
+      const name = `${element.className || element.tagName} "${element.textContent?.trim().slice(0, 12)}"`
+      // an ellipsis must leave enough to read: four characters, or the whole text where it is shorter
+      if (ellipsis && text.right - text.left < Math.min(right - left, 4 * em) - 1) {
+        found.push(`${name} shortened to ${Math.round(text.right - text.left)} px`)
+        continue
       }
       let across = true
       let down = true
@@ -115,9 +332,7 @@ function cutText(page: Page): Promise<string[]> {
         const outDown = down && (text.top < box.top - 1 || text.bottom > box.bottom + 1)
         if (outAcross || outDown) {
           const where = at === element ? 'itself' : String(at.className || at.tagName)
-          found.push(
-            `${element.className || element.tagName} "${element.textContent?.trim().slice(0, 12)}" out of ${where}`,
-          )
+          found.push(`${name} out of ${where}`)
           break
         }
       }
@@ -126,13 +341,104 @@ function cutText(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * Visible text of the top screen that something else covers, such as a fixed bar, where no scroll can
+ * uncover it: in the upper half of its scroller at the start, in the lower half once scrolled to the end.
+ * Each line is probed at its two ends and its middle. What an open dialog covers is covered on purpose.
+ */
+function coveredText(page: Page, half: 'upper' | 'lower'): Promise<string[]> {
+  return page.evaluate((half) => {
+    const top = document.querySelector('section.page-frame[aria-hidden="false"]')
+    if (!top) return ['no page on top']
+    // a dialog, and the mask that holds a modal one
+    const dialog = '[role="dialog"], .van-overlay, :has(> [aria-modal="true"])'
+    // the back-to-top button floats over whatever passes under it, at any text size
+    const passing = '.back-top'
+    /** Whether the element draws anything at the point: a picture or control, a fill, a border or its text. */
+    const paints = (at: Element, x: number, y: number): boolean => {
+      if (at.matches('img, svg, video, canvas, input, textarea')) return true
+      const style = getComputedStyle(at)
+      const fill =
+        style.backgroundImage !== 'none' || !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor)
+      if (fill || parseFloat(style.borderTopWidth) > 0 || parseFloat(style.borderBottomWidth) > 0) return true
+      return [...at.childNodes].some((node) => {
+        if (node.nodeType !== Node.TEXT_NODE) return false
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        return [...range.getClientRects()].some(
+          (line) => x >= line.left && x <= line.right && y >= line.top && y <= line.bottom,
+        )
+      })
+    }
+    const found: string[] = []
+    for (const element of top.querySelectorAll<HTMLElement>('*')) {
+      const texts = [...element.childNodes].filter(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      )
+      if (!texts.length || element.getClientRects().length === 0) continue
+      const style = getComputedStyle(element)
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue
+      // what shows of the element: the window cut by every box around it that clips; its scroller halved
+      const shows = { left: 0, top: 0, right: innerWidth, bottom: innerHeight }
+      let scroller = { top: 0, bottom: innerHeight }
+      let scrollerFound = false
+      for (let at: HTMLElement | null = element; at; at = at.parentElement) {
+        const around = getComputedStyle(at)
+        if (around.overflowX === 'visible' && around.overflowY === 'visible') continue
+        const box = at.getBoundingClientRect()
+        shows.left = Math.max(shows.left, box.left)
+        shows.right = Math.min(shows.right, box.right)
+        shows.top = Math.max(shows.top, box.top)
+        shows.bottom = Math.min(shows.bottom, box.bottom)
+        if (!scrollerFound && ['auto', 'scroll'].includes(around.overflowY)) {
+          scroller = { top: box.top, bottom: box.bottom }
+          scrollerFound = true
+        }
+      }
+      const middle = (scroller.top + scroller.bottom) / 2
+      const em = parseFloat(style.fontSize)
+      for (const node of texts) {
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        for (const line of range.getClientRects()) {
+          const y = (line.top + line.bottom) / 2
+          if (half === 'upper' ? y >= middle : y < middle) continue
+          for (const x of [line.left + em / 2, (line.left + line.right) / 2, line.right - em / 2]) {
+            if (x < shows.left || x > shows.right || y < shows.top || y > shows.bottom) continue
+            const hit = document.elementsFromPoint(x, y).find((above) => paints(above, x, y))
+            if (!hit || element.contains(hit) || hit.contains(element)) continue
+            if (hit.closest(passing) || (hit.closest(dialog) && !element.closest(dialog))) continue
+            found.push(
+              `${element.className || element.tagName} "${node.textContent?.trim().slice(0, 12)}" under ${String(hit.className || hit.tagName)}`,
+            )
+            break
+          }
+        }
+      }
+    }
+    return [...new Set(found)]
+  }, half)
+}
+
+/** Scrolls every scroller of the top screen to its end. */
+async function scrollToEnds(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const top = document.querySelector('section.page-frame[aria-hidden="false"]')
+    for (const element of top?.querySelectorAll<HTMLElement>('*') ?? []) {
+      if (['auto', 'scroll'].includes(getComputedStyle(element).overflowY))
+        element.scrollTop = element.scrollHeight
+    }
+  })
+  await page.waitForTimeout(300)
+}
+
 for (const scale of SCALES) {
   test.describe(`text at ${scale * 100} %`, () => {
-    for (const { route, open } of SCREENS) {
-      test(`${route} holds its text`, async ({ page }) => {
+    for (const { route, showing, open } of SCREENS) {
+      test(`${route}${showing ? ` with ${showing}` : ''} holds its text`, async ({ page }) => {
         test.setTimeout(90_000)
         const session = await signIn(page, freshMobile('137'))
-        await api(page.request, session, '/tovikReceivingAddress/insert', {
+        const address = await api<number>(page.request, session, '/tovikReceivingAddress/insert', {
           name: '欧阳长名字',
           mobile: '13800000000',
           address: '人民路1号幸福花园小区三栋二单元',
@@ -145,7 +451,7 @@ for (const scale of SCALES) {
           const enlarge = (): void => void (document.documentElement.style.fontSize = `${size}px`)
           document.addEventListener('readystatechange', enlarge, { once: true })
         }, 16 * scale)
-        await (open ? open(page, session) : page.goto(`/#/${route}`))
+        await (open ?? goto(route))(page, { session, addressId: address.data })
         await expect(page.locator(`section[data-route="${route}"]`)).toBeVisible()
         await page.waitForLoadState('networkidle')
         await expect(page.locator('html')).toHaveCSS('--text-scale', String(scale))
@@ -155,6 +461,10 @@ for (const scale of SCALES) {
         )
         await page.screenshot({ path: test.info().outputPath(`${route.replaceAll('/', '-')}.png`) })
         expect(await cutText(page)).toEqual([])
+        expect(await coveredText(page, 'upper')).toEqual([])
+        await scrollToEnds(page)
+        await page.screenshot({ path: test.info().outputPath(`${route.replaceAll('/', '-')}-end.png`) })
+        expect(await coveredText(page, 'lower')).toEqual([])
       })
     }
   })

@@ -81,6 +81,7 @@ describe('drawing the sectors', () => {
     sectors.forEach((sector, index) => {
       expect(sector.textStyle2).toEqual({
         color: ['#FFF3C2', '#CB3403', '#AA6F47', '#CB3403'][index % 4],
+        fontSize: `calc(${LABEL_FONT} * var(--rpx))`,
         width: `calc(${width} * var(--rpx))`,
         transform: `rotate(${rotate}deg) translate(calc(${x} * var(--rpx)), calc(${y} * var(--rpx)))`,
       })

@@ -144,6 +144,8 @@ function sectorOf(entry: Entry, index: number, count: number): Sector {
     textStyle: { transform: `skewX(${-skew}deg)` },
     textStyle2: {
       color: LABEL_COLOURS[index % LABEL_COLOURS.length] ?? FIRST_LABEL_COLOUR,
+      // drawn to the wheel's measure like its placement, and so not grown with the text size setting
+      fontSize: units(LABEL_FONT),
       width: units(label.width),
       transform: `rotate(${label.rotate}deg) translate(${units(label.x)}, ${units(label.y)})`,
     },

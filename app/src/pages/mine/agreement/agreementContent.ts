@@ -1,8 +1,9 @@
 // Agreement markup often carries tables pasted from office documents, with their own widths, borders
 // and padding that overflow a phone. Every opening table and cell tag, header cells too, is replaced
-// by one fixed style.
+// by one fixed style. Its text size follows the text size setting, as the build does for the app's own CSS.
 const TABLE_TAG =
-  '<table cellpadding="0" cellspacing="0" border="1" style="max-width: 100%; font-size: 14px; ' +
+  '<table cellpadding="0" cellspacing="0" border="1" style="max-width: 100%; ' +
+  'font-size: calc(14px * var(--text-scale, 1)); ' +
   'text-align: left; text-indent: 0; line-height: 1.2; border-left: 1px solid #e5e5e5; ' +
   'border-top: 1px solid #e5e5e5">'
 const CELL_STYLE =
