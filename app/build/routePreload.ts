@@ -91,6 +91,16 @@ function pictureStep(pictureBase: string): string {
 })();`
 }
 
+/**
+ * `step` as an inline script right after the start bundle's own tag: ahead of the stylesheet, which would
+ * hold a script behind it until it has loaded.
+ */
+export function afterStartBundle(html: string, step: string, plugin: string): string {
+  const moduleTag = /\n(\s*)<script type="module"[^>]*><\/script>/
+  if (!moduleTag.test(html)) throw new Error(`${plugin}: no module script in index.html`)
+  return html.replace(moduleTag, (tag, indent: string) => `${tag}\n${indent}<script>${step}</script>`)
+}
+
 export function routePreload(): Plugin {
   let pictureBase = ''
   return {
@@ -101,11 +111,10 @@ export function routePreload(): Plugin {
     },
     transformIndexHtml(html, context) {
       const preload = preloadStep(routePreloads(context.bundle ?? {}), pictureBase)
-      const moduleTag = /\n(\s*)<script type="module"[^>]*><\/script>/
-      if (!moduleTag.test(html)) throw new Error('route-preload: no module script in index.html')
-      return html
-        .replace(moduleTag, (tag, indent: string) => `${tag}\n${indent}<script>${preload}</script>`)
-        .replace('</body>', () => `  <script>${pictureStep(pictureBase)}</script>\n  </body>`)
+      return afterStartBundle(html, preload, 'route-preload').replace(
+        '</body>',
+        () => `  <script>${pictureStep(pictureBase)}</script>\n  </body>`,
+      )
     },
   }
 }

@@ -4,6 +4,7 @@ import { PlatformError } from '../errors'
 import type { HttpPlugin, HttpRequestOptions, HttpResponse, HttpUploadOptions } from './definitions'
 import { headersOf, withTransferLimits } from './transfer'
 import { lazyModule } from '../lazyModule'
+import { takeEarlyResponse } from './earlyAnswer'
 
 // only the upgrade downloads, so the streaming reader loads with the first download
 const downloader = lazyModule('the downloader', () => import('./download'))
@@ -12,8 +13,21 @@ async function answerOf(response: Response): Promise<HttpResponse> {
   return { status: response.status, headers: headersOf(response), text: await response.text() }
 }
 
+/** Settles as `pending` does, or fails as soon as `signal` aborts, whichever comes first. */
+function untilAborted<T>(pending: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+    pending.then(resolve, reject)
+  })
+}
+
 function sendRequest(options: HttpRequestOptions): Promise<HttpResponse> {
+  const early = takeEarlyResponse(options)
   return withTransferLimits(`${options.method} ${options.url}`, options, async (signal) => {
+    // an early request that failed goes out again as usual; one that outlasts the time-out is given up
+    const answer = early && (await untilAborted(early.then(answerOf), signal).catch(() => undefined))
+    if (answer) return answer
+    if (signal.aborted) throw new Error('aborted')
     const response = await fetch(options.url, {
       method: options.method,
       headers: options.headers,
