@@ -23,7 +23,6 @@ function asksTheSame(early: EarlyRequest, options: HttpRequestOptions): boolean 
   return (
     early.url === options.url &&
     early.method === options.method &&
-    options.body === undefined &&
     sameHeaders(early.headers, options.headers ?? {})
   )
 }

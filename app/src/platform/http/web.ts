@@ -21,13 +21,17 @@ function untilAborted<T>(pending: Promise<T>, signal: AbortSignal): Promise<T> {
   })
 }
 
+/** The answer to an early request; none when it failed, so that the request goes out as usual. */
+function earlyAnswerOf(early: Promise<Response>): Promise<HttpResponse | undefined> {
+  return early.then(answerOf).catch(() => undefined)
+}
+
 function sendRequest(options: HttpRequestOptions): Promise<HttpResponse> {
   const early = takeEarlyResponse(options)
   return withTransferLimits(`${options.method} ${options.url}`, options, async (signal) => {
-    // an early request that failed goes out again as usual; one that outlasts the time-out is given up
-    const answer = early && (await untilAborted(early.then(answerOf), signal).catch(() => undefined))
+    // an early request that outlasts the time-out fails like any other request
+    const answer = early && (await untilAborted(earlyAnswerOf(early), signal))
     if (answer) return answer
-    if (signal.aborted) throw new Error('aborted')
     const response = await fetch(options.url, {
       method: options.method,
       headers: options.headers,
