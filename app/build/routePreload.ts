@@ -91,6 +91,21 @@ function pictureStep(pictureBase: string): string {
 })();`
 }
 
+const START_BUNDLE = /\n(\s*)<script type="module"[^>]*><\/script>/
+const HEAD_STEPS = /(\n\s*<script type="module"[^>]*><\/script>\n\s*<script>[\s\S]*?)(<\/script>)/
+
+/**
+ * `step` inline right after the start bundle's own tag, ahead of the stylesheet, which would hold a script
+ * behind it until it has loaded. The steps there share one script: every inline script is one more hash
+ * in the security header of every answer the server sends.
+ */
+export function afterStartBundle(html: string, step: string, plugin: string): string {
+  if (HEAD_STEPS.test(html))
+    return html.replace(HEAD_STEPS, (_, steps: string, end: string) => `${steps}\n${step}${end}`)
+  if (!START_BUNDLE.test(html)) throw new Error(`${plugin}: no module script in index.html`)
+  return html.replace(START_BUNDLE, (tag, indent: string) => `${tag}\n${indent}<script>${step}</script>`)
+}
+
 export function routePreload(): Plugin {
   let pictureBase = ''
   return {
@@ -101,11 +116,10 @@ export function routePreload(): Plugin {
     },
     transformIndexHtml(html, context) {
       const preload = preloadStep(routePreloads(context.bundle ?? {}), pictureBase)
-      const moduleTag = /\n(\s*)<script type="module"[^>]*><\/script>/
-      if (!moduleTag.test(html)) throw new Error('route-preload: no module script in index.html')
-      return html
-        .replace(moduleTag, (tag, indent: string) => `${tag}\n${indent}<script>${preload}</script>`)
-        .replace('</body>', () => `  <script>${pictureStep(pictureBase)}</script>\n  </body>`)
+      return afterStartBundle(html, preload, 'route-preload').replace(
+        '</body>',
+        () => `  <script>${pictureStep(pictureBase)}</script>\n  </body>`,
+      )
     },
   }
 }

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { firstPageReady, installNavigation, launch } from '@/framework'
 import { screens, tabBarItems, tabBarStyle, entryRoute, homeTabRoute } from './screens'
-import { platform, startPlatform } from '@/platform'
+import { forgetEarlyResponse, platform, startPlatform } from '@/platform'
 import { registerLaunch } from './launch'
 import { dropEarlyPicture } from './earlyPicture'
 import { registerPermissionExplanations } from './utils/permission/registerPermissionExplanations'
@@ -38,6 +38,7 @@ async function start(): Promise<void> {
   launch(options)
   showFirstPage()
   void firstPageReady.then(() => platform.device.keepOfflineCopy({}))
+  void firstPageReady.then(forgetEarlyResponse)
 }
 
 /**

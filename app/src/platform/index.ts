@@ -34,6 +34,7 @@ export {
   type Interceptor,
 } from './intercept'
 export { PlatformError, isPlatformError, type PlatformErrorCode } from './errors'
+export { forgetEarlyResponse } from './http/earlyAnswer'
 export type * from './storage/definitions'
 export type * from './device/definitions'
 export type * from './http/definitions'

@@ -5,11 +5,10 @@ import { APP_VERSION_CODE, APP_VERSION_NAME } from './version'
 import { measureStatusBarHeight, windowSize } from './screen'
 import { browserTextScale } from './textScale'
 import { registerOfflineWorker } from './offlineCopy'
+import { isIosAgent } from './iosAgent'
 
 export function platformFromUserAgent(userAgent: string, maxTouchPoints = 0): DevicePlatform {
-  if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios'
-  // iPadOS presents itself as a Mac, but has a touch screen
-  if (/Macintosh/.test(userAgent) && maxTouchPoints > 1) return 'ios'
+  if (isIosAgent(userAgent, maxTouchPoints)) return 'ios'
   if (/Android/.test(userAgent)) return 'android'
   if (/Windows/.test(userAgent)) return 'windows'
   if (/Macintosh|Mac OS X/.test(userAgent)) return 'mac'

@@ -4,6 +4,7 @@ import { PlatformError } from '../errors'
 import type { HttpPlugin, HttpRequestOptions, HttpResponse, HttpUploadOptions } from './definitions'
 import { headersOf, withTransferLimits } from './transfer'
 import { lazyModule } from '../lazyModule'
+import { takeEarlyResponse } from './earlyAnswer'
 
 // only the upgrade downloads, so the streaming reader loads with the first download
 const downloader = lazyModule('the downloader', () => import('./download'))
@@ -12,8 +13,25 @@ async function answerOf(response: Response): Promise<HttpResponse> {
   return { status: response.status, headers: headersOf(response), text: await response.text() }
 }
 
+/** Settles as `pending` does, or fails as soon as `signal` aborts, whichever comes first. */
+function untilAborted<T>(pending: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+    pending.then(resolve, reject)
+  })
+}
+
+/** The answer to an early request; none when it failed, so that the request goes out as usual. */
+function earlyAnswerOf(early: Promise<Response>): Promise<HttpResponse | undefined> {
+  return early.then(answerOf).catch(() => undefined)
+}
+
 function sendRequest(options: HttpRequestOptions): Promise<HttpResponse> {
+  const early = takeEarlyResponse(options)
   return withTransferLimits(`${options.method} ${options.url}`, options, async (signal) => {
+    // an early request that outlasts the time-out fails like any other request
+    const answer = early && (await untilAborted(earlyAnswerOf(early), signal))
+    if (answer) return answer
     const response = await fetch(options.url, {
       method: options.method,
       headers: options.headers,
