@@ -52,7 +52,8 @@ function preloadStep(table: Record<string, RoutePreload>, pictureBase: string): 
     element.href = href;
     if (as) element.as = as;
     if (as === 'image') element.fetchPriority = 'high';
-    if (rel === 'modulepreload') element.crossOrigin = '';
+    // the app's own loader asks for scripts and stylesheets in CORS mode, and a preload is reused only in the same mode
+    if (rel === 'modulepreload' || as === 'style') element.crossOrigin = '';
     document.head.appendChild(element);
   }
   entry.js.forEach(function (file) { link('modulepreload', './' + file); });
