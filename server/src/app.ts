@@ -14,7 +14,8 @@ import { FolderStore } from './storage/pictures.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
-import { compressAnswers, serveFiles } from './http/delivery.js'
+import { compressAnswers } from './http/compression.js'
+import { serveFiles } from './http/delivery.js'
 import { refusal, sendUnlisted } from './http/envelope.js'
 import { strictValidation } from './http/validation.js'
 import { rateLimiting } from './http/smsLimits.js'
@@ -91,7 +92,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const now = () => Date.now()
   const ctx: AppContext = { db, settings, pictures, auth: authHooks(db, settings.sessionDays, now), now }
 
-  await securityHeaders(app, settings)
+  securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)
   acceptEmptyJson(app)
   strictValidation(app)
@@ -102,7 +103,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(shareImageRoutes, ctx)
   await app.register(
     async (api) => {
-      await compressAnswers(api)
+      compressAnswers(api)
       if (settings.faults) {
         const switches = faultSwitches(settings)
         api.addHook('onRequest', switches.hook)

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import helmet from '@fastify/helmet'
+import helmet from 'helmet'
 import type { FastifyInstance } from 'fastify'
 import type { Settings } from '../settings.js'
 
@@ -23,8 +23,12 @@ function webEditionHashes(settings: Settings): string[] {
   return fs.existsSync(page) ? inlineScriptHashes(fs.readFileSync(page, 'utf8')) : []
 }
 
-export async function securityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  await app.register(helmet, {
+/**
+ * The headers are the same for every answer, so helmet's middleware is built once: the Fastify plugin
+ * builds it anew for each request, which cost a twentieth of a list request.
+ */
+export function securityHeaders(app: FastifyInstance, settings: Settings): void {
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],
@@ -45,5 +49,9 @@ export async function securityHeaders(app: FastifyInstance, settings: Settings):
     },
     // The native shells load this server's pictures from their own origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
+  })
+  app.addHook('onRequest', (request, reply, done) => {
+    // helmet throws rather than passing an error on
+    setHeaders(request.raw, reply.raw, () => done())
   })
 }
