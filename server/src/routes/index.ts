@@ -38,6 +38,10 @@ const modules = [
  */
 export async function apiRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const lapseUnpaidOrders = lapseWhenDue(ctx.db, ctx.settings)
-  app.addHook('onRequest', async () => lapseUnpaidOrders(ctx.now()))
+  app.addHook('onRequest', (_request, _reply, done) => {
+    const lapsing = lapseUnpaidOrders(ctx.now())
+    if (!lapsing) return done()
+    lapsing.then(() => done(), done)
+  })
   for (const plugin of modules) await app.register(plugin, ctx)
 }

@@ -23,21 +23,21 @@ export async function lapseUnpaidOrders(db: Db, limits: OrderLimits, now: number
       await cancelPendingPayments(trx, order.id)
     })
   }
-  return ((await oldestUnpaidPlacedAt(db)) ?? now) + waitMs
+  // An order placed from now on lapses no earlier than now's wait, nor one waiting before its own.
+  return Math.min((await oldestUnpaidPlacedAt(db)) ?? now, now) + waitMs
 }
 
 /**
  * Lapses unpaid orders before a request reads them, without a query per request: an order placed from
  * now on lapses no earlier than the oldest one waiting, so nothing is due before that one's time. A clock
- * set back (as tests do) looks again.
+ * set back (as tests do) looks again. Null when nothing is due, so that a request need not wait at all.
  */
-export function lapseWhenDue(db: Db, limits: OrderLimits): (now: number) => Promise<void> {
+export function lapseWhenDue(db: Db, limits: OrderLimits): (now: number) => Promise<void> | null {
   let lookedAt = -Infinity
   let dueAt = -Infinity
   let looking: Promise<void> | null = null
   return (now) => {
-    if (looking) return looking
-    if (now >= lookedAt && now < dueAt) return Promise.resolve()
+    if (looking || (now >= lookedAt && now < dueAt)) return looking
     lookedAt = now
     looking = lapseUnpaidOrders(db, limits, now)
       .then((next) => {
