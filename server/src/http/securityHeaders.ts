@@ -1,6 +1,7 @@
 /** Security headers on every answer, with a Content-Security-Policy that fits the web edition. */
 import crypto from 'node:crypto'
 import fs from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
 import helmet from 'helmet'
 import type { FastifyInstance } from 'fastify'
@@ -23,35 +24,53 @@ function webEditionHashes(settings: Settings): string[] {
   return fs.existsSync(page) ? inlineScriptHashes(fs.readFileSync(page, 'utf8')) : []
 }
 
+/** The headers helmet's middleware sets, which depend on nothing in the request. */
+function headersOf(middleware: ReturnType<typeof helmet>): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const response = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name] = String(value)
+    },
+    removeHeader: (name: string) => {
+      delete headers[name]
+    },
+  }
+  middleware({} as IncomingMessage, response as unknown as ServerResponse, () => {})
+  return headers
+}
+
 /**
- * The headers are the same for every answer, so helmet's middleware is built once: the Fastify plugin
- * builds it anew for each request, which cost a twentieth of a list request.
+ * The headers are the same for every answer, so they are worked out once: the Fastify plugin ran helmet
+ * anew for each request, a twentieth of a list request's time, and its middleware alone still cost as much
+ * again as setting its result.
  */
 export function securityHeaders(app: FastifyInstance, settings: Settings): void {
-  const setHeaders = helmet({
-    contentSecurityPolicy: {
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", ...webEditionHashes(settings)],
-        // Vue and Vant set style attributes at run time.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        // camera snapshots and cropped avatars are blobs or data addresses before they are uploaded
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        mediaSrc: ["'self'", 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        // the upload reads the chosen or cropped picture back from its blob address
-        connectSrc: ["'self'", 'blob:', 'data:'],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        frameAncestors: ["'self'"],
-        formAction: ["'self'"],
+  const headers = headersOf(
+    helmet({
+      contentSecurityPolicy: {
+        directives: {
+          defaultSrc: ["'self'"],
+          scriptSrc: ["'self'", ...webEditionHashes(settings)],
+          // Vue and Vant set style attributes at run time.
+          styleSrc: ["'self'", "'unsafe-inline'"],
+          // camera snapshots and cropped avatars are blobs or data addresses before they are uploaded
+          imgSrc: ["'self'", 'data:', 'blob:'],
+          mediaSrc: ["'self'", 'blob:'],
+          fontSrc: ["'self'", 'data:'],
+          // the upload reads the chosen or cropped picture back from its blob address
+          connectSrc: ["'self'", 'blob:', 'data:'],
+          objectSrc: ["'none'"],
+          baseUri: ["'self'"],
+          frameAncestors: ["'self'"],
+          formAction: ["'self'"],
+        },
       },
-    },
-    // The native shells load this server's pictures from their own origin.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  })
-  app.addHook('onRequest', (request, reply, done) => {
-    // helmet throws rather than passing an error on
-    setHeaders(request.raw, reply.raw, () => done())
+      // The native shells load this server's pictures from their own origin.
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+    }),
+  )
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers)
+    done()
   })
 }
