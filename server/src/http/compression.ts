@@ -65,12 +65,18 @@ export async function encodedBody(
 
 const TEXT_TYPES = /^(?:application\/json|text\/)/
 
+/** Whether an answer is text not yet encoded, as an operation's answer is. */
+function plainText(reply: FastifyReply, payload: unknown): payload is string | Buffer {
+  if (reply.hasHeader('content-encoding')) return false
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return false
+  return TEXT_TYPES.test(String(reply.getHeader('content-type') ?? ''))
+}
+
 /** Registered in the API's scope: static files bring their precompressed copies, or are too small to gain. */
 export function compressAnswers(api: FastifyInstance): void {
-  api.addHook('onSend', async (request, reply, payload) => {
-    if (reply.hasHeader('content-encoding')) return payload
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
-    if (!TEXT_TYPES.test(String(reply.getHeader('content-type') ?? ''))) return payload
-    return encodedBody(request, reply, typeof payload === 'string' ? Buffer.from(payload) : payload)
+  api.addHook('onSend', (request, reply, payload, done) => {
+    if (!plainText(reply, payload)) return done(null, payload)
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload
+    encodedBody(request, reply, body).then((sent) => done(null, sent), done)
   })
 }
