@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
@@ -75,6 +75,8 @@ function answerErrors(app: FastifyInstance): void {
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
+    // Two log lines per request took a fifth of a list request's time; a load balancer logs requests anyway.
+    logController: new LogController({ disableRequestLogging: !settings.requestLog }),
     bodyLimit: 2 * 1024 * 1024,
     // Past the router's default of 100 characters a path value would read as an unknown operation: let
     // the operation's own schema refuse it with its message instead (Node bounds the request line anyway).
