@@ -20,12 +20,15 @@ import { refusal, sendUnlisted } from './http/envelope.js'
 import { strictValidation } from './http/validation.js'
 import { rateLimiting } from './http/smsLimits.js'
 import { securityHeaders } from './http/securityHeaders.js'
+import { SharedAnswers } from './http/sharedAnswers.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
 export interface BuildOptions {
   /** Fastify's logger; off in tests */
   logger?: boolean
+  /** the answers shared by every caller; a test passes its own to look at them */
+  sharedAnswers?: SharedAnswers
 }
 
 /** Where uploads go without the setting: a throw-away folder for an in-memory database, else with the data. */
@@ -82,7 +85,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     // the operation's own schema refuse it with its message instead (Node bounds the request line anyway).
     routerOptions: { maxParamLength: 16 * 1024 },
   })
-  const db = await openDatabase(settings.db, settings.dbPool)
+  const sharedAnswers = options.sharedAnswers ?? new SharedAnswers()
+  const db = await openDatabase(settings.db, settings.dbPool, () => sharedAnswers.forget())
   const uploadsDir = uploadsFolder(settings)
   app.addHook('onClose', async () => db.destroy())
   // An in-memory database keeps nothing after the run, so neither do its uploads.
@@ -92,7 +96,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorateRequest('userId', null)
   const pictures = new FolderStore(uploadsDir)
   const now = () => Date.now()
-  const ctx: AppContext = { db, settings, pictures, auth: authHooks(db, settings.sessionDays, now), now }
+  const auth = authHooks(db, settings.sessionDays, now)
+  const ctx: AppContext = { db, settings, pictures, auth, now, sharedAnswers }
 
   securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)
