@@ -40,9 +40,9 @@ function headersOf(middleware: ReturnType<typeof helmet>): Record<string, string
 }
 
 /**
- * The headers are the same for every answer, so they are worked out once: the Fastify plugin ran helmet
- * anew for each request, a twentieth of a list request's time, and its middleware alone still cost as much
- * again as setting its result.
+ * The headers are the same for every answer, so they are worked out once: the Fastify plugin built
+ * helmet anew for each request (a twentieth of a list request's time), and running its middleware on
+ * each request still took twice as long as setting the headers it makes.
  */
 export function securityHeaders(app: FastifyInstance, settings: Settings): void {
   const headers = headersOf(
