@@ -1,8 +1,18 @@
 /** The catalogue's answers are shared by every guest: the same bytes as made afresh, and never stale. */
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { SharedAnswers } from '../http/sharedAnswers.js'
-import { addAddress, call, login, testApp } from '../testing/testApp.js'
+import { SHARED_ANSWER_TTL_MS, SharedAnswers } from '../http/sharedAnswers.js'
+import { startServers } from '../testing/serverProcesses.js'
+import {
+  addAddress,
+  call,
+  type Injector,
+  login,
+  TEST_SMS_CODE,
+  testApp,
+  UNLIMITED_SMS,
+} from '../testing/testApp.js'
+import { testDatabase, testPostgres } from '../testing/testDatabase.js'
 
 const answers = new SharedAnswers()
 let app: FastifyInstance
@@ -163,5 +173,30 @@ describe('a change to the catalogue', () => {
     const before = await inventory()
     await expectSeenAtOnce(async () => vi.setSystemTime(new Date(2026, 8, 1, 9, 30, 1)))
     expect(await inventory()).toBe(before + 4)
+  })
+})
+
+describe.runIf(testPostgres)('two processes on one PostgreSQL', () => {
+  it('see a change made through the other within the time an answer is kept', async () => {
+    const database = await testDatabase()
+    const env = { SANVELA_DB: database.address, SANVELA_SMS_CODE: TEST_SMS_CODE, ...UNLIMITED_SMS }
+    const servers = await startServers(2, env)
+    try {
+      const [first, second] = servers.each as [Injector, Injector]
+      const stock = async (api: Injector) =>
+        (await call<{ inventory: number }>(api, 'GET', '/tovikShoppingMall/loadById/2')).data.inventory
+      const before = await stock(second)
+      const { token } = await login(first)
+      const receivingAddressId = await addAddress(first, token)
+      const body = { shoppingMallId: 2, buyNum: 2, receivingAddressId }
+      expect((await call(first, 'POST', '/tovikOrder/buy', { token, body })).code).toBe(1)
+      expect(await stock(first)).toBe(before - 2)
+      await expect
+        .poll(() => stock(second), { timeout: SHARED_ANSWER_TTL_MS + 500, interval: 50 })
+        .toBe(before - 2)
+    } finally {
+      await servers.stop()
+      await database.drop()
+    }
   })
 })

@@ -112,7 +112,7 @@ export async function upload(app: Injector, token: string, bytes: Buffer, fileNa
 }
 
 /** Adds a delivery address for the user and returns its id. */
-export async function addAddress(app: FastifyInstance, token: string): Promise<number> {
+export async function addAddress(app: Injector, token: string): Promise<number> {
   const answer = await call<number>(app, 'POST', '/tovikReceivingAddress/insert', {
     token,
     body: {
