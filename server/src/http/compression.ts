@@ -17,8 +17,8 @@ const brotli = promisify(zlib.brotliCompress)
 const gzip = promisify(zlib.gzip)
 
 /**
- * A whole answer at once, on the thread pool: a stream per answer cost more than the compression itself.
- * Brotli 4 took 140-170 µs for a 9 KB list here, and gzip at its default level 90-100 µs.
+ * A whole answer at once, on the thread pool, without a chain of streams per answer. Brotli 4 took
+ * 140-170 µs for a 9 KB list here, gzip at its default level 90-100 µs.
  */
 export function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gzip(body)

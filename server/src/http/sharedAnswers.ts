@@ -36,6 +36,7 @@ interface Kept {
   bytes: number
 }
 
+/** The shared answers of one process, by key, each for its time. */
 export class SharedAnswers {
   private readonly kept = new Map<string, Kept>()
   private bytes = 0
@@ -44,7 +45,7 @@ export class SharedAnswers {
 
   constructor(private readonly limits = { ttlMs: SHARED_ANSWER_TTL_MS, maxBytes: SHARED_ANSWER_MAX_BYTES }) {}
 
-  /** Where a new answer starts: it is kept only if the catalogue has not changed while it was made. */
+  /** Taken before an answer is made: it is kept only if the catalogue has not changed since. */
   get version(): number {
     return this.changes
   }

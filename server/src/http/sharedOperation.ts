@@ -8,7 +8,7 @@ import { requestOrigin } from './origin.js'
 import type { SharedAnswers } from './sharedAnswers.js'
 
 /** JSON with the keys of every object in one order, so that the order a client sent them in is no matter. */
-export function canonicalJson(value: unknown): string {
+function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`
   if (value !== null && typeof value === 'object') {
     const record = value as Record<string, unknown>
