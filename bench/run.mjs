@@ -1,7 +1,7 @@
 // npm run bench: builds the web edition and the floor page, checks the bundle budgets, runs Lighthouse on the
 // screens and the floor, measures the picture sizes of the shop screens, and autocannon on the server beside
 // a hello-world, also on each database with one process and two. Prints one table; exits non-zero when a
-// budget or goal is missed.
+// budget or goal is missed. `--server` measures only the server's throughput (no build, no Lighthouse).
 import { spawn, execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -26,6 +26,7 @@ const SCREENS = [
   { name: 'home', path: '/#/pages/index/index', lcpGoal: 1150, scoreGoal: 99 },
   { name: 'news detail', path: '/#/pages/news/detail/detail?id=1', lcpGoal: 1500 },
 ]
+const serverOnly = process.argv.includes('--server')
 const SERVER_RATIO_GOAL = 0.5
 const SERVER_P99_GOAL_MS = 15
 
@@ -61,7 +62,7 @@ function startProcess(command, args, env) {
   return spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true })
 }
 
-/** The stand-in server, as `npm start` runs it, serving the given build. */
+/** The stand-in server, as `npm start` runs it, serving the given build (when there is one). */
 function startServer(port, webDir) {
   const env = {
     PORT: String(port),
@@ -69,7 +70,8 @@ function startServer(port, webDir) {
     SANVELA_WEB_DIR: webDir,
     SANVELA_SMS_CODE: '135790',
   }
-  return waitFor(`http://127.0.0.1:${port}/`, startProcess('npm', ['run', 'start', '-w', 'server'], env))
+  const ready = `http://127.0.0.1:${port}/api/tovikShoppingMall/loadById/1`
+  return waitFor(ready, startProcess('npm', ['run', 'start', '-w', 'server'], env))
 }
 
 function startHello(port) {
@@ -161,19 +163,28 @@ async function serverRows(appUrl, hello) {
   return rows
 }
 
-async function main() {
+/** The rows that need the built web edition: bundle budgets, Lighthouse and picture sizes. */
+async function webRows(children) {
   build()
   const rows = bundleRows()
-  const [appPort, floorPort, helloPort] = [basePort, basePort + 1, basePort + 2]
+  const [appPort, floorPort] = [basePort, basePort + 1]
+  children.push(await startServer(appPort, distDir), await startServer(floorPort, floorDir))
+  const appUrl = `http://127.0.0.1:${appPort}`
+  rows.push(...(await lighthouseRows(appUrl, `http://127.0.0.1:${floorPort}`)))
+  rows.push(...(await pictureRows(appUrl)))
+  return rows
+}
+
+async function main() {
+  const [appPort, helloPort] = [basePort, basePort + 2]
   const children = []
+  const rows = []
   try {
-    children.push(await startServer(appPort, distDir), await startServer(floorPort, floorDir))
+    if (serverOnly) children.push(await startServer(appPort, distDir))
+    else rows.push(...(await webRows(children)))
     children.push(await startHello(helloPort))
-    const appUrl = `http://127.0.0.1:${appPort}`
-    rows.push(...(await lighthouseRows(appUrl, `http://127.0.0.1:${floorPort}`)))
-    rows.push(...(await pictureRows(appUrl)))
     const hello = await measure(`http://127.0.0.1:${helloPort}/hello`)
-    rows.push(...(await serverRows(appUrl, hello)))
+    rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello)))
     rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
   } finally {
     for (const child of children) process.kill(-child.pid)

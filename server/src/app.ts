@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
@@ -14,17 +14,21 @@ import { FolderStore } from './storage/pictures.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
-import { compressAnswers, serveFiles } from './http/delivery.js'
+import { compressAnswers } from './http/compression.js'
+import { serveFiles } from './http/delivery.js'
 import { refusal, sendUnlisted } from './http/envelope.js'
 import { strictValidation } from './http/validation.js'
 import { rateLimiting } from './http/smsLimits.js'
 import { securityHeaders } from './http/securityHeaders.js'
+import { SharedAnswers } from './http/sharedAnswers.js'
 import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
 export interface BuildOptions {
   /** Fastify's logger; off in tests */
   logger?: boolean
+  /** the answers shared by every caller; a test passes its own to look at them */
+  sharedAnswers?: SharedAnswers
 }
 
 /** Where uploads go without the setting: a throw-away folder for an in-memory database, else with the data. */
@@ -74,12 +78,15 @@ function answerErrors(app: FastifyInstance): void {
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
+    // Two log lines per request took a fifth of a list request's time; a load balancer logs requests anyway.
+    logController: new LogController({ disableRequestLogging: !settings.requestLog }),
     bodyLimit: 2 * 1024 * 1024,
     // Past the router's default of 100 characters a path value would read as an unknown operation: let
     // the operation's own schema refuse it with its message instead (Node bounds the request line anyway).
     routerOptions: { maxParamLength: 16 * 1024 },
   })
-  const db = await openDatabase(settings.db, settings.dbPool)
+  const sharedAnswers = options.sharedAnswers ?? new SharedAnswers()
+  const db = await openDatabase(settings.db, settings.dbPool, () => sharedAnswers.forget())
   const uploadsDir = uploadsFolder(settings)
   app.addHook('onClose', async () => db.destroy())
   // An in-memory database keeps nothing after the run, so neither do its uploads.
@@ -89,9 +96,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorateRequest('userId', null)
   const pictures = new FolderStore(uploadsDir)
   const now = () => Date.now()
-  const ctx: AppContext = { db, settings, pictures, auth: authHooks(db, settings.sessionDays, now), now }
+  const auth = authHooks(db, settings.sessionDays, now)
+  const ctx: AppContext = { db, settings, pictures, auth, now, sharedAnswers }
 
-  await securityHeaders(app, settings)
+  securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)
   acceptEmptyJson(app)
   strictValidation(app)
@@ -102,7 +110,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(shareImageRoutes, ctx)
   await app.register(
     async (api) => {
-      await compressAnswers(api)
+      compressAnswers(api)
       if (settings.faults) {
         const switches = faultSwitches(settings)
         api.addHook('onRequest', switches.hook)

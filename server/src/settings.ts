@@ -17,6 +17,8 @@ export interface Settings {
   analysisMs: number
   /** whether the fault switches are on */
   faults: boolean
+  /** whether every request is logged (two lines each); errors and the start are logged either way */
+  requestLog: boolean
   /** how long the 'stall' fault holds an answer */
   stallMs: number
   /** the built web edition, served at / when the folder exists */
@@ -174,6 +176,7 @@ export function readSettings(env: Env = process.env): Settings {
     smsCode: smsCode(env),
     analysisMs: integer(env, 'SANVELA_ANALYSIS_MS', 12000, 0, 3_600_000),
     faults: flag(env, 'SANVELA_FAULTS'),
+    requestLog: flag(env, 'SANVELA_REQUEST_LOG'),
     stallMs: integer(env, 'SANVELA_STALL_MS', 65000, 0, 3_600_000),
     webDir: folder(env, 'SANVELA_WEB_DIR', path.join(packageDir, '..', 'app', 'dist')),
     assetsDir: folder(env, 'SANVELA_ASSETS_DIR', path.join(packageDir, 'assets')),

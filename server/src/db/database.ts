@@ -2,9 +2,10 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely'
+import { type Dialect, Kysely, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely'
 import pg from 'pg'
 import { isPostgresAddress } from '../settings.js'
+import { CATALOGUE_TABLES, watchingChanges } from './changeWatch.js'
 import { migrate } from './migrations.js'
 import type { Database } from './schema.js'
 import { demoContent } from './seed/demoContent.js'
@@ -30,12 +31,19 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 }
 
-function openSqlite(file: string): Db {
+/** Called after every statement or transaction that may have changed the catalogue. */
+type CatalogueChanged = () => void
+
+function openSqlite(file: string, catalogueChanged: CatalogueChanged): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true })
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })
+  return watchedDatabase(new SqliteDialect({ database: reusingStatements(sqlite) }), catalogueChanged)
+}
+
+function watchedDatabase(dialect: Dialect, catalogueChanged: CatalogueChanged): Db {
+  return new Kysely<Database>({ dialect: watchingChanges(dialect, CATALOGUE_TABLES, catalogueChanged) })
 }
 
 /** Where a postgres:// address points, without its password, for messages. */
@@ -44,7 +52,11 @@ function shownAddress(address: string): string {
   return `${url.hostname || url.searchParams.get('host') || 'localhost'}:${url.port || 5432}${url.pathname}`
 }
 
-async function openPostgres(address: string, poolSize: number): Promise<Db> {
+async function openPostgres(
+  address: string,
+  poolSize: number,
+  catalogueChanged: CatalogueChanged,
+): Promise<Db> {
   const pool = new pg.Pool({
     connectionString: address,
     max: poolSize,
@@ -54,7 +66,7 @@ async function openPostgres(address: string, poolSize: number): Promise<Db> {
   // An idle connection the database ended (a restart, a fail-over) leaves the pool, and the next query
   // opens a new one; unhandled, its error would end the process.
   pool.on('error', () => {})
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+  const db = watchedDatabase(new PostgresDialect({ pool }), catalogueChanged)
   try {
     await sql`SELECT 1`.execute(db)
   } catch (error) {
@@ -65,9 +77,18 @@ async function openPostgres(address: string, poolSize: number): Promise<Db> {
   return db
 }
 
-/** Opens (and on first use creates, migrates and seeds) a SQLite file or ':memory:', or PostgreSQL by address. */
-export async function openDatabase(address: string, poolSize = 10): Promise<Db> {
-  const db = isPostgresAddress(address) ? await openPostgres(address, poolSize) : openSqlite(address)
+/**
+ * Opens (and on first use creates, migrates and seeds) a SQLite file or ':memory:', or PostgreSQL by
+ * address. `catalogueChanged` hears of every change to the catalogue through it.
+ */
+export async function openDatabase(
+  address: string,
+  poolSize = 10,
+  catalogueChanged: CatalogueChanged = () => {},
+): Promise<Db> {
+  const db = isPostgresAddress(address)
+    ? await openPostgres(address, poolSize, catalogueChanged)
+    : openSqlite(address, catalogueChanged)
   await migrate(db as Kysely<unknown>)
   await seed(db, demoContent)
   return db

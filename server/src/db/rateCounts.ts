@@ -26,3 +26,11 @@ export async function countRequest(
     .executeTakeFirstOrThrow()
   return { count: Number(row.count), resetsAt: Number(row.resets_at) }
 }
+
+/**
+ * Deletes the counters whose window has ended, which a request under their key would start again at 1
+ * anyway: without this the table keeps a row for every client address that ever asked.
+ */
+export async function pruneEndedWindows(db: Executor, now: number): Promise<void> {
+  await db.deleteFrom('rate_counts').where('resets_at', '<=', now).execute()
+}

@@ -11,6 +11,17 @@ export function unpaidOrdersPlacedBefore(db: Executor, before: number): Promise<
     .execute()
 }
 
+/** When the oldest unpaid order was placed; undefined when there is none. */
+export async function oldestUnpaidPlacedAt(db: Executor): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.min<number | string | null>('created_at').as('placed'))
+    .where('status', '=', '0')
+    .executeTakeFirst()
+  // PostgreSQL's MIN of a bigint arrives as text
+  return row?.placed == null ? undefined : Number(row.placed)
+}
+
 export async function unpaidOrderCount(db: Executor, userId: number): Promise<number> {
   const row = await db
     .selectFrom('orders')

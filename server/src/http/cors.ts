@@ -11,17 +11,17 @@ const ALLOWED_HEADERS = 'Content-Type, token, Sjly'
  */
 export function allowShellOrigins(app: FastifyInstance, origins: readonly string[]): void {
   const allowed = new Set(origins)
-  app.addHook('onRequest', async (request, reply) => {
+  // A hook with a callback, not a promise: it runs on every request and almost always has nothing to do.
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin
-    if (!origin || !allowed.has(origin) || !request.url.startsWith('/api/')) return
+    if (!origin || !allowed.has(origin) || !request.url.startsWith('/api/')) return done()
     reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
-        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-        .header('Access-Control-Max-Age', '600')
-        .send()
-    }
+    if (request.method !== 'OPTIONS' || !request.headers['access-control-request-method']) return done()
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
+      .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+      .header('Access-Control-Max-Age', '600')
+      .send()
   })
 }

@@ -2,12 +2,12 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { brotliDecompressSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompressFolder } from '../../../tools/precompress.js'
 import { testApp } from '../testing/testApp.js'
-import { COMPRESS_THRESHOLD_BYTES } from './delivery.js'
+import { COMPRESS_THRESHOLD_BYTES } from './compression.js'
 
 const BUNDLE = `console.log(${JSON.stringify('养生'.repeat(400))})\n`
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(60)}</svg>`
@@ -106,16 +106,27 @@ describe('JSON answers', () => {
   const SMALL = '/api/tovikPublicParam/getValueBykey?key=SZ_PRICE'
   const DETAIL = '/api/tovikInformation/loadById/1'
 
-  it('compresses a list answer for a client that accepts brotli', async () => {
-    const answer = await app.inject({
-      method: 'POST',
-      url: LIST,
-      headers: { 'accept-encoding': 'br' },
-      payload: { page: 1, pageSize: 10 },
-    })
-    expect(answer.headers['content-encoding']).toBe('br')
+  const list = (headers: Record<string, string>) =>
+    app.inject({ method: 'POST', url: LIST, headers, payload: { page: 1, pageSize: 10 } })
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0.5, gzip', 'gzip', gunzipSync],
+    ['x-gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+    ['br;q=0, gzip;q=0', undefined, (body: Buffer) => body],
+  ])('answers a list for accept-encoding "%s" as %s, with its length', async (accepted, encoding, decode) => {
+    const answer = await list({ 'accept-encoding': accepted })
+    expect(answer.headers['content-encoding']).toBe(encoding)
     expect(answer.headers.vary).toContain('accept-encoding')
-    expect(JSON.parse(brotliDecompressSync(answer.rawPayload).toString()).code).toBe(1)
+    expect(Number(answer.headers['content-length'])).toBe(answer.rawPayload.length)
+    expect(JSON.parse(decode(answer.rawPayload).toString()).code).toBe(1)
+  })
+
+  it("keeps the shells' Vary: Origin beside accept-encoding", async () => {
+    const answer = await list({ 'accept-encoding': 'br', origin: 'capacitor://localhost' })
+    expect(answer.headers.vary).toBe('Origin, accept-encoding')
   })
 
   it.each([SMALL, DETAIL])('sends %s, below the threshold, uncompressed', async (url) => {

@@ -1,17 +1,9 @@
-// Delivery: the pictures, the uploads and the built web edition precompressed with their cache rules, and API answers compressed.
+// Delivery: the pictures, the uploads and the built web edition, precompressed, with their cache rules.
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { Settings } from '../settings.js'
-
-/**
- * JSON answers smaller than this go out as they are. A record's detail (about 1.1 KB) shrank by a sixth
- * and the compressing stream cut its throughput to a third; lists (9 KB) shrink by 55-70 %. The stream,
- * not the encoder, is the cost: brotli 1 or 4 and gzip 1 or 6 measured alike, so brotli keeps its default.
- */
-export const COMPRESS_THRESHOLD_BYTES = 2048
 
 /** Hashed bundle files never change under their name. */
 const BUNDLE_DIR = '/_app/'
@@ -32,11 +24,6 @@ function webCacheRule(reply: FastifyReply, file: string, webDir: string): void {
   if (relative.startsWith(BUNDLE_DIR)) reply.header('cache-control', IMMUTABLE)
   else if (relative.endsWith('.html') || UNHASHED_NAMES.has(relative))
     reply.header('cache-control', REVALIDATE)
-}
-
-/** Registered in the API's scope: static files bring their precompressed copies, or are too small to gain. */
-export async function compressAnswers(api: FastifyInstance): Promise<void> {
-  await api.register(compress, { threshold: COMPRESS_THRESHOLD_BYTES, encodings: ['br', 'gzip'] })
 }
 
 export async function serveFiles(

@@ -1,6 +1,9 @@
 /** The answer envelope of every operation: `code` 1 is success; on failure `msg` is shown to the user. */
 import type { FastifyReply } from 'fastify'
 
+/** What Fastify names serialised JSON with; answers sent as text or bytes say the same. */
+export const JSON_TYPE = 'application/json; charset=utf-8'
+
 export interface Envelope<T = unknown> {
   code: number
   msg: string
@@ -24,5 +27,5 @@ export function refusal(msg: string): Envelope<null> {
  * and that schema would reshape them.
  */
 export function sendUnlisted(reply: FastifyReply, answer: object): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer))
+  return reply.type(JSON_TYPE).send(JSON.stringify(answer))
 }

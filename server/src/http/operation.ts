@@ -70,7 +70,12 @@ export function operationServer(app: FastifyInstance) {
     hooks: OperationHooks,
     handler: OperationHandler<Name>,
   ): void {
-    const { method, path } = operations[name]
-    typed.route({ method, url: path, schema: routeSchema(name), ...hooks, handler })
+    typed.route({ ...operationRoute(name), ...hooks, handler })
   }
+}
+
+/** An operation's method, path and schemas, from its entry in the table. */
+export function operationRoute<Name extends OperationName>(name: Name) {
+  const { method, path } = operations[name]
+  return { method, url: path, schema: routeSchema(name) }
 }

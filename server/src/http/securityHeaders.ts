@@ -1,8 +1,9 @@
 /** Security headers on every answer, with a Content-Security-Policy that fits the web edition. */
 import crypto from 'node:crypto'
 import fs from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
-import helmet from '@fastify/helmet'
+import helmet from 'helmet'
 import type { FastifyInstance } from 'fastify'
 import type { Settings } from '../settings.js'
 
@@ -23,27 +24,53 @@ function webEditionHashes(settings: Settings): string[] {
   return fs.existsSync(page) ? inlineScriptHashes(fs.readFileSync(page, 'utf8')) : []
 }
 
-export async function securityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", ...webEditionHashes(settings)],
-        // Vue and Vant set style attributes at run time.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        // camera snapshots and cropped avatars are blobs or data addresses before they are uploaded
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        mediaSrc: ["'self'", 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        // the upload reads the chosen or cropped picture back from its blob address
-        connectSrc: ["'self'", 'blob:', 'data:'],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        frameAncestors: ["'self'"],
-        formAction: ["'self'"],
-      },
+/** The headers helmet's middleware sets, which depend on nothing in the request. */
+function headersOf(middleware: ReturnType<typeof helmet>): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const response = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name] = String(value)
     },
-    // The native shells load this server's pictures from their own origin.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    removeHeader: (name: string) => {
+      delete headers[name]
+    },
+  }
+  middleware({} as IncomingMessage, response as unknown as ServerResponse, () => {})
+  return headers
+}
+
+/**
+ * The headers are the same for every answer, so they are worked out once: the Fastify plugin built
+ * helmet anew for each request (a twentieth of a list request's time), and running its middleware on
+ * each request still took twice as long as setting the headers it makes.
+ */
+export function securityHeaders(app: FastifyInstance, settings: Settings): void {
+  const headers = headersOf(
+    helmet({
+      contentSecurityPolicy: {
+        directives: {
+          defaultSrc: ["'self'"],
+          scriptSrc: ["'self'", ...webEditionHashes(settings)],
+          // Vue and Vant set style attributes at run time.
+          styleSrc: ["'self'", "'unsafe-inline'"],
+          // camera snapshots and cropped avatars are blobs or data addresses before they are uploaded
+          imgSrc: ["'self'", 'data:', 'blob:'],
+          mediaSrc: ["'self'", 'blob:'],
+          fontSrc: ["'self'", 'data:'],
+          // the upload reads the chosen or cropped picture back from its blob address
+          connectSrc: ["'self'", 'blob:', 'data:'],
+          objectSrc: ["'none'"],
+          baseUri: ["'self'"],
+          frameAncestors: ["'self'"],
+          formAction: ["'self'"],
+        },
+      },
+      // The native shells load this server's pictures from their own origin.
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+    }),
+  )
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers)
+    done()
   })
 }

@@ -2,15 +2,25 @@
 import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit'
 import type { FastifyInstance, onRequestHookHandler } from 'fastify'
 import type { AppContext } from '../context.js'
-import { countRequest } from '../db/rateCounts.js'
+import { countRequest, pruneEndedWindows } from '../db/rateCounts.js'
 import { ApiError } from '../domain/errors.js'
 
+/** Every this many counts, a process also deletes the counters whose window has ended. */
+export const PRUNE_EVERY_COUNTS = 100
+
 /** The limiter's store: counters in the database, so that every server process on it counts together. */
-function databaseStore(ctx: AppContext) {
+export function databaseStore(ctx: Pick<AppContext, 'db' | 'now'>) {
+  let counts = 0
+  async function count(key: string, timeWindow: number, now: number) {
+    const counted = await countRequest(ctx.db, key, now, timeWindow)
+    counts += 1
+    if (counts % PRUNE_EVERY_COUNTS === 0) await pruneEndedWindows(ctx.db, now)
+    return counted
+  }
   return class DatabaseStore implements FastifyRateLimitStore {
     incr(key: string, callback: Parameters<FastifyRateLimitStore['incr']>[1], timeWindow: number): void {
       const now = ctx.now()
-      countRequest(ctx.db, key, now, timeWindow).then(
+      count(key, timeWindow, now).then(
         ({ count, resetsAt }) => callback(null, { current: count, ttl: resetsAt - now }),
         (error: Error) => callback(error),
       )

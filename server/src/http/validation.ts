@@ -34,9 +34,18 @@ function refusalFor(error: ErrorObject | undefined): string {
   return (error && messages[error.keyword]) || '参数格式错误'
 }
 
+/** Asked of every text in every request, so worked out once for each schema. */
+const numberWanted = new WeakMap<Schema, boolean>()
+
 function wantsNumber(schema: Schema | undefined): boolean {
-  const types = [schema?.type ?? []].flat()
-  return types.some((type) => type === 'integer' || type === 'number') && !types.includes('string')
+  if (!schema) return false
+  let wanted = numberWanted.get(schema)
+  if (wanted === undefined) {
+    const types = [schema.type ?? []].flat()
+    wanted = types.some((type) => type === 'integer' || type === 'number') && !types.includes('string')
+    numberWanted.set(schema, wanted)
+  }
+  return wanted
 }
 
 /**

@@ -236,12 +236,16 @@ describe.each(targets)('on %s', (_name, open) => {
       addressId = added.data
     })
 
+    // Read signed in: a guest's answer may be up to a second old on the other process.
     const goods = async (id: number) =>
       (
         await call<{ inventory: number; salesVolume: number }>(
           app,
           'GET',
           `/tovikShoppingMall/loadById/${id}`,
+          {
+            token,
+          },
         )
       ).data
     const buy = (shoppingMallId: number, buyNum: number) =>

@@ -5,7 +5,7 @@ import { articlePage, findArticle, findRecommendation, recommendations } from '.
 import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { requestOrigin } from '../http/origin.js'
-import { operationServer } from '../http/operation.js'
+import { sharedOperationServer } from '../http/sharedOperation.js'
 import { filterText, readPaging } from '../http/paging.js'
 import { articleRecord } from '../records/article.js'
 import { recommendationRecord } from '../records/recommendation.js'
@@ -13,7 +13,8 @@ import { recordAction } from '../services/actions.js'
 import { collectTypeOfKind, hasCollect } from '../services/collects.js'
 
 export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const serve = operationServer(app)
+  // Every answer here is the catalogue's, the same for every guest.
+  const serve = sharedOperationServer(app, ctx.sharedAnswers)
   const { optionalUser } = ctx.auth
 
   serve('newsListApi', {}, async (request) => {

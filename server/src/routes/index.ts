@@ -14,7 +14,7 @@ import { shopRoutes } from './shop.js'
 import { systemRoutes } from './system.js'
 import { uploadRoutes } from './upload.js'
 import { welfareRoutes } from './welfare.js'
-import { lapseUnpaidOrders } from '../services/unpaidOrders.js'
+import { lapseWhenDue } from '../services/unpaidOrders.js'
 
 const modules = [
   accountRoutes,
@@ -37,6 +37,11 @@ const modules = [
  * their time lapse before any request reads stock, orders or payments.
  */
 export async function apiRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  app.addHook('onRequest', async () => lapseUnpaidOrders(ctx.db, ctx.settings, ctx.now()))
+  const lapseUnpaidOrders = lapseWhenDue(ctx.db, ctx.settings)
+  app.addHook('onRequest', (_request, _reply, done) => {
+    const lapsing = lapseUnpaidOrders(ctx.now())
+    if (!lapsing) return done()
+    lapsing.then(() => done(), done)
+  })
   for (const plugin of modules) await app.register(plugin, ctx)
 }

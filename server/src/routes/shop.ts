@@ -8,7 +8,7 @@ import { bannerPage, categoryPage, constitutionPage, findCategory, findGoods, go
 import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { assetUrl, requestOrigin } from '../http/origin.js'
-import { operationServer } from '../http/operation.js'
+import { sharedOperationServer } from '../http/sharedOperation.js'
 import { filterText, readPaging } from '../http/paging.js'
 import { goodsRecord } from '../records/goods.js'
 import { hasCollect } from '../services/collects.js'
@@ -32,7 +32,8 @@ export async function shopRoutes(app: FastifyInstance, ctx: AppContext): Promise
   const banners = catalogue(ctx, bannerPage, 'img')
   const categories = catalogue(ctx, categoryPage, 'fm')
   const constitutions = catalogue(ctx, constitutionPage, 'icon')
-  const serve = operationServer(app)
+  // Every answer here is the catalogue's, the same for every guest.
+  const serve = sharedOperationServer(app, ctx.sharedAnswers)
 
   serve('shopBannerListApi', {}, async (request) => banners(requestOrigin(request), request.body))
   serve('goodsTypeListApi', {}, async (request) => categories(requestOrigin(request), request.body))

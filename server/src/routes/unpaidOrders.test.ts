@@ -58,6 +58,34 @@ describe('unpaid orders', () => {
     expect(await stock()).toBe(before)
   })
 
+  it('lapse each at its own time, a later order after the earlier one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 7, 1, 9, 0, 0))
+    const { buy } = await buyer()
+    const before = await stock()
+    expect((await buy(1)).code).toBe(1)
+    vi.setSystemTime(new Date(2026, 7, 1, 9, 20, 0))
+    expect((await buy(2)).code).toBe(1)
+    vi.setSystemTime(new Date(2026, 7, 1, 9, 30, 1))
+    expect(await stock()).toBe(before - 2)
+    vi.setSystemTime(new Date(2026, 7, 1, 9, 49, 0))
+    expect(await stock()).toBe(before - 2)
+    vi.setSystemTime(new Date(2026, 7, 1, 9, 50, 1))
+    expect(await stock()).toBe(before)
+  })
+
+  it('lapse in their time after an order stamped later, as by a process whose clock runs ahead', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 9, 1, 10, 0, 0))
+    const { buy } = await buyer()
+    expect((await buy(1)).code).toBe(1)
+    vi.setSystemTime(new Date(2026, 9, 1, 9, 0, 0))
+    const before = await stock()
+    expect((await buy(2)).code).toBe(1)
+    vi.setSystemTime(new Date(2026, 9, 1, 9, 30, 1))
+    expect(await stock()).toBe(before)
+  })
+
   it('are capped per user until one is paid, cancelled or lapsed', async () => {
     const { token, buy } = await buyer()
     const placed = []

@@ -2,24 +2,51 @@
 import type { Db, Executor } from '../db/database.js'
 import { cancelPendingPayments, moveOrder } from '../db/orders.js'
 import { returnStock } from '../db/shop.js'
-import { unpaidOrderCount, unpaidOrdersPlacedBefore } from '../db/unpaidOrders.js'
+import { oldestUnpaidPlacedAt, unpaidOrderCount, unpaidOrdersPlacedBefore } from '../db/unpaidOrders.js'
 import { check } from '../domain/errors.js'
 import type { Settings } from '../settings.js'
 
 export type OrderLimits = Pick<Settings, 'unpaidOrderMinutes' | 'maxUnpaidOrders' | 'maxOrderQuantity'>
 
 /**
- * Cancels the unpaid orders older than their time, with their stock returned and their payments closed.
- * Each order moves in its own conditional step, so a payment or a cancel that races it wins or loses whole.
+ * Cancels the unpaid orders older than their time, with their stock returned and their payments closed,
+ * and tells when the next order can lapse at the earliest. Each order moves in its own conditional step,
+ * so a payment or a cancel that races it wins or loses whole.
  */
-export async function lapseUnpaidOrders(db: Db, limits: OrderLimits, now: number): Promise<void> {
-  const lapsed = await unpaidOrdersPlacedBefore(db, now - limits.unpaidOrderMinutes * 60_000)
+export async function lapseUnpaidOrders(db: Db, limits: OrderLimits, now: number): Promise<number> {
+  const waitMs = limits.unpaidOrderMinutes * 60_000
+  const lapsed = await unpaidOrdersPlacedBefore(db, now - waitMs)
   for (const order of lapsed) {
     await db.transaction().execute(async (trx) => {
       if (!(await moveOrder(trx, order.id, '0', '40'))) return
       await returnStock(trx, order.goods_id, order.buy_num)
       await cancelPendingPayments(trx, order.id)
     })
+  }
+  // An order placed from now on lapses no earlier than now's wait, nor one waiting before its own.
+  return Math.min((await oldestUnpaidPlacedAt(db)) ?? now, now) + waitMs
+}
+
+/**
+ * Lapses unpaid orders before a request reads them, without a query per request: an order placed from
+ * now on lapses no earlier than the oldest one waiting, so nothing is due before that one's time. A clock
+ * set back (as tests do) looks again. Null when nothing is due, so that a request need not wait at all.
+ */
+export function lapseWhenDue(db: Db, limits: OrderLimits): (now: number) => Promise<void> | null {
+  let lookedAt = -Infinity
+  let dueAt = -Infinity
+  let looking: Promise<void> | null = null
+  return (now) => {
+    if (looking || (now >= lookedAt && now < dueAt)) return looking
+    lookedAt = now
+    looking = lapseUnpaidOrders(db, limits, now)
+      .then((next) => {
+        dueAt = next
+      })
+      .finally(() => {
+        looking = null
+      })
+    return looking
   }
 }
 

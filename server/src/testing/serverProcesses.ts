@@ -69,7 +69,10 @@ function roundRobin(urls: string[]): Injector {
 }
 
 export interface ServerProcesses {
+  /** the processes in turn */
   api: Injector
+  /** each process on its own */
+  each: Injector[]
   stop: () => Promise<void>
 }
 
@@ -81,6 +84,7 @@ export async function startServers(count: number, env: Record<string, string>): 
   )
   return {
     api: roundRobin(started.map((server) => server.url)),
+    each: started.map((server) => roundRobin([server.url])),
     stop: async () => {
       await Promise.all(
         started.map(({ child }) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'))),

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { operations } from '@sanvela/contract'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { vi } from 'vitest'
-import { buildApp } from '../app.js'
+import { type BuildOptions, buildApp } from '../app.js'
 import type { Envelope } from '../http/envelope.js'
 import { readSettings } from '../settings.js'
 import { testDatabase } from './testDatabase.js'
@@ -19,7 +19,10 @@ export const UNLIMITED_SMS = { SANVELA_SMS_PER_ADDRESS: '1000000', SANVELA_SMS_P
  * A server on a database of its own (in-memory SQLite, or a PostgreSQL database with `npm run test:pg`)
  * with the fixed SMS code and no SMS limits; extra settings as environment values.
  */
-export async function testApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
+export async function testApp(
+  env: Record<string, string> = {},
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const database = await testDatabase()
   const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-test-uploads-'))
   const settings = {
@@ -28,7 +31,7 @@ export async function testApp(env: Record<string, string> = {}): Promise<Fastify
     SANVELA_SMS_CODE: TEST_SMS_CODE,
     ...UNLIMITED_SMS,
   }
-  const app = await buildApp(readSettings({ ...settings, ...env }))
+  const app = await buildApp(readSettings({ ...settings, ...env }), options)
   app.addHook('onClose', async () => {
     await database.drop()
     fs.rmSync(uploads, { recursive: true, force: true })
@@ -109,7 +112,7 @@ export async function upload(app: Injector, token: string, bytes: Buffer, fileNa
 }
 
 /** Adds a delivery address for the user and returns its id. */
-export async function addAddress(app: FastifyInstance, token: string): Promise<number> {
+export async function addAddress(app: Injector, token: string): Promise<number> {
   const answer = await call<number>(app, 'POST', '/tovikReceivingAddress/insert', {
     token,
     body: {

@@ -1,0 +1,82 @@
+/** API answers compressed in one piece for the client's preferred encoding. */
+import { promisify } from 'node:util'
+import zlib from 'node:zlib'
+import negotiate from '@fastify/accept-negotiator'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+/**
+ * Answers smaller than this go out as they are: a record's detail (about 1.1 KB) shrank by a sixth, while
+ * lists (9 KB) shrink by 55-70 %.
+ */
+export const COMPRESS_THRESHOLD_BYTES = 2048
+
+const ENCODINGS = ['br', 'gzip'] as const
+export type Encoding = (typeof ENCODINGS)[number]
+
+const brotli = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
+
+/**
+ * A whole answer at once, on the thread pool, without a chain of streams per answer. Brotli 4 took
+ * 140-170 µs for a 9 KB list here, gzip at its default level 90-100 µs.
+ */
+export function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzip(body)
+  return brotli(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  })
+}
+
+function acceptedEncoding(request: FastifyRequest): Encoding | null {
+  const header = request.headers['accept-encoding']
+  if (!header) return null
+  // x-gzip is an old name of gzip
+  return negotiate(header.toLowerCase().replace(/x-gzip/g, 'gzip'), [...ENCODINGS])
+}
+
+/** Adds accept-encoding to Vary, beside what is there already (Origin, for the shells). */
+function varyByEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary')
+  const listed = [vary ?? []].flat().map(String)
+  if (listed.some((value) => /accept-encoding/i.test(value))) return
+  reply.header('vary', [...listed, 'accept-encoding'].join(', '))
+}
+
+/**
+ * The body to send for `body`: compressed for the client when it is large enough, with the headers that
+ * say so. `encoded` makes a compressed form (a cached answer keeps its own).
+ */
+export async function encodedBody(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: Buffer,
+  encoded: (encoding: Encoding) => Promise<Buffer> = (encoding) => compress(body, encoding),
+): Promise<Buffer> {
+  if (body.length < COMPRESS_THRESHOLD_BYTES) return body
+  varyByEncoding(reply)
+  const encoding = acceptedEncoding(request)
+  if (encoding === null) return body
+  reply.header('content-encoding', encoding)
+  return encoded(encoding)
+}
+
+const TEXT_TYPES = /^(?:application\/json|text\/)/
+
+/** Whether an answer is text not yet encoded, as an operation's answer is. */
+function plainText(reply: FastifyReply, payload: unknown): payload is string | Buffer {
+  if (reply.hasHeader('content-encoding')) return false
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return false
+  return TEXT_TYPES.test(String(reply.getHeader('content-type') ?? ''))
+}
+
+/** Registered in the API's scope: static files bring their precompressed copies, or are too small to gain. */
+export function compressAnswers(api: FastifyInstance): void {
+  api.addHook('onSend', (request, reply, payload, done) => {
+    if (!plainText(reply, payload)) return done(null, payload)
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload
+    encodedBody(request, reply, body).then((sent) => done(null, sent), done)
+  })
+}
