@@ -1,11 +1,12 @@
 // Server throughput on each database: a list and a write operation on SQLite and PostgreSQL, one server process
 // and two sharing the database, beside the hello-world figure.
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import pg from 'pg'
 import { measure } from './throughput.mjs'
+import { answering, ensureFree, startDetached, stop } from './processes.mjs'
 
 const SMS_CODE = '135790'
 
@@ -29,31 +30,11 @@ const WRITE = {
   },
 }
 
-async function answering(url, child) {
-  for (let tries = 0; tries < 120; tries += 1) {
-    if (child.exitCode !== null) throw new Error(`the server for ${url} exited with ${child.exitCode}`)
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250))
-  }
-  throw new Error(`${url} did not answer`)
-}
-
-function startServer(root, port, db, uploads) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+async function startServer(root, port, db, uploads) {
+  await ensureFree(port)
+  const child = startDetached(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      SANVELA_DB: db,
-      SANVELA_UPLOADS_DIR: uploads,
-      SANVELA_SMS_CODE: SMS_CODE,
-    },
-    stdio: 'ignore',
-    detached: true,
+    env: { PORT: String(port), SANVELA_DB: db, SANVELA_UPLOADS_DIR: uploads, SANVELA_SMS_CODE: SMS_CODE },
   })
   const url = `http://127.0.0.1:${port}`
   return answering(`${url}/api/tovikShoppingMall/loadById/1`, child).then(() => ({ url, child }))
@@ -97,7 +78,7 @@ async function measureTarget({ root, db, processes, basePort }) {
       write: await measureAll(urls, WRITE, { token }),
     }
   } finally {
-    for (const server of servers) process.kill(-server.child.pid)
+    for (const server of servers) stop(server.child)
     fs.rmSync(uploads, { recursive: true, force: true })
   }
 }

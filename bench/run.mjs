@@ -2,7 +2,7 @@
 // screens and the floor, measures the picture sizes of the shop screens, and autocannon on the server beside
 // a hello-world, also on each database with one process and two. Prints one table; exits non-zero when a
 // budget or goal is missed. `--server` measures only the server's throughput (no build, no Lighthouse).
-import { spawn, execSync } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import {
@@ -15,6 +15,7 @@ import { lighthouseMedian } from './lighthouse.mjs'
 import { pictureSizes, PICTURE_RATIO_BUDGET } from './pictures.mjs'
 import { databaseRows } from './databases.mjs'
 import { measure, OPERATIONS, CONNECTIONS } from './throughput.mjs'
+import { answering, ensureFree, startDetached, stop } from './processes.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = join(root, 'bench/out/dist')
@@ -45,25 +46,13 @@ function build() {
   quietly(`npx vite build --config bench/floor/vite.config.ts --outDir ${floorDir}`, root)
 }
 
-async function waitFor(url, child) {
-  for (let tries = 0; tries < 120; tries += 1) {
-    try {
-      if ((await fetch(url)).ok) return child
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500))
-  }
-  process.kill(-child.pid)
-  throw new Error(`${url} did not answer`)
-}
-
 function startProcess(command, args, env) {
-  return spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true })
+  return startDetached(command, args, { cwd: root, env })
 }
 
 /** The stand-in server, as `npm start` runs it, serving the given build (when there is one). */
-function startServer(port, webDir) {
+async function startServer(port, webDir) {
+  await ensureFree(port)
   const env = {
     PORT: String(port),
     SANVELA_DB: ':memory:',
@@ -71,12 +60,13 @@ function startServer(port, webDir) {
     SANVELA_SMS_CODE: '135790',
   }
   const ready = `http://127.0.0.1:${port}/api/tovikShoppingMall/loadById/1`
-  return waitFor(ready, startProcess('npm', ['run', 'start', '-w', 'server'], env))
+  return answering(ready, startProcess('npm', ['run', 'start', '-w', 'server'], env))
 }
 
-function startHello(port) {
+async function startHello(port) {
+  await ensureFree(port)
   const child = startProcess('npx', ['tsx', 'bench/hello-server.mjs'], { PORT: String(port) })
-  return waitFor(`http://127.0.0.1:${port}/hello`, child)
+  return answering(`http://127.0.0.1:${port}/hello`, child)
 }
 
 const round = (value, digits = 0) => Number(value.toFixed(digits))
@@ -187,7 +177,7 @@ async function main() {
     rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello)))
     rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
   } finally {
-    for (const child of children) process.kill(-child.pid)
+    for (const child of children) stop(child)
   }
   console.table(rows)
   if (rows.some((entry) => entry.result === 'MISSED')) process.exitCode = 1
