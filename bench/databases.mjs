@@ -78,7 +78,7 @@ async function measureTarget({ root, db, processes, basePort }) {
       write: await measureAll(urls, WRITE, { token }),
     }
   } finally {
-    for (const server of servers) stop(server.child)
+    await Promise.all(servers.map((server) => stop(server.child)))
     fs.rmSync(uploads, { recursive: true, force: true })
   }
 }

@@ -16,13 +16,17 @@ export function startDetached(command, args, { cwd, env }) {
   return spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'ignore', detached: true })
 }
 
-/** Stops the child's whole group; one that has ended already is left be. */
-export function stop(child) {
+/** Stops the child's whole group and waits for the child to end; one that has ended already is left be. */
+export async function stop(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return
+  const ended = new Promise((resolve) => child.once('exit', resolve))
   try {
     process.kill(-child.pid)
   } catch (error) {
     if (error.code !== 'ESRCH') throw error
+    return
   }
+  await ended
 }
 
 /** Resolves once `url` answers; a child that ends first, or a minute's silence, is an error. */
@@ -37,6 +41,6 @@ export async function answering(url, child) {
     }
     await new Promise((resolve) => setTimeout(resolve, 250))
   }
-  stop(child)
+  await stop(child)
   throw new Error(`${url} did not answer`)
 }

@@ -177,7 +177,7 @@ async function main() {
     rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello)))
     rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
   } finally {
-    for (const child of children) stop(child)
+    await Promise.all(children.map(stop))
   }
   console.table(rows)
   if (rows.some((entry) => entry.result === 'MISSED')) process.exitCode = 1
