@@ -268,6 +268,7 @@ test.describe('mine', () => {
     await sheet.getByRole('button', { name: '取消' }).click()
     await expect(sheet).toBeHidden()
     await expect(preview.getByText('1 / 2')).toBeVisible()
+    await expect(preview.getByRole('button', { name: '关闭' })).toBeVisible()
 
     // so does a held mouse button
     await page.mouse.move(middle.x, middle.y)
