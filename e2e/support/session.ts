@@ -50,6 +50,34 @@ export async function api<T>(request: APIRequestContext, session: Session, path:
   return (await response.json()) as { code: number; msg: string; data: T }
 }
 
+export interface AddressFields {
+  name: string
+  mobile: string
+  address: string
+  code: string[]
+  text: string[]
+  isDefault: boolean
+}
+
+/** The user's default delivery address, unless `fields` say otherwise; its id. */
+export async function addAddress(
+  request: APIRequestContext,
+  session: Session,
+  fields: Partial<AddressFields> = {},
+): Promise<number> {
+  const added = await api<number>(request, session, '/tovikReceivingAddress/insert', {
+    name: '林知秋',
+    mobile: '13800000000',
+    address: '人民路1号',
+    code: ['440000', '441900000000'],
+    text: ['广东省', '东莞市'],
+    isDefault: true,
+    ...fields,
+  })
+  if (added.code !== 1) throw new Error(`address not added: ${added.msg}`)
+  return added.data
+}
+
 /** Buys one detection of the type ("1" tongue, "2" face) through the sandbox, as a user who paid before. */
 export async function buyDetection(request: APIRequestContext, session: Session, type: '1' | '2') {
   const pay = await api<{ prepayid: string }>(request, session, `/tovikPaymentRecords/pay?type=${type}`)

@@ -1,7 +1,7 @@
 // The fault matrix: every kind of failed answer, crossed with the app's main actions. Each cell checks
 // what the user sees, that the screen stays usable, and that nothing typed or chosen is lost.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { api, clearFaults, setFault, signIn, type FaultMode } from '../support/session'
+import { addAddress, api, clearFaults, setFault, signIn, type FaultMode } from '../support/session'
 
 const LOGIN_URL = /#\/pages\/login\/login\/login$/
 const AVATAR_FILE = '../app/src/static/images/tabbar/home-active.png'
@@ -93,18 +93,11 @@ const orderDetail = (page: Page) => section(page, 'pages/shop/orderDetail/orderD
 /** A pending order of one unit placed through the operations, opened on its detail screen. */
 async function openPendingOrder(page: Page): Promise<void> {
   const session = await signIn(page, freshMobile())
-  const address = await api<number>(page.request, session, '/tovikReceivingAddress/insert', {
-    name: '林知秋',
-    mobile: '13800000000',
-    address: '人民路1号',
-    code: ['440000', '441900000000'],
-    text: ['广东省', '东莞市'],
-    isDefault: true,
-  })
+  const addressId = await addAddress(page.request, session)
   const order = await api<{ id: number }>(page.request, session, '/tovikOrder/buy', {
     shoppingMallId: 1,
     buyNum: 1,
-    receivingAddressId: address.data,
+    receivingAddressId: addressId,
   })
   expect(order.code).toBe(1)
   await page.goto(`/#/pages/shop/orderDetail/orderDetail?id=${order.data.id}`)

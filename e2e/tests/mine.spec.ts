@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { modal, screen, shoot, shownScreen, toast } from '../support/screen'
-import { api, signIn, storedValue, type Session } from '../support/session'
+import { addAddress, api, signIn, storedValue, type Session } from '../support/session'
 import { holdFinger, swipeFinger } from '../support/finger'
 
 // The mine tab and what hangs off it: basic information, minor mode, logout, settings with account
@@ -368,17 +368,9 @@ test.describe('minor mode and payments', () => {
       page,
     }) => {
       const session = await signIn(page, mobileNo(n))
-      const address = await api<number>(page.request, session, '/tovikReceivingAddress/insert', {
-        name: '张三',
-        mobile: '13912345678',
-        address: '景山前街4号',
-        code: ['110000', '110100000000', '110101000000'],
-        text: ['北京市', '北京市', '东城区'],
-        isDefault: true,
-      })
-      expect(address.code).toBe(1)
+      const addressId = await addAddress(page.request, session, { name: '张三', address: '景山前街4号' })
       await turnMinorOn(page, '135792')
-      const shown = await open(page, session, address.data)
+      const shown = await open(page, session, addressId)
       await page.waitForLoadState('networkidle')
       const sent: string[] = []
       page.on('request', (request) => {

@@ -1,9 +1,9 @@
 // Orders end to end against the stand-in server: an address added with the region picker, an order
 // placed from the goods detail and paid in the sandbox cashier, the refund request and its withdrawal,
 // a cancelled pending order, ordering again, the address chooser, and the collections.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { shownScreen } from '../support/screen'
-import { api, freshMobile, signIn, type Session } from '../support/session'
+import { addAddress, freshMobile, signIn } from '../support/session'
 
 const shots = process.env.ORDER_SHOTS
 
@@ -17,18 +17,6 @@ async function pickRegion(page: Page, name: string, path: string[]): Promise<voi
 /** Saves a look at the screen when ORDER_SHOTS names a folder outside the repository. */
 async function look(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
-}
-
-async function addAddressThroughApi(request: APIRequestContext, session: Session, name: string) {
-  const added = await api<number>(request, session, '/tovikReceivingAddress/insert', {
-    name,
-    mobile: '13800000000',
-    address: '人民路1号',
-    code: ['440000', '441900000000'],
-    text: ['广东省', '东莞市'],
-    isDefault: false,
-  })
-  expect(added.code).toBe(1)
 }
 
 async function payInCashier(page: Page): Promise<void> {
@@ -112,7 +100,7 @@ test.describe('orders', () => {
 
   test('a pending order is cancelled, ordered again, and the list shows both', async ({ page }) => {
     const session = await signIn(page, freshMobile())
-    await addAddressThroughApi(page.request, session, '李四')
+    await addAddress(page.request, session, { name: '李四', isDefault: false })
     await buyTwo(page)
     const confirm = shownScreen(page, CONFIRM)
     // an address but no default: the chooser, with nothing framed
@@ -154,14 +142,13 @@ test.describe('orders', () => {
     page,
   }) => {
     const session = await signIn(page, freshMobile())
-    await addAddressThroughApi(page.request, session, '王五')
-    await api(page.request, session, '/tovikReceivingAddress/insert', {
+    await addAddress(page.request, session, { name: '王五', isDefault: false })
+    await addAddress(page.request, session, {
       name: '赵六',
       mobile: '13800000001',
       address: '解放路2号',
       code: ['130000', '133100000000'],
       text: ['河北省', '雄安新区'],
-      isDefault: true,
     })
     await page.goto('/#/pages/shop/orderConfirm/orderConfirm?id=1&buyNum=1')
     const confirm = shownScreen(page, CONFIRM)

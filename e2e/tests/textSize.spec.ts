@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { tonguePng } from '../../server/src/testing/photoFiles'
 import { fakeCameraPng } from '../support/fakeCamera'
-import { api, buyDetection, freshMobile, signIn, type Session } from '../support/session'
+import { addAddress, api, buyDetection, freshMobile, signIn, type Session } from '../support/session'
 
 /** The browser's text size setting: its normal text is 16 px times the scale. */
 const SCALES = [1.3, 1.6]
@@ -91,14 +91,7 @@ async function openFaceReport(page: Page, { session }: Holding): Promise<void> {
 
 /** The order confirmation with a default address whose recipient has a long name. */
 async function openConfirmationForLongName(page: Page, { session }: Holding): Promise<void> {
-  await api(page.request, session, '/tovikReceivingAddress/insert', {
-    name: '欧阳慕容纳兰司马长名字',
-    mobile: '13912345678',
-    address: '景山前街4号',
-    code: ['110000', '110100000000', '110101000000'],
-    text: ['北京市', '北京市', '东城区'],
-    isDefault: true,
-  })
+  await addAddress(page.request, session, { name: '欧阳慕容纳兰司马长名字' })
   await page.goto('/#/pages/shop/orderConfirm/orderConfirm?id=1&buyNum=1')
 }
 
@@ -438,20 +431,16 @@ for (const scale of SCALES) {
       test(`${route}${showing ? ` with ${showing}` : ''} holds its text`, async ({ page }) => {
         test.setTimeout(90_000)
         const session = await signIn(page, freshMobile('137'))
-        const address = await api<number>(page.request, session, '/tovikReceivingAddress/insert', {
+        const addressId = await addAddress(page.request, session, {
           name: '欧阳长名字',
-          mobile: '13800000000',
           address: '人民路1号幸福花园小区三栋二单元',
-          code: ['440000', '441900000000'],
-          text: ['广东省', '东莞市'],
-          isDefault: true,
         })
         // set on the parsed page, before the app's module scripts run (they wait for the parse)
         await page.addInitScript((size) => {
           const enlarge = (): void => void (document.documentElement.style.fontSize = `${size}px`)
           document.addEventListener('readystatechange', enlarge, { once: true })
         }, 16 * scale)
-        await (open ?? goto(route))(page, { session, addressId: address.data })
+        await (open ?? goto(route))(page, { session, addressId })
         await expect(page.locator(`section[data-route="${route}"]`)).toBeVisible()
         await page.waitForLoadState('networkidle')
         await expect(page.locator('html')).toHaveCSS('--text-scale', String(scale))
