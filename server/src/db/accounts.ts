@@ -1,7 +1,7 @@
 /** Repository of accounts: users, their sessions and the SMS login codes. */
-import type { Insertable, Selectable, Updateable } from 'kysely'
+import type { Insertable, Selectable, Transaction, Updateable } from 'kysely'
 import type { Executor } from './database.js'
-import type { SmsCodesTable, UserRow, UsersTable } from './schema.js'
+import type { Database, SmsCodesTable, UserRow, UsersTable } from './schema.js'
 
 type SmsCodeRow = Selectable<SmsCodesTable>
 
@@ -16,6 +16,19 @@ export function userByMobile(db: Executor, mobile: string): Promise<UserRow | un
 export async function userIdByInviteCode(db: Executor, yqm: string): Promise<number | undefined> {
   const row = await db.selectFrom('users').select('id').where('yqm', '=', yqm).executeTakeFirst()
   return row?.id
+}
+
+/**
+ * Holds the user's row until the transaction ends, so that a rule over several of the user's rows (a cap,
+ * a single default or pending row) is read and written by one request at a time, in every process. An
+ * update that changes nothing takes the row's lock in PostgreSQL and SQLite alike.
+ */
+export async function holdUser(trx: Transaction<Database>, userId: number): Promise<void> {
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ points: eb.ref('points') }))
+    .where('id', '=', userId)
+    .execute()
 }
 
 /** Adds the user unless the mobile number has an account already (a second login at the same moment). */

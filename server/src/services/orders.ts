@@ -1,6 +1,7 @@
 /** Orders: placing one with its stock held, and the status transitions the app and the warehouse make. */
 import crypto from 'node:crypto'
 import type { OrderRequest } from '@sanvela/contract'
+import { holdUser } from '../db/accounts.js'
 import type { Db } from '../db/database.js'
 import {
   cancelPendingPayments,
@@ -37,6 +38,8 @@ export async function placeOrder(
   now: number,
 ): Promise<OrderRow> {
   return db.transaction().execute(async (trx) => {
+    // Held so that orders placed at once count each other against the cap on unpaid orders.
+    await holdUser(trx, userId)
     await checkNewOrder(trx, limits, userId, request.buyNum)
     const goods = await findGoods(trx, request.shoppingMallId)
     check(goods, '商品不存在')
