@@ -4,6 +4,7 @@ import type { Updateable } from 'kysely'
 import {
   deleteUser as deleteUserRow,
   findUser,
+  holdUser,
   insertUserUnlessMobileTaken,
   linkInviter,
   markInviteRewarded,
@@ -17,6 +18,7 @@ import type { UserRow, UsersTable } from '../db/schema.js'
 import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
 import { changePoints } from './points.js'
+import { cancelUnpaidOrdersOf } from './unpaidOrders.js'
 
 export type { UserRow }
 
@@ -103,7 +105,15 @@ export async function updateProfile(
   })
 }
 
-/** Account cancellation: the user and everything that belongs to the user goes. */
+/**
+ * Account cancellation: the user and everything that belongs to the user goes, and the stock that the
+ * user's unpaid orders hold returns with it, since the deleted orders can no longer lapse.
+ */
 export async function deleteUser(db: Db, userId: number): Promise<void> {
-  await deleteUserRow(db, userId)
+  await db.transaction().execute(async (trx) => {
+    // Held first, so that an order placed meanwhile either is among those cancelled or is not placed.
+    await holdUser(trx, userId)
+    await cancelUnpaidOrdersOf(trx, userId)
+    await deleteUserRow(trx, userId)
+  })
 }
