@@ -298,7 +298,10 @@ describe.each(targets)('on %s', (_name, open) => {
       const before = await goods(3)
       const order = await buy(3, 2)
       const confirm = () =>
-        call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid: order.data.prepayid, result: 'paid' } })
+        call(app, 'POST', '/sandbox/pay/confirm', {
+          token,
+          body: { prepayid: order.data.prepayid, result: 'paid' },
+        })
       const settled = await atOnce(confirm)
       expect(settled.granted).toBe(1)
       expect(settled.refusals[0]?.msg).toBe('该支付已处理')
@@ -324,6 +327,7 @@ describe.each(targets)('on %s', (_name, open) => {
       const order = await buy(6, 2)
       const [paid, cancelled] = await Promise.all([
         call(app, 'POST', '/sandbox/pay/confirm', {
+          token,
           body: { prepayid: order.data.prepayid, result: 'paid' },
         }),
         call(app, 'GET', `/tovikOrder/cancel?id=${order.data.id}`, { token }),
@@ -361,6 +365,7 @@ describe.each(targets)('on %s', (_name, open) => {
       const { token } = await login(app)
       const pay = await call<{ prepayid: string }>(app, 'GET', '/tovikPaymentRecords/pay?type=1', { token })
       await call(app, 'POST', '/sandbox/pay/confirm', {
+        token,
         body: { prepayid: pay.data.prepayid, result: 'paid' },
       })
       const photo = (await upload(app, token, await tonguePng())).data.filePath

@@ -52,6 +52,7 @@ describe('unpaid orders', () => {
     })
     expect(read.data.status).toBe('40')
     const paid = await call(app, 'POST', '/sandbox/pay/confirm', {
+      token,
       body: { prepayid: order.data.prepayid, result: 'paid' },
     })
     expect(paid.code).toBe(0)
@@ -93,6 +94,7 @@ describe('unpaid orders', () => {
     const before = await stock()
     const paid = await buy(4)
     await call(app, 'POST', '/sandbox/pay/confirm', {
+      token,
       body: { prepayid: paid.data.prepayid, result: 'paid' },
     })
     for (const buyNum of [99, 99, 50]) expect((await buy(buyNum)).code).toBe(1)
