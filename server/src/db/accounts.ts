@@ -56,10 +56,15 @@ export async function linkInviter(db: Executor, userId: number, inviterId: numbe
 }
 
 /**
- * Marks the invitation of a user with a completed profile (photo and name) as rewarded; the inviter's
- * id when this call did it, so that the reward is paid once however many saves race.
+ * Marks the invitation of a user with a completed profile (photo and name) as rewarded, unless the user's
+ * mobile number (by its hash) was rewarded under an earlier account; the inviter's id when this call did
+ * it, so that the reward is paid once however many saves race.
  */
-export async function markInviteRewarded(db: Executor, userId: number): Promise<number | undefined> {
+export async function markInviteRewarded(
+  db: Executor,
+  userId: number,
+  mobileHash: string,
+): Promise<number | undefined> {
   const row = await db
     .updateTable('users')
     .set({ invite_rewarded: 1 })
@@ -68,9 +73,25 @@ export async function markInviteRewarded(db: Executor, userId: number): Promise<
     .where('inviter_id', 'is not', null)
     .where('photo', '<>', '')
     .where('real_name', '<>', '')
+    .where(({ exists, not, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('rewarded_invitations').select('mobile_hash').where('mobile_hash', '=', mobileHash),
+        ),
+      ),
+    )
     .returning('inviter_id')
     .executeTakeFirst()
   return row?.inviter_id ?? undefined
+}
+
+/** Remembers that the mobile number of this hash has had its invitation rewarded. */
+export async function rememberRewardedInvitation(db: Executor, mobileHash: string): Promise<void> {
+  await db
+    .insertInto('rewarded_invitations')
+    .values({ mobile_hash: mobileHash })
+    .onConflict((conflict) => conflict.column('mobile_hash').doNothing())
+    .execute()
 }
 
 export async function deleteUser(db: Executor, id: number): Promise<void> {

@@ -1,6 +1,11 @@
 /** Tests of login, the profile, logout and cancellation. */
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { openDatabase } from '../db/database.js'
 import { call, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
 
 let app: FastifyInstance
@@ -199,6 +204,43 @@ describe('profile and session', () => {
     expect((await call(app, 'GET', '/xxxx/zsy', { token: inviter.token })).data).toBeGreaterThan(0)
   })
 
+  it('rewards an invitation once per friend, however often the friend cancels and signs up again', async () => {
+    const inviter = await login(app)
+    const mobile = '13700000077'
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const friendSignsUp = async (cycle: number) => {
+      // a new code for the same number only after the resend minute
+      vi.setSystemTime(Date.now() + cycle * 61_000)
+      const friend = await login(app, mobile)
+      const profile = {
+        realName: '王五',
+        sex: '男',
+        age: 30,
+        photo: 'http://127.0.0.1/b.png',
+        byqm: inviter.yqm,
+      }
+      expect(
+        (await call(app, 'POST', '/tovikSysUser/update', { token: friend.token, body: profile })).code,
+      ).toBe(1)
+      return friend
+    }
+    for (const cycle of [0, 1, 2]) {
+      const friend = await friendSignsUp(cycle)
+      expect((await call(app, 'GET', '/logoutUser', { token: friend.token })).code).toBe(1)
+    }
+    await friendSignsUp(3)
+    const friends = await call<{ flag: boolean }[]>(app, 'POST', '/xxxx/yqhyList', {
+      token: inviter.token,
+      body: {},
+    })
+    expect(friends.data.map((friend) => friend.flag)).toEqual([false])
+    const records = await call<{ remark: string }[]>(app, 'POST', '/tovikIntegral/findPageApp', {
+      token: inviter.token,
+      body: { page: 1, pageSize: 99 },
+    })
+    expect(records.data.filter((record) => record.remark === '邀请好友奖励')).toHaveLength(1)
+  })
+
   it('ends the token at logout', async () => {
     const user = await login(app)
     expect(
@@ -230,5 +272,33 @@ describe('profile and session', () => {
     expect(
       (await call(app, 'POST', '/tovikFeedback/findPageWx', { token: again.token, body: {} })).count,
     ).toBe(0)
+  })
+})
+
+describe('a cancelled account whose invitation was rewarded', () => {
+  it('leaves its mobile number behind only as a keyed hash', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-cancelled-'))
+    const file = path.join(folder, 'cancelled.db')
+    const server = await testApp({ SANVELA_DB: file })
+    const inviter = await login(server)
+    const friend = await login(server)
+    const profile = {
+      realName: '王五',
+      sex: '男',
+      age: 30,
+      photo: 'http://127.0.0.1/b.png',
+      byqm: inviter.yqm,
+    }
+    await call(server, 'POST', '/tovikSysUser/update', { token: friend.token, body: profile })
+    expect((await call(server, 'GET', '/logoutUser', { token: friend.token })).code).toBe(1)
+    await server.close()
+    const db = await openDatabase(file)
+    const kept = await db.selectFrom('rewarded_invitations').select('mobile_hash').execute()
+    await db.destroy()
+    fs.rmSync(folder, { recursive: true, force: true })
+    const unkeyed = crypto.createHash('sha256').update(friend.mobile).digest('hex')
+    expect(kept).toHaveLength(1)
+    expect(kept[0]?.mobile_hash).toMatch(/^[0-9a-f]{64}$/)
+    expect(kept[0]?.mobile_hash).not.toBe(unkeyed)
   })
 })
