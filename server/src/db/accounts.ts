@@ -110,17 +110,18 @@ export async function insertSession(
     .execute()
 }
 
-/** The user of a session used at or after `usedSince`. */
+/** The user of a session started at or after `since.started` and used at or after `since.used`. */
 export async function sessionUserId(
   db: Executor,
   tokenHash: string,
-  usedSince: number,
+  since: { started: number; used: number },
 ): Promise<number | undefined> {
   const row = await db
     .selectFrom('sessions')
     .select('user_id')
     .where('token_hash', '=', tokenHash)
-    .where('last_used_at', '>=', usedSince)
+    .where('created_at', '>=', since.started)
+    .where('last_used_at', '>=', since.used)
     .executeTakeFirst()
   return row?.user_id
 }
