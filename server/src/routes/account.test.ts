@@ -6,7 +6,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openDatabase } from '../db/database.js'
-import { call, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
+import { call, type Injector, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
 
 let app: FastifyInstance
 
@@ -19,6 +19,12 @@ afterEach(() => vi.useRealTimers())
 const requestCode = (mobile: string) => call(app, 'GET', `/getSmsLoginCode?mobile=${mobile}`)
 const loginWith = (mobile: string, code: string) =>
   call(app, 'POST', '/mobileLogin', { body: { mobile, code } })
+
+/** The friend completes the profile with the inviter's code, as registration sends it. */
+async function completeInvitedProfile(server: Injector, token: string, byqm: string): Promise<void> {
+  const profile = { realName: '王五', sex: '男', age: 30, photo: 'http://127.0.0.1/b.png', byqm }
+  expect((await call(server, 'POST', '/tovikSysUser/update', { token, body: profile })).code).toBe(1)
+}
 
 describe('SMS login', () => {
   it.each([
@@ -185,16 +191,7 @@ describe('profile and session', () => {
   it('links the inviter once and rewards the inviter when the profile is complete', async () => {
     const inviter = await login(app)
     const friend = await login(app)
-    const profile = {
-      realName: '王五',
-      sex: '男',
-      age: 30,
-      photo: 'http://127.0.0.1/b.png',
-      byqm: inviter.yqm,
-    }
-    expect(
-      (await call(app, 'POST', '/tovikSysUser/update', { token: friend.token, body: profile })).code,
-    ).toBe(1)
+    await completeInvitedProfile(app, friend.token, inviter.yqm)
     const friends = await call<{ flag: boolean }[]>(app, 'POST', '/xxxx/yqhyList', {
       token: inviter.token,
       body: {},
@@ -208,27 +205,18 @@ describe('profile and session', () => {
     const inviter = await login(app)
     const mobile = '13700000077'
     vi.useFakeTimers({ toFake: ['Date'] })
-    const friendSignsUp = async (cycle: number) => {
+    const friendSignsUp = async () => {
       // a new code for the same number only after the resend minute
-      vi.setSystemTime(Date.now() + cycle * 61_000)
+      vi.setSystemTime(Date.now() + 61_000)
       const friend = await login(app, mobile)
-      const profile = {
-        realName: '王五',
-        sex: '男',
-        age: 30,
-        photo: 'http://127.0.0.1/b.png',
-        byqm: inviter.yqm,
-      }
-      expect(
-        (await call(app, 'POST', '/tovikSysUser/update', { token: friend.token, body: profile })).code,
-      ).toBe(1)
+      await completeInvitedProfile(app, friend.token, inviter.yqm)
       return friend
     }
-    for (const cycle of [0, 1, 2]) {
-      const friend = await friendSignsUp(cycle)
+    for (let cycle = 0; cycle < 3; cycle++) {
+      const friend = await friendSignsUp()
       expect((await call(app, 'GET', '/logoutUser', { token: friend.token })).code).toBe(1)
     }
-    await friendSignsUp(3)
+    await friendSignsUp()
     const friends = await call<{ flag: boolean }[]>(app, 'POST', '/xxxx/yqhyList', {
       token: inviter.token,
       body: {},
@@ -282,14 +270,7 @@ describe('a cancelled account whose invitation was rewarded', () => {
     const server = await testApp({ SANVELA_DB: file })
     const inviter = await login(server)
     const friend = await login(server)
-    const profile = {
-      realName: '王五',
-      sex: '男',
-      age: 30,
-      photo: 'http://127.0.0.1/b.png',
-      byqm: inviter.yqm,
-    }
-    await call(server, 'POST', '/tovikSysUser/update', { token: friend.token, body: profile })
+    await completeInvitedProfile(server, friend.token, inviter.yqm)
     expect((await call(server, 'GET', '/logoutUser', { token: friend.token })).code).toBe(1)
     await server.close()
     const db = await openDatabase(file)
