@@ -1,7 +1,8 @@
 // npm run bench: builds the web edition and the floor page, checks the bundle budgets, runs Lighthouse on the
 // screens and the floor, measures the picture sizes of the shop screens, and autocannon on the server beside
 // a hello-world, also on each database with one process and two. Prints one table; exits non-zero when a
-// budget or goal is missed. `--server` measures only the server's throughput (no build, no Lighthouse).
+// budget or goal is missed. `--server` measures only the server's throughput (no build, no Lighthouse);
+// `--screens` builds and opens every screen cold beside the floor page (`--only=name,…` for some of them).
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -16,6 +17,7 @@ import { pictureSizes, PICTURE_RATIO_BUDGET } from './pictures.mjs'
 import { databaseRows } from './databases.mjs'
 import { measure, OPERATIONS, CONNECTIONS } from './throughput.mjs'
 import { answering, ensureFree, startDetached, stop } from './processes.mjs'
+import { screenRows } from './screens/bench.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = join(root, 'bench/out/dist')
@@ -28,6 +30,7 @@ const SCREENS = [
   { name: 'news detail', path: '/#/pages/news/detail/detail?id=1', lcpGoal: 1500 },
 ]
 const serverOnly = process.argv.includes('--server')
+const screensOnly = process.argv.includes('--screens')
 const SERVER_RATIO_GOAL = 0.5
 const SERVER_P99_GOAL_MS = 15
 
@@ -51,13 +54,14 @@ function startProcess(command, args, env) {
 }
 
 /** The stand-in server, as `npm start` runs it, serving the given build (when there is one). */
-async function startServer(port, webDir) {
+async function startServer(port, webDir, settings = {}) {
   await ensureFree(port)
   const env = {
     PORT: String(port),
     SANVELA_DB: ':memory:',
     SANVELA_WEB_DIR: webDir,
     SANVELA_SMS_CODE: '135790',
+    ...settings,
   }
   const ready = `http://127.0.0.1:${port}/api/tovikShoppingMall/loadById/1`
   return answering(ready, startProcess('npm', ['run', 'start', '-w', 'server'], env))
@@ -165,17 +169,36 @@ async function webRows(children) {
   return rows
 }
 
+/** Bundle budgets and every screen opened cold; the tongue report is ready as soon as its photo is in. */
+async function screensBench(children) {
+  build()
+  const rows = bundleRows().filter((entry) => entry.item.startsWith('start route'))
+  const [appPort, floorPort] = [basePort, basePort + 1]
+  children.push(
+    await startServer(appPort, distDir, { SANVELA_ANALYSIS_MS: '0' }),
+    await startServer(floorPort, floorDir),
+  )
+  const urls = { appUrl: `http://127.0.0.1:${appPort}`, floorUrl: `http://127.0.0.1:${floorPort}` }
+  rows.push(...(await screenRows({ root, ...urls, row, round, argv: process.argv })))
+  return rows
+}
+
+async function serverAndWebRows(children, rows, appPort, helloPort) {
+  if (serverOnly) children.push(await startServer(appPort, distDir))
+  else rows.push(...(await webRows(children)))
+  children.push(await startHello(helloPort))
+  const hello = await measure(`http://127.0.0.1:${helloPort}/hello`)
+  rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello)))
+  rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
+}
+
 async function main() {
   const [appPort, helloPort] = [basePort, basePort + 2]
   const children = []
   const rows = []
   try {
-    if (serverOnly) children.push(await startServer(appPort, distDir))
-    else rows.push(...(await webRows(children)))
-    children.push(await startHello(helloPort))
-    const hello = await measure(`http://127.0.0.1:${helloPort}/hello`)
-    rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello)))
-    rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
+    if (screensOnly) rows.push(...(await screensBench(children)))
+    else await serverAndWebRows(children, rows, appPort, helloPort)
   } finally {
     await Promise.all(children.map(stop))
   }
