@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBuild } from '../tools/precompress'
 import { routePreload } from './build/routePreload'
-import { earlyArticle } from './build/earlyArticle'
+import { earlyRequests } from './build/earlyRequests'
 import { regionTreeModule } from './build/regionTree'
 import { offlineShell } from './build/offlineShell'
 import { textScale } from './build/textScale'
@@ -58,7 +58,7 @@ export default defineConfig({
     iconFontFile,
     regionTreeModule(),
     routePreload(),
-    earlyArticle(),
+    earlyRequests(),
     offlineShell(),
     precompressBuild(),
   ],

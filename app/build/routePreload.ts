@@ -1,4 +1,4 @@
-// Build plugin: a tiny inline step in index.html that preloads the opened route's own chunk and its largest picture.
+// Build plugin: a tiny inline step in index.html that preloads the opened route's chunk graph and its largest picture.
 import type { Plugin, Rolldown } from 'vite'
 
 type OutputBundle = Rolldown.OutputBundle
@@ -23,16 +23,36 @@ interface RoutePreload {
   picture?: string
 }
 
-/** Each page chunk with the chunks and styles it needs beyond the start bundle, which the page's own tag loads. */
+/** `chunk` and every chunk it imports statically, all the way down: what the browser must have to run it. */
+function staticGraph(chunk: OutputChunk, byFile: Map<string, OutputChunk>, seen = new Set<OutputChunk>()) {
+  if (seen.has(chunk)) return seen
+  seen.add(chunk)
+  for (const file of chunk.imports) {
+    const imported = byFile.get(file)
+    if (imported) staticGraph(imported, byFile, seen)
+  }
+  return seen
+}
+
+const stylesOf = (chunk: OutputChunk): string[] => [...(chunk.viteMetadata?.importedCss ?? [])]
+
+/**
+ * Each page chunk with the whole graph of chunks and styles it needs beyond the start bundle, which the
+ * page's own tag loads: all known at once, so that no import waits for the chunk that names it.
+ */
 export function routePreloads(bundle: OutputBundle): Record<string, RoutePreload> {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
-  const started = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const started = new Set<OutputChunk>()
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) staticGraph(entry, byFile, started)
+  const startedCss = new Set([...started].flatMap(stylesOf))
   const table: Record<string, RoutePreload> = {}
   for (const chunk of chunks) {
     const route = PAGE_MODULE.exec(chunk.facadeModuleId ?? '')?.[1]
     if (!route) continue
-    const js = [chunk.fileName, ...chunk.imports].filter((file) => !started.has(file))
-    const css = [...(chunk.viteMetadata?.importedCss ?? [])]
+    const needed = [...staticGraph(chunk, byFile)].filter((each) => !started.has(each))
+    const js = needed.map((each) => each.fileName)
+    const css = [...new Set(needed.flatMap(stylesOf))].filter((file) => !startedCss.has(file))
     table[route] = { js, css, ...(ROUTE_PICTURES[route] ? { picture: ROUTE_PICTURES[route] } : {}) }
   }
   return table
