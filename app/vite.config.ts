@@ -8,7 +8,7 @@ import { precompressBuild } from '../tools/precompress'
 import { routePreload } from './build/routePreload'
 import { earlyRequests } from './build/earlyRequests'
 import { regionTreeModule } from './build/regionTree'
-import { offlineShell } from './build/offlineShell'
+import { offlineShell, UNCACHED_CHUNKS } from './build/offlineShell'
 import { textScale } from './build/textScale'
 
 /**
@@ -73,5 +73,19 @@ export default defineConfig({
   },
   // The server keeps /assets for the pictures named by role, so the bundle lives apart from them.
   // Every browser the app supports knows modulepreload, so the polyfill would only weigh on the start bundle.
-  build: { target: 'es2020', assetsInlineLimit: 0, assetsDir: '_app', modulePreload: { polyfill: false } },
+  // A chunk's or stylesheet's name would be repeated in the start bundle's table of each screen's files, so
+  // the content hash alone names them; the chunks the worker leaves out keep the names it finds them by.
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    assetsDir: '_app',
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          UNCACHED_CHUNKS.includes(chunk.name) ? '_app/[name]-[hash].js' : '_app/[hash].js',
+        assetFileNames: '_app/[hash][extname]',
+      },
+    },
+  },
 })
