@@ -12,7 +12,7 @@ import {
   START_CSS_BUDGET_KB,
   START_JS_BUDGET_KB,
 } from './budgets.mjs'
-import { lighthouseMedian } from './lighthouse.mjs'
+import { lighthouseMedian, lighthouseWorst } from './lighthouse.mjs'
 import { pictureSizes, PICTURE_RATIO_BUDGET } from './pictures.mjs'
 import { databaseRows } from './databases.mjs'
 import { measure, OPERATIONS, CONNECTIONS } from './throughput.mjs'
@@ -25,8 +25,8 @@ const floorDir = join(root, 'bench/out/floor')
 const basePort = Number(process.env.BENCH_PORT ?? 18090)
 
 const SCREENS = [
-  { name: 'start', path: '/#/pages/login/start/start', lcpGoal: 1000, scoreGoal: 99 },
-  { name: 'home', path: '/#/pages/index/index', lcpGoal: 1150, scoreGoal: 99 },
+  { name: 'start', path: '/#/pages/login/start/start', lcpGoal: 1000, scoreGoal: 99, worstOf: 5 },
+  { name: 'home', path: '/#/pages/index/index', lcpGoal: 1150, scoreGoal: 99, worstOf: 5 },
   { name: 'news detail', path: '/#/pages/news/detail/detail?id=1', lcpGoal: 1500 },
 ]
 const serverOnly = process.argv.includes('--server')
@@ -119,10 +119,12 @@ async function lighthouseRows(appUrl, floorUrl) {
   const floor = await lighthouseMedian(`${floorUrl}/`)
   const rows = [row('floor: empty Vue + Vant page', pageFigures(floor, floor.lcp))]
   for (const screen of SCREENS) {
-    const result = await lighthouseMedian(`${appUrl}${screen.path}`)
+    const url = `${appUrl}${screen.path}`
+    const result = screen.worstOf ? await lighthouseWorst(url, screen.worstOf) : await lighthouseMedian(url)
     const scoreOk = screen.scoreGoal === undefined || result.score >= screen.scoreGoal
     const goal = `LCP ≤ ${screen.lcpGoal}` + (screen.scoreGoal ? `, score ≥ ${screen.scoreGoal}` : '')
-    rows.push(row(screen.name, pageFigures(result, floor.lcp), goal, result.lcp <= screen.lcpGoal && scoreOk))
+    const name = screen.worstOf ? `${screen.name} (worst of ${screen.worstOf})` : screen.name
+    rows.push(row(name, pageFigures(result, floor.lcp), goal, result.lcp <= screen.lcpGoal && scoreOk))
   }
   return rows
 }
