@@ -38,6 +38,7 @@ async function measureAll(browser, screens, { appUrl, floorUrl, records }) {
       await screen.prepare?.(`${appUrl}/api`, records)
       runs.get(screen.name).push(await coldLcp(browser, appUrl + screen.path(records), storage))
     }
+    process.stderr.write(`screens: round ${round + 1} of ${RUNS} done\n`)
   }
   return { floor, runs }
 }
