@@ -12,6 +12,12 @@ const ROUTE_PICTURES: Record<string, string> = {
   'pages/index/index': 'ui/home-header-bg.svg',
   // the report's photograph is small and known only with the record; its full-width background is the largest
   'pages/ai/szbg/szbg': 'ui/report-bg.svg',
+  'pages/login/login/login': 'ui/app-name.svg',
+  'pages/ai/sz/sz': 'ui/sz-header.svg',
+  'pages/ai/mz/mz': 'ui/mz-header.svg',
+  'pages/ai/mzbg/mzbg': 'ui/mzbg-deco.svg',
+  'pages/mine/about/about': 'ui/app-emblem.svg',
+  'pages/activity/inviteFriends/inviteFriends': 'ui/invite-header.svg',
 }
 
 /** A route's page is the file named as its folder: `src/pages/login/start/start.vue`. */
