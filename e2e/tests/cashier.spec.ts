@@ -3,7 +3,7 @@
 // it; the server's own record of the payment says how it ended.
 import { expect, test, type Page } from '@playwright/test'
 import { shoot, shownScreen } from '../support/screen'
-import { addAddress, api, freshMobile, signIn, type Session } from '../support/session'
+import { addAddress, freshMobile, placeOrder, signIn, type Session } from '../support/session'
 
 interface Road {
   name: string
@@ -14,14 +14,6 @@ interface Road {
   link(page: Page, session: Session): Promise<string>
   /** Shown once the screen has what paying needs. */
   ready: (screen: ReturnType<typeof shownScreen>) => ReturnType<Page['getByText']>
-}
-
-async function unpaidOrder(page: Page, session: Session): Promise<number> {
-  const receivingAddressId = await addAddress(page.request, session)
-  const order = { shoppingMallId: 1, buyNum: 1, remark: '', payWay: '1', receivingAddressId, postage: 0 }
-  const bought = await api<{ id: number }>(page.request, session, '/tovikOrder/buy', order)
-  if (bought.code !== 1) throw new Error(`order not placed: ${bought.msg}`)
-  return bought.data.id
 }
 
 const ROADS: Road[] = [
@@ -54,7 +46,7 @@ const ROADS: Road[] = [
     route: 'pages/shop/orderDetail/orderDetail',
     button: '立即付款',
     link: async (page, session) =>
-      `#/pages/shop/orderDetail/orderDetail?id=${await unpaidOrder(page, session)}`,
+      `#/pages/shop/orderDetail/orderDetail?id=${await placeOrder(page.request, session)}`,
     ready: (screen) => screen.getByRole('heading', { name: '待付款' }),
   },
 ]
