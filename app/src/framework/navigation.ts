@@ -117,8 +117,8 @@ export function pageBack(): void {
 }
 
 /**
- * The phone's own back control: closes a sheet over the page, else back one page; on the only page, a root page answers false so that
- * the app leaves, and any other page opens the home tab.
+ * The phone's own back control: closes a sheet over the page, else goes back one page; on the only
+ * page, a root page answers false so that the app leaves, and any other page opens the home tab.
  */
 export function systemBack(isRootRoute: (route: string) => boolean): boolean {
   if (backClosesSheet()) return true
