@@ -16,6 +16,8 @@ export interface TongueScene {
   coatingSize?: number
   /** the tongue's width as a share of the photo's */
   tongueWidth?: number
+  /** the tongue's centre as shares of the photo's width and height; the middle by default */
+  centre?: [number, number]
   /** number of white glints on the tongue */
   glints?: number
   /** lightness noise of the coating, ± this much */
@@ -55,8 +57,8 @@ function paint(width: number, height: number, colourAt: (x: number, y: number) =
 
 /** A face filling the frame, the mouth wide open, the tongue out with its coating and glints. */
 export function tonguePhoto(scene: TongueScene, width = 360, height = 640): Picture {
-  const cx = width / 2
-  const cy = height / 2
+  const cx = (scene.centre?.[0] ?? 0.5) * width
+  const cy = (scene.centre?.[1] ?? 0.5) * height
   const rx = ((scene.tongueWidth ?? 0.42) * width) / 2
   const ry = rx * 1.25
   const coatingSize = scene.coatingSize ?? 0.55
