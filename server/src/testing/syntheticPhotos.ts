@@ -18,7 +18,7 @@ export interface TongueScene {
   tongueWidth?: number
   /** the tongue's centre as shares of the photo's width and height; the middle by default */
   centre?: [number, number]
-  /** number of white glints on the tongue */
+  /** number of white glints on the tongue, sized to it */
   glints?: number
   /** lightness noise of the coating, ± this much */
   coatingGrain?: number
@@ -73,7 +73,7 @@ export function tonguePhoto(scene: TongueScene, width = 360, height = 640): Pict
     (x, y) => {
       if (!inEllipse(x, y, cx, cy, rx * 1.35, ry * 1.3)) return SKIN
       if (!inEllipse(x, y, cx, cy, rx, ry)) return MOUTH
-      if (glints.some((g) => Math.hypot(x - g.x, y - g.y) <= width * 0.015)) return [255, 255, 255]
+      if (glints.some((g) => Math.hypot(x - g.x, y - g.y) <= rx / 14)) return [255, 255, 255]
       if (scene.coating && inEllipse(x, y, cx, cy - ry * 0.15, rx * coatingSize, ry * coatingSize)) {
         const shift = (scene.coatingGrain ?? 4) * 2 * grain()
         return scene.coating.map((c) => c + shift) as Rgb
