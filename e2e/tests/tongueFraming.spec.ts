@@ -79,6 +79,23 @@ async function photograph(page: Page, session: Session, cameraShot: string): Pro
   return ((await (await uploaded).json()) as { data: { filePath: string } }).data.filePath
 }
 
+/** A 4032 × 3024 JPEG as a phone's camera app saves it: skin, with a green band down either side. */
+async function phonePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 4032
+    canvas.height = 3024
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D
+    context.fillStyle = 'rgb(214, 170, 146)'
+    context.fillRect(0, 0, 4032, 3024)
+    context.fillStyle = 'rgb(0, 200, 0)'
+    context.fillRect(0, 0, 400, 3024)
+    context.fillRect(4032 - 400, 0, 400, 3024)
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] ?? ''
+  })
+  return Buffer.from(base64, 'base64')
+}
+
 async function naturalSize(page: Page, name: string) {
   const photo = page.getByRole('img', { name })
   await expect(photo).toHaveJSProperty('complete', true)
@@ -111,6 +128,39 @@ test.describe('the tongue guide', () => {
       await expect(phone.getByRole('img', { name: '舌象照片' })).toHaveAttribute('src', filePath)
       await expect(phone.locator('.szbg-table tbody tr').first()).toContainText('淡红舌')
     })
+  })
+
+  test("a photo from the phone's camera is centre-cut to the guide and reduced", async ({ page }) => {
+    const session = await signIn(page, freshMobile())
+    await buyDetection(page.request, session, '1')
+    await page.goto(LANDING)
+    await page.getByRole('button', { name: '开始检测' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '用手机相机拍照' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: await phonePhoto(page) })
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '照片质量提示' })
+      .getByRole('button', { name: '继续上传' })
+      .click({ timeout: 3000 })
+      .catch(() => undefined)
+    // 750 × 740 of the guide at 1600 px: the middle 3065 × 3024, past the 400 px green bands
+    expect(await naturalSize(page, '正在分析的舌象照片')).toEqual({ width: 1600, height: 1579 })
+    const edges = await page
+      .getByRole('img', { name: '正在分析的舌象照片' })
+      .evaluate((image: HTMLImageElement) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = image.naturalWidth
+        canvas.height = image.naturalHeight
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D
+        context.drawImage(image, 0, 0)
+        const green = (x: number) => context.getImageData(x, 800, 1, 1).data[1] ?? 0
+        return [green(1), green(canvas.width - 2)]
+      })
+    // the skin's green, not the bands'
+    for (const green of edges) expect(green).toBeCloseTo(170, -1)
   })
 
   test('a tongue running past the guide is told to step back, and the paid detection stays', async ({
