@@ -4,7 +4,15 @@ import { expect, test, type Page } from '@playwright/test'
 import { tonguePhoto, type TongueScene } from '../../server/src/testing/syntheticPhotos'
 import { withCameraClip } from '../support/cameraClip'
 import { FAKE_CAMERA_TONGUE } from '../support/fakeCamera'
-import { api, buyDetection, freshMobile, signIn, storeSession, type Session } from '../support/session'
+import {
+  api,
+  buyDetection,
+  freshMobile,
+  signIn,
+  storedValue,
+  storeSession,
+  type Session,
+} from '../support/session'
 
 const LANDING = '/#/pages/ai/sz/sz'
 const CAMERA = '/#/pages/ai/camera/camera'
@@ -53,6 +61,16 @@ function clip(guide: FrameBox, at: { x: number; y: number }, width: number, scen
   )
 }
 
+/** Flat synthetic skin may be warned about as blurred; the upload goes on. */
+async function uploadDespiteBlurWarning(page: Page): Promise<void> {
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '画面模糊' })
+    .getByRole('button', { name: '继续上传' })
+    .click({ timeout: 3000 })
+    .catch(() => undefined)
+}
+
 /**
  * Opens the camera through the detection screen, saves the screen as `cameraShot` and takes the
  * photograph; the uploaded picture's address.
@@ -66,16 +84,12 @@ async function photograph(page: Page, session: Session, cameraShot: string): Pro
     const video = document.querySelector<HTMLVideoElement>('.camera-live video')
     return !!video && video.readyState >= 2 && video.videoWidth > 0
   })
+  // the first opening turns to the front camera once; a frame taken meanwhile may be black
+  await expect.poll(() => storedValue(page, 'cameraDevicePosition')).toBe('front')
   await page.screenshot({ path: cameraShot })
   const uploaded = page.waitForResponse(UPLOAD)
   await page.getByRole('button', { name: '拍照', exact: true }).click()
-  // a face that fills the frame is smooth enough to be warned about
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '照片质量提示' })
-    .getByRole('button', { name: '继续上传' })
-    .click({ timeout: 3000 })
-    .catch(() => undefined)
+  await uploadDespiteBlurWarning(page)
   return ((await (await uploaded).json()) as { data: { filePath: string } }).data.filePath
 }
 
@@ -111,8 +125,8 @@ test.describe('the tongue guide', () => {
     const session = await signIn(page, freshMobile())
     await buyDetection(page.request, session, '1')
     const guide = await guideOnFrame(page)
-    // the tongue's outline starts 12 % in from the guide's left and 11 % from its top, just inside the
-    // corner marks; against the whole frame it would be a speck
+    // the tongue's outline (1.25 times as tall as wide) starts 12 % in from the guide's left and 11 %
+    // from its top, just inside the corner marks; against the whole frame it would be a speck
     const width = 0.29
     const centre = {
       x: guide.left + guide.width * (0.12 + width / 2),
@@ -140,12 +154,7 @@ test.describe('the tongue guide', () => {
     await (
       await chooser
     ).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: await phonePhoto(page) })
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: '照片质量提示' })
-      .getByRole('button', { name: '继续上传' })
-      .click({ timeout: 3000 })
-      .catch(() => undefined)
+    await uploadDespiteBlurWarning(page)
     // 750 × 740 of the guide at 1600 px: the middle 3065 × 3024, past the 400 px green bands
     expect(await naturalSize(page, '正在分析的舌象照片')).toEqual({ width: 1600, height: 1579 })
     const edges = await page
