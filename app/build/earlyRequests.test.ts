@@ -10,6 +10,7 @@ import { EARLY_REQUEST_KEY } from '@/platform/http/earlyAnswer'
 import { installPlatform } from '@/platform/set'
 import { WEB_STORAGE_PREFIX } from '@/platform/storage/web'
 import { createWebPlatform } from '@/platform/webSet'
+import { QUERY_PICTURES } from '@/firstRequests'
 import { plannedRequests, requestScreenEarly } from './earlyRequests'
 
 vi.mock('@/framework', async (importOriginal) => ({
@@ -44,6 +45,7 @@ function openLink(link = LINK): void {
   location.hash = link
   const settings = {
     table: plannedRequests(),
+    queryPictures: QUERY_PICTURES,
     configUrl: '',
     storagePrefix: WEB_STORAGE_PREFIX,
     key: EARLY_REQUEST_KEY,
@@ -244,6 +246,14 @@ describe('the first requests of any screen', () => {
     await goodsInfoApi('3')
     if ('token' in stored) await addressGetDefaultApi()
     expect(fetchMock).toHaveBeenCalledTimes(expected.length + 3)
+  })
+
+  it('preload the picture the route names in its query, asking nothing', () => {
+    openLink('#/pages/ai/sxjc/sxjc?url=https%3A%2F%2Fpictures.example%2Fuploads%2Fa.png')
+    expect(document.head.querySelector<HTMLLinkElement>('link[as="image"]')?.href).toBe(
+      'https://pictures.example/uploads/a.png',
+    )
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 
   it('leave a request whose query value is missing to the screen', () => {

@@ -3,7 +3,7 @@
 // identical request takes each answer over (platform/http/earlyAnswer.ts).
 import type { Plugin } from 'vite'
 import { operations } from '../../contract/src/operations'
-import { FIRST_REQUESTS, type FirstValue } from '../src/firstRequests'
+import { FIRST_REQUESTS, QUERY_PICTURES, type FirstValue } from '../src/firstRequests'
 import { EARLY_REQUEST_KEY, type EarlyRequest } from '../src/platform/http/earlyAnswer'
 import { WEB_STORAGE_PREFIX } from '../src/platform/storage/web'
 import { isIosAgent } from '../src/platform/device/iosAgent'
@@ -22,6 +22,8 @@ export interface PlannedRequest {
 export interface EarlyRequestSettings {
   /** by route */
   table: Record<string, PlannedRequest[]>
+  /** by route: the query value that names the screen's largest picture */
+  queryPictures: Record<string, string>
   /** The server's base address as the build sets it; empty for the page's origin and "/api", as in the app. */
   configUrl: string
   storagePrefix: string
@@ -49,9 +51,11 @@ export function plannedRequests(): Record<string, PlannedRequest[]> {
  */
 export function requestScreenEarly(settings: EarlyRequestSettings, onIos: typeof isIosAgent): void {
   const [path = '', search = ''] = location.hash.replace(/^#/, '').split(/\?(.*)/s, 2)
-  const planned = settings.table[path.replace(/^\/+/, '')]
+  const route = path.replace(/^\/+/, '')
+  const planned = settings.table[route]
+  const pictureName = settings.queryPictures[route]
   const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  if (!planned || shell?.isNativePlatform?.()) return
+  if ((!planned && !pictureName) || shell?.isNativePlatform?.()) return
 
   const query = new URLSearchParams(search)
   const stored = (key: string): unknown => {
@@ -88,6 +92,7 @@ export function requestScreenEarly(settings: EarlyRequestSettings, onIos: typeof
     document.head.appendChild(link)
   }
 
+  if (pictureName) preloadPicture(query.get(pictureName))
   const token = stored('token')
   const headers = {
     'Content-Type': 'application/json',
@@ -96,7 +101,7 @@ export function requestScreenEarly(settings: EarlyRequestSettings, onIos: typeof
   }
   const base = settings.configUrl || location.origin + '/api'
   const early: EarlyRequest[] = []
-  for (const request of planned) {
+  for (const request of planned ?? []) {
     const params = valuesOf(request.params)
     const data = valuesOf(request.data)
     if ((request.signedIn && !headers.token) || !params || !data) continue
@@ -130,6 +135,7 @@ export function earlyRequests(): Plugin {
       const configUrl = String(config.env.VITE_CONFIG_URL ?? '').replace(/\/+$/, '')
       settings = {
         table: plannedRequests(),
+        queryPictures: QUERY_PICTURES,
         configUrl,
         storagePrefix: WEB_STORAGE_PREFIX,
         key: EARLY_REQUEST_KEY,

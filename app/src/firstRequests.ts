@@ -134,3 +134,9 @@ export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
     { operation: 'feedbackInfoApi', params: byId, signedIn: true },
   ],
 }
+
+/** The query value naming the picture a screen paints largest, where the route carries it. */
+export const QUERY_PICTURES: Record<string, string> = {
+  // the photograph being analysed
+  'pages/ai/sxjc/sxjc': 'url',
+}
