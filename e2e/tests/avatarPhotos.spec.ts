@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test'
+import { screen, shoot } from '../support/screen'
+import { api, freshMobile, loginThroughApi, storeSession, type Session } from '../support/session'
+import { lookAt, multipartFile, phonePicture, type PhonePictureSpec } from '../support/phonePictures'
+
+// The avatar's crop step with the pictures phones really give, on both screens that choose an avatar:
+// the buttons stay on the screen and on top, a finger's tap on "确定" uploads an upright 300 × 300
+// JPEG, and that upload becomes the account's picture.
+const PICTURES: (PhonePictureSpec & { title: string })[] = [
+  {
+    title: 'a 12-megapixel photo stored turned (EXIF 6)',
+    width: 4032,
+    height: 3024,
+    format: 'jpeg',
+    turned: true,
+  },
+  { title: 'a portrait photo', width: 3024, height: 4032, format: 'jpeg' },
+  { title: 'a full-HD portrait photo', width: 1080, height: 1920, format: 'jpeg' },
+  { title: 'a screenshot', width: 1170, height: 2532, format: 'png' },
+  { title: 'a tiny picture', width: 81, height: 81, format: 'jpeg' },
+]
+
+interface AvatarScreen {
+  name: string
+  route: string
+  viewport: { width: number; height: number }
+  /** Signs a user in as the screen needs one. */
+  prepare(page: Page): Promise<Session>
+  /** Saves the form once the picture is in. */
+  save(page: Page): Promise<void>
+}
+
+async function pick(page: Page, row: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: row }).click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) }).click()
+  await page.waitForTimeout(400)
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toBeHidden()
+}
+
+const SCREENS: AvatarScreen[] = [
+  {
+    name: 'registration',
+    route: 'pages/login/register/register',
+    viewport: { width: 390, height: 844 },
+    prepare: async (page) => {
+      const session = await loginThroughApi(page.request, freshMobile('158'))
+      await storeSession(page, session)
+      return session
+    },
+    save: async (page) => {
+      const register = screen(page, 'pages/login/register/register')
+      await register.getByLabel('姓名').fill('林知秋')
+      await pick(page, '性别', '女')
+      await pick(page, '年龄', '18岁')
+      await register.getByRole('checkbox').click()
+      await register.getByRole('button', { name: '下一步' }).click()
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    },
+  },
+  {
+    name: 'basic information',
+    route: 'pages/mine/basicInfo/basicInfo',
+    viewport: { width: 375, height: 667 },
+    prepare: async (page) => {
+      const session = await loginThroughApi(page.request, freshMobile('158'))
+      const profile = { realName: '周慕白', sex: '男', age: 40 }
+      await api(page.request, session, '/tovikSysUser/update', { id: session.user.id, ...profile })
+      const signedIn = { ...session, user: { ...session.user, ...profile } }
+      await storeSession(page, signedIn)
+      return signedIn
+    },
+    save: async (page) => {
+      await screen(page, 'pages/mine/basicInfo/basicInfo').getByRole('button', { name: '保存' }).click()
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    },
+  },
+]
+
+for (const where of SCREENS) {
+  test.describe(`the avatar's crop step on ${where.name} at ${where.viewport.width} × ${where.viewport.height}`, () => {
+    test.use({ viewport: where.viewport })
+
+    for (const picture of PICTURES) {
+      test(`${picture.title}, ${picture.width} × ${picture.height}`, async ({ page }) => {
+        const session = await where.prepare(page)
+        await page.goto(`/#/${where.route}`)
+        const chooser = page.waitForEvent('filechooser')
+        await screen(page, where.route).getByRole('button', { name: '上传头像' }).click()
+        await (await chooser).setFiles(await phonePicture(picture))
+
+        const crop = page.getByRole('dialog', { name: '裁剪头像' })
+        const confirm = crop.getByRole('button', { name: '确定' })
+        await expect(confirm).toBeEnabled()
+        const drawn = await confirm.evaluate((button) => {
+          const box = button.getBoundingClientRect()
+          const x = box.left + box.width / 2
+          const y = box.top + box.height / 2
+          const inside =
+            box.left >= 0 &&
+            box.top >= 0 &&
+            box.right <= innerWidth &&
+            box.bottom <= innerHeight &&
+            box.width > 0
+          const top = document.elementFromPoint(x, y)
+          return { x, y, inside, onTop: top !== null && button.contains(top) }
+        })
+        if (picture.turned) await shoot(page, `avatar-crop-${where.viewport.width}x${where.viewport.height}`)
+        expect(drawn).toMatchObject({ inside: true, onTop: true })
+
+        const sent: Buffer[] = []
+        await page.route('**/api/tovikAttachment/upload', async (route) => {
+          const request = route.request()
+          sent.push(
+            multipartFile(
+              request.postDataBuffer() ?? Buffer.alloc(0),
+              request.headers()['content-type'] ?? '',
+            ),
+          )
+          await route.continue()
+        })
+        const answered = page.waitForResponse('**/api/tovikAttachment/upload')
+        await page.touchscreen.tap(drawn.x, drawn.y)
+        const filePath = ((await (await answered).json()) as { data: { filePath: string } }).data.filePath
+        expect(sent).toHaveLength(1)
+        expect(await lookAt(sent[0]!)).toMatchObject({
+          format: 'jpeg',
+          width: 300,
+          height: 300,
+          upright: true,
+        })
+        await expect(crop).toBeHidden()
+
+        await where.save(page)
+        const user = await api<{ photo: string }>(page.request, session, '/getUserByToken')
+        expect(user.data.photo).toBe(filePath)
+      })
+    }
+  })
+}
