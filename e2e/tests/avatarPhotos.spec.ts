@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { pick } from '../support/picker'
 import { screen, shoot } from '../support/screen'
 import { api, freshMobile, loginThroughApi, storeSession, type Session } from '../support/session'
 import { lookAt, multipartFile, phonePicture, type PhonePictureSpec } from '../support/phonePictures'
@@ -28,15 +29,6 @@ interface AvatarScreen {
   prepare(page: Page): Promise<Session>
   /** Saves the form once the picture is in. */
   save(page: Page): Promise<void>
-}
-
-async function pick(page: Page, row: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: row }).click()
-  const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) }).click()
-  await page.waitForTimeout(400)
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
 }
 
 const SCREENS: AvatarScreen[] = [
