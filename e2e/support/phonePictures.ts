@@ -46,6 +46,8 @@ export async function phonePicture(spec: PhonePictureSpec): Promise<PhonePicture
   return { name, mimeType: 'image/jpeg', buffer }
 }
 
+export type Colour = 'red' | 'blue' | 'other'
+
 export interface PictureLook {
   format: string | undefined
   width: number | undefined
@@ -64,16 +66,19 @@ function isNear(pixel: Buffer, colour: { r: number; g: number; b: number }): boo
   )
 }
 
-/** What a picture file is, and whether it stands upright as stored (its EXIF tag not applied). */
+/** The colour of a picture file as stored (its EXIF tag not applied) in the middle of the row at `share` of its height. */
+export async function colourAt(buffer: Buffer, share: number): Promise<Colour> {
+  const { data, info } = await sharp(buffer).removeAlpha().raw().toBuffer({ resolveWithObject: true })
+  const y = Math.min(info.height - 1, Math.floor(info.height * share))
+  const offset = (y * info.width + Math.floor(info.width / 2)) * 3
+  const pixel = data.subarray(offset, offset + 3)
+  return isNear(pixel, RED) ? 'red' : isNear(pixel, BLUE) ? 'blue' : 'other'
+}
+
+/** What a picture file is, and whether it stands upright as stored. */
 export async function lookAt(buffer: Buffer): Promise<PictureLook> {
-  const file = sharp(buffer)
-  const { format, width = 0, height = 0, orientation } = await file.metadata()
-  const { data, info } = await file.removeAlpha().raw().toBuffer({ resolveWithObject: true })
-  const pixelAt = (x: number, y: number) =>
-    data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)
-  const middle = Math.floor(width / 2)
-  const edge = Math.max(1, Math.floor(height * 0.05))
-  const upright = isNear(pixelAt(middle, edge), RED) && isNear(pixelAt(middle, height - 1 - edge), BLUE)
+  const { format, width, height, orientation } = await sharp(buffer).metadata()
+  const upright = (await colourAt(buffer, 0.05)) === 'red' && (await colourAt(buffer, 0.95)) === 'blue'
   return { format, width, height, orientation, upright }
 }
 

@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { pick } from '../support/picker'
 import { screen, shoot } from '../support/screen'
 import { api, freshMobile, loginThroughApi, storeSession, type Session } from '../support/session'
-import { lookAt, multipartFile, phonePicture, type PhonePictureSpec } from '../support/phonePictures'
+import { colourAt, lookAt, phonePicture, type PhonePictureSpec } from '../support/phonePictures'
+import { nextUploadAddress, recordUploads } from '../support/uploads'
+import { swipeFinger } from '../support/finger'
 
 // The avatar's crop step with the pictures phones really give, on both screens that choose an avatar:
 // the buttons stay on the screen and on top, a finger's tap on "确定" uploads an upright 300 × 300
@@ -25,6 +27,7 @@ interface AvatarScreen {
   name: string
   route: string
   viewport: { width: number; height: number }
+  deviceScaleFactor: number
   /** Signs a user in as the screen needs one. */
   prepare(page: Page): Promise<Session>
   /** Saves the form once the picture is in. */
@@ -36,6 +39,7 @@ const SCREENS: AvatarScreen[] = [
     name: 'registration',
     route: 'pages/login/register/register',
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
     prepare: async (page) => {
       const session = await loginThroughApi(page.request, freshMobile('158'))
       await storeSession(page, session)
@@ -55,6 +59,7 @@ const SCREENS: AvatarScreen[] = [
     name: 'basic information',
     route: 'pages/mine/basicInfo/basicInfo',
     viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
     prepare: async (page) => {
       const session = await loginThroughApi(page.request, freshMobile('158'))
       const profile = { realName: '周慕白', sex: '男', age: 40 }
@@ -70,59 +75,60 @@ const SCREENS: AvatarScreen[] = [
   },
 ]
 
+/** Opens the screen signed in and chooses the picture; the crop step is up once "确定" can be tapped. */
+async function chooseAvatar(page: Page, where: AvatarScreen, picture: PhonePictureSpec): Promise<Session> {
+  const session = await where.prepare(page)
+  await page.goto(`/#/${where.route}`)
+  const chooser = page.waitForEvent('filechooser')
+  await screen(page, where.route).getByRole('button', { name: '上传头像' }).click()
+  await (await chooser).setFiles(await phonePicture(picture))
+  await expect(cropStep(page).getByRole('button', { name: '确定' })).toBeEnabled()
+  return session
+}
+
+function cropStep(page: Page) {
+  return page.getByRole('dialog', { name: '裁剪头像' })
+}
+
+/** Where "确定" is drawn, whether it lies inside the screen and whether a finger there would reach it. */
+function drawnConfirm(page: Page) {
+  return cropStep(page)
+    .getByRole('button', { name: '确定' })
+    .evaluate((button) => {
+      const box = button.getBoundingClientRect()
+      const x = box.left + box.width / 2
+      const y = box.top + box.height / 2
+      const inside =
+        box.width > 0 && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight
+      const top = document.elementFromPoint(x, y)
+      return { x, y, inside, onTop: top !== null && button.contains(top) }
+    })
+}
+
 for (const where of SCREENS) {
-  test.describe(`the avatar's crop step on ${where.name} at ${where.viewport.width} × ${where.viewport.height}`, () => {
-    test.use({ viewport: where.viewport })
+  const size = `${where.viewport.width} × ${where.viewport.height} at ${where.deviceScaleFactor}×`
+  test.describe(`the avatar's crop step on ${where.name}, ${size}`, () => {
+    test.use({ viewport: where.viewport, deviceScaleFactor: where.deviceScaleFactor })
 
     for (const picture of PICTURES) {
       test(`${picture.title}, ${picture.width} × ${picture.height}`, async ({ page }) => {
-        const session = await where.prepare(page)
-        await page.goto(`/#/${where.route}`)
-        const chooser = page.waitForEvent('filechooser')
-        await screen(page, where.route).getByRole('button', { name: '上传头像' }).click()
-        await (await chooser).setFiles(await phonePicture(picture))
-
-        const crop = page.getByRole('dialog', { name: '裁剪头像' })
-        const confirm = crop.getByRole('button', { name: '确定' })
-        await expect(confirm).toBeEnabled()
-        const drawn = await confirm.evaluate((button) => {
-          const box = button.getBoundingClientRect()
-          const x = box.left + box.width / 2
-          const y = box.top + box.height / 2
-          const inside =
-            box.left >= 0 &&
-            box.top >= 0 &&
-            box.right <= innerWidth &&
-            box.bottom <= innerHeight &&
-            box.width > 0
-          const top = document.elementFromPoint(x, y)
-          return { x, y, inside, onTop: top !== null && button.contains(top) }
-        })
+        const session = await chooseAvatar(page, where, picture)
+        const drawn = await drawnConfirm(page)
         if (picture.turned) await shoot(page, `avatar-crop-${where.viewport.width}x${where.viewport.height}`)
         expect(drawn).toMatchObject({ inside: true, onTop: true })
 
-        const sent: Buffer[] = []
-        await page.route('**/api/tovikAttachment/upload', async (route) => {
-          const request = route.request()
-          sent.push(
-            multipartFile(
-              request.postDataBuffer() ?? Buffer.alloc(0),
-              request.headers()['content-type'] ?? '',
-            ),
-          )
-          await route.continue()
-        })
-        const answered = page.waitForResponse('**/api/tovikAttachment/upload')
+        const uploads = await recordUploads(page)
+        const uploaded = nextUploadAddress(page)
         await page.touchscreen.tap(drawn.x, drawn.y)
-        const filePath = ((await (await answered).json()) as { data: { filePath: string } }).data.filePath
-        expect(sent).toHaveLength(1)
-        expect(await lookAt(sent[0]!)).toMatchObject({
+        const filePath = await uploaded
+        expect(uploads.files).toHaveLength(1)
+        expect(await lookAt(uploads.files[0]!)).toMatchObject({
           format: 'jpeg',
           width: 300,
           height: 300,
           upright: true,
         })
-        await expect(crop).toBeHidden()
+        await expect(cropStep(page)).toBeHidden()
 
         await where.save(page)
         const user = await api<{ photo: string }>(page.request, session, '/getUserByToken')
@@ -131,3 +137,21 @@ for (const where of SCREENS) {
     }
   })
 }
+
+test("a finger's drag moves the picture under the frame, and the avatar is cut where it was left", async ({
+  page,
+}) => {
+  const [registration] = SCREENS
+  // the frame starts on the middle of a portrait photo, where the red top half meets the blue bottom half
+  await chooseAvatar(page, registration!, { width: 1080, height: 1920, format: 'jpeg' })
+  const stage = await cropStep(page).getByRole('img', { name: '选择的图片' }).boundingBox()
+  const middle = { x: stage!.x + stage!.width / 2, y: stage!.y + stage!.height / 2 }
+  await swipeFinger(page, middle, { x: middle.x, y: middle.y + 300 }, 300)
+  const uploads = await recordUploads(page)
+  const drawn = await drawnConfirm(page)
+  const uploaded = nextUploadAddress(page)
+  await page.touchscreen.tap(drawn.x, drawn.y)
+  await uploaded
+  // dragged down as far as it goes, the frame holds the photo's top: red down to near its bottom
+  expect(await colourAt(uploads.files[0]!, 0.8)).toBe('red')
+})

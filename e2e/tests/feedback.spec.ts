@@ -9,7 +9,8 @@ import {
   setFault,
   signIn,
 } from '../support/session'
-import { lookAt, multipartFile, phonePicture } from '../support/phonePictures'
+import { lookAt, phonePicture } from '../support/phonePictures'
+import { nextUploadAddress, recordUploads } from '../support/uploads'
 
 // The feedback form with what users bring: phone-size photos whose upload is slow or fails, a guest
 // who must log in first, a description of blanks and a type list that does not load.
@@ -33,22 +34,6 @@ async function addPhoto(page: Page): Promise<void> {
   await (await chooser).setFiles(await phonePicture(PHOTO))
 }
 
-/** Uploads wait until `release`; each sent file is kept. */
-async function holdUploadsBack(page: Page) {
-  let release: () => void = () => undefined
-  const released = new Promise<void>((resolve) => (release = resolve))
-  const files: Buffer[] = []
-  await page.route(UPLOAD, async (route) => {
-    const request = route.request()
-    files.push(
-      multipartFile(request.postDataBuffer() ?? Buffer.alloc(0), request.headers()['content-type'] ?? ''),
-    )
-    await released
-    await route.continue()
-  })
-  return { release, files }
-}
-
 /** Every feedback the app sends from now on. */
 function sentFeedbacks(page: Page): Request[] {
   const sent: Request[] = []
@@ -64,7 +49,7 @@ test.describe('feedback', () => {
   }) => {
     await signIn(page, freshMobile('159'))
     await page.goto(`/#/${FORM}`)
-    const uploads = await holdUploadsBack(page)
+    const uploads = await recordUploads(page, true)
     await chooseType(page, '功能建议')
     await form(page).getByPlaceholder('请输入问题描述').fill('照片上传慢')
     await addPhoto(page)
@@ -75,9 +60,9 @@ test.describe('feedback', () => {
     await page.waitForTimeout(500)
     expect(sent).toHaveLength(0)
 
-    const answered = page.waitForResponse(UPLOAD)
+    const uploaded = nextUploadAddress(page)
     uploads.release()
-    const filePath = ((await (await answered).json()) as { data: { filePath: string } }).data.filePath
+    const filePath = await uploaded
     await expect(page).toHaveURL(/#\/pages\/mine\/feedbackHistory\/feedbackHistory$/)
     expect(sent.map((request) => request.postDataJSON())).toEqual([
       { type: expect.any(String), content: '照片上传慢', evidenceUrlsList: [filePath] },
@@ -108,9 +93,9 @@ test.describe('feedback', () => {
     await expect(page).toHaveURL(new RegExp(`#/${FORM}$`))
     expect(sent).toHaveLength(0)
 
-    const answered = page.waitForResponse(UPLOAD)
+    const uploaded = nextUploadAddress(page)
     await retry.click()
-    const filePath = ((await (await answered).json()) as { data: { filePath: string } }).data.filePath
+    const filePath = await uploaded
     await expect(form(page).getByRole('alert')).toHaveCount(0)
     await form(page).getByRole('button', { name: '提交' }).click()
     await expect(page).toHaveURL(/#\/pages\/mine\/feedbackHistory\/feedbackHistory$/)
