@@ -106,7 +106,7 @@ export function useMediaUpload(limit: () => number, held: () => boolean, changed
   })
 
   function retry(item: MediaItem): void {
-    if (item.status === 'failed' || item.status === 'waiting') void upload(item.key, item.filePath)
+    if (item.status === 'failed') void upload(item.key, item.filePath)
   }
 
   function removePicture(key: number): void {
