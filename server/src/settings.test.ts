@@ -41,6 +41,9 @@ describe('settings', () => {
     ['SANVELA_CHAT_URL', 'not a url'],
     ['SANVELA_CORS_ORIGINS', 'localhost'],
     ['SANVELA_CORS_ORIGINS', 'http://localhost/app'],
+    ['SANVELA_PUBLIC_ORIGIN', 'https://api.example.org/api'],
+    ['SANVELA_PUBLIC_ORIGIN', 'capacitor://localhost'],
+    ['SANVELA_UPLOADS_PER_DAY', '0'],
     ['SANVELA_PAY_SIGN_KEY', 'short'],
     ['SANVELA_PAY_SIGN_KEY', 'a key with spaces inside'],
   ])('refuses %s=%s with an error that names the variable', (key, value) => {

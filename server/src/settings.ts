@@ -27,6 +27,10 @@ export interface Settings {
   assetsDir: string
   /** the web edition's address that invitation links point into */
   shareBase: string
+  /** scheme, host and port that picture addresses are given under; null: the address the caller reached */
+  publicOrigin: string | null
+  /** pictures one user may upload in a day */
+  uploadsPerDay: number
   /** optional OpenAI-compatible chat endpoint; null answers with the built-in rules */
   chat: { url: string; key: string; model: string } | null
   /** origins of the native shells, which may call the API from another origin */
@@ -127,6 +131,15 @@ function origins(env: Env, key: string): string[] {
     })
 }
 
+function optionalOrigin(env: Env, key: string): string | null {
+  if (!env[key]?.trim()) return null
+  const origin = origins(env, key)
+  if (origin.length !== 1 || !/^https?:/.test(origin[0] ?? '')) {
+    throw new SettingsError(`${key} must be one http(s) origin like https://api.example.com`)
+  }
+  return new URL(origin[0] ?? '').origin
+}
+
 function signKey(env: Env, key: string, fallback: string): string {
   const raw = text(env, key, fallback)
   // The key is not echoed: it is a secret once it is not the sandbox's own.
@@ -181,6 +194,8 @@ export function readSettings(env: Env = process.env): Settings {
     webDir: folder(env, 'SANVELA_WEB_DIR', path.join(packageDir, '..', 'app', 'dist')),
     assetsDir: folder(env, 'SANVELA_ASSETS_DIR', path.join(packageDir, 'assets')),
     shareBase: httpAddress(env, 'SANVELA_SHARE_BASE', ownAddress(host, port)),
+    publicOrigin: optionalOrigin(env, 'SANVELA_PUBLIC_ORIGIN'),
+    uploadsPerDay: integer(env, 'SANVELA_UPLOADS_PER_DAY', 50, 1, 100_000),
     chat: chat(env),
     corsOrigins: origins(env, 'SANVELA_CORS_ORIGINS'),
     paySignKey: signKey(env, 'SANVELA_PAY_SIGN_KEY', 'sanvela-sandbox-sign-key'),

@@ -166,7 +166,7 @@ describe('profile and session', () => {
         realName: '李四',
         sex: '女',
         age: 35,
-        photo: 'http://127.0.0.1/a.png',
+        photo: 'http://127.0.0.1/assets/ui/avatar-woman.svg',
         zzList: ['1', '3'],
       },
     })
@@ -184,7 +184,7 @@ describe('profile and session', () => {
       realName: '王五',
       sex: '男',
       age: 30,
-      photo: 'http://127.0.0.1/b.png',
+      photo: 'http://127.0.0.1/assets/ui/avatar-man.svg',
       byqm: inviter.yqm,
     }
     expect(

@@ -1,5 +1,6 @@
 /** Tests of picture uploads. */
 import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pictureExtension } from '../services/uploads.js'
 import { call, login, PNG_BYTES, testApp, upload } from '../testing/testApp.js'
@@ -14,19 +15,20 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('upload', () => {
-  it.each([
-    ['PNG', PNG_BYTES],
-    ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])],
-    ['GIF', Buffer.from('GIF89a....')],
-    ['WebP', Buffer.from('RIFF\0\0\0\0WEBPVP8 ')],
-  ])('stores a %s picture under a random name and serves it back', async (_kind, bytes) => {
-    const answer = await upload(app, token, bytes, '../../evil.exe')
-    expect(answer.code).toBe(1)
-    const url = new URL(answer.data.filePath)
-    expect(url.pathname).toMatch(/^\/assets\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/)
-    const served = await app.inject({ method: 'GET', url: url.pathname })
-    expect(served.rawPayload.equals(bytes)).toBe(true)
-  })
+  it.each(['png', 'jpeg', 'gif', 'webp'] as const)(
+    'stores a %s picture under a random name and serves it back',
+    async (format) => {
+      const bytes = await sharp({ create: { width: 4, height: 3, channels: 3, background: '#c86450' } })
+        .toFormat(format)
+        .toBuffer()
+      const answer = await upload(app, token, bytes, '../../evil.exe')
+      expect(answer.code).toBe(1)
+      const url = new URL(answer.data.filePath)
+      expect(url.pathname).toMatch(/^\/assets\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/)
+      const served = await app.inject({ method: 'GET', url: url.pathname })
+      expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format, width: 4, height: 3 })
+    },
+  )
 
   it('refuses a file that is not a picture, whatever its name', async () => {
     const answer = await upload(app, token, Buffer.from('<script>alert(1)</script>'), 'photo.png')
