@@ -19,6 +19,7 @@ import { operationServer } from '../http/operation.js'
 import { readPaging } from '../http/paging.js'
 import { recordAction } from '../services/actions.js'
 import { chatAnswer } from '../services/ai/chat.js'
+import { countProviderQuestion } from '../services/chatLimits.js'
 import {
   checkAnswers,
   faceListEntry,
@@ -51,9 +52,10 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   serve('wzApi', guarded, async (request) => {
     const userId = currentUser(request)
-    const answer = await chatAnswer(ctx.settings, request.body.content, request.body.list ?? [], (message) =>
-      request.log.warn(message),
-    )
+    const answer = await chatAnswer(ctx.settings, request.body.content, request.body.list ?? [], {
+      beforeAsking: () => countProviderQuestion(ctx, userId),
+      warn: (message) => request.log.warn(message),
+    })
     await recordAction(ctx.db, userId, 'aiChat', ctx.now())
     return { code: 1, msg: answer, data: null }
   })
