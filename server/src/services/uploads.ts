@@ -92,7 +92,7 @@ export async function ownUpload(
   return { name, hash }
 }
 
-/** What is kept of a picture address the user sent: own uploads only, everywhere but the empty avatar. */
+/** What is kept of a picture address the user sent (a feedback picture): the name of an own upload. */
 export async function ownPictureName(
   ctx: AppContext,
   userId: number,
