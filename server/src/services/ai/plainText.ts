@@ -4,6 +4,13 @@
 const ADDRESS = /\b(?:https?:\/\/|www\.)[\x21-\x7e]+/gi
 
 const rules: [RegExp, string][] = [
+  // escaped markup is decoded first, so that it is taken out with the rest
+  [/&nbsp;/g, ' '],
+  [/&lt;/g, '<'],
+  [/&gt;/g, '>'],
+  [/&quot;/g, '"'],
+  [/&#0*39;/g, "'"],
+  [/&amp;/g, '&'],
   [/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ''], // their content is code, not text
   [/<\/?[a-z!][^>]*>/gi, ''], // tags and comments
   [/!\[([^\]]*)\]\([^)]*\)/g, '$1'], // Markdown pictures: their description
