@@ -408,6 +408,19 @@ const faceRounds: Migration = {
 }
 
 /**
+ * The mobile numbers whose invitation was rewarded, kept past the account's cancellation as keyed hashes
+ * (never the number itself), so that signing up again with the number earns no second reward.
+ */
+const rewardedInvitations: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('rewarded_invitations')
+      .addColumn('mobile_hash', 'text', (column) => column.primaryKey())
+      .execute()
+  },
+}
+
+/**
  * Picture addresses were kept as sent, checked by their ending only: keep the name of the user's own
  * upload, or a default avatar's role name, and drop any other address.
  */
@@ -456,7 +469,8 @@ const migrations: Record<string, Migration> = {
   '0005_photo_readings': photoReadings,
   '0006_usage_limits_and_pending_payments': usageLimitsAndPendingPayments,
   '0007_face_rounds': faceRounds,
-  '0008_picture_names': pictureNames,
+  '0008_rewarded_invitations': rewardedInvitations,
+  '0009_picture_names': pictureNames,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }
