@@ -1,0 +1,93 @@
+// Every screen in its main state, checked by axe: in the default look nothing critical or serious may fail
+// but the contrast of the colours the screens are drawn in; in the elder look nothing may fail at all, and
+// every main control taps on 60 × 60.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { expect, test, type Page } from '@playwright/test'
+import type { AxeResults } from 'axe-core'
+import { openScreen, prepareHolding, SCREENS, screenCase } from '../support/screens'
+
+// evaluated rather than added as a script tag, which the app's content security policy refuses
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/**
+ * The default look's own colours, which fail 4.5 : 1 on white or paper and are kept as drawn: the elder
+ * look deepens each of them.
+ */
+const DRAWN_COLOURS: Record<string, string> = {
+  'rgb(255, 74, 3)': 'the accent orange-red #FF4A03 of prices, active tabs and buttons',
+}
+
+interface Violation {
+  rule: string
+  impact: string
+  target: string
+  summary: string
+}
+
+async function violations(page: Page): Promise<Violation[]> {
+  await page.evaluate(axeSource)
+  const results = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<AxeResults> } }).axe
+    return axe.run({ exclude: ['section.page-frame[aria-hidden="true"]'] })
+  })
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => ({
+      rule: violation.id,
+      impact: node.impact ?? violation.impact ?? '',
+      target: node.target.join(' '),
+      summary: node.failureSummary ?? '',
+    })),
+  )
+}
+
+/** A contrast failure of text drawn in one of the default look's own colours. */
+function drawnColour({ rule, summary }: Violation): boolean {
+  if (rule !== 'color-contrast') return false
+  const foreground = /foreground color: (#[0-9a-f]{6})/.exec(summary)?.[1]
+  if (!foreground) return false
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(foreground.slice(at, at + 2), 16))
+  return `rgb(${r}, ${g}, ${b})` in DRAWN_COLOURS
+}
+
+/** The main controls of the top screen that tap on less than 60 × 60: buttons, rows, tabs, the tab bar. */
+function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('section.page-frame[aria-hidden="false"]')
+    const controls = [
+      ...(top?.querySelectorAll('button, [role="button"], [role="tab"], a[href], [role="switch"]') ?? []),
+      ...document.querySelectorAll('.tab-bar [role="link"], .tab-bar a, .tab-bar button'),
+    ]
+    const small: string[] = []
+    for (const control of controls) {
+      const box = control.getBoundingClientRect()
+      if (!box.width || !box.height || getComputedStyle(control).visibility === 'hidden') continue
+      if (box.width < 59.5 || box.height < 59.5)
+        small.push(
+          `${control.className || control.tagName} "${(control.textContent || control.getAttribute('aria-label') || '').trim().slice(0, 10)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        )
+    }
+    return small
+  })
+}
+
+for (const screen of SCREENS) {
+  test(`${screenCase(screen)}: axe finds nothing serious, nor anything at all in the elder look`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000)
+    const holding = await prepareHolding(page)
+    await openScreen(page, screen, holding)
+    await expect(page.locator('html')).not.toHaveClass(/\belder\b/)
+    const serious = (await violations(page)).filter(
+      (violation) => ['critical', 'serious'].includes(violation.impact) && !drawnColour(violation),
+    )
+    expect(serious).toEqual([])
+    // the system's request for more contrast turns the elder look on while the screen is open
+    await page.emulateMedia({ contrast: 'more' })
+    await expect(page.locator('html')).toHaveClass(/\belder\b/)
+    await page.waitForTimeout(300)
+    expect(await violations(page)).toEqual([])
+    expect(await smallControls(page)).toEqual([])
+  })
+}
