@@ -11,11 +11,12 @@ import { openScreen, prepareHolding, SCREENS, screenCase } from '../support/scre
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 /**
- * The default look's own colours, which fail 4.5 : 1 on white or paper and are kept as drawn: the elder
- * look deepens each of them.
+ * The default look's own colours, drawn as the screens' designs fix them although text in them, or on
+ * them, falls short of 4.5 : 1; the elder look deepens each of them.
  */
 const DRAWN_COLOURS: Record<string, string> = {
-  'rgb(255, 74, 3)': 'the accent orange-red #FF4A03 of prices, active tabs and buttons',
+  '#ff4a03': 'the accent orange-red of prices, active tabs and the main buttons, white text on it',
+  '#c5c6cf': "the tab bar's inactive labels",
 }
 
 interface Violation {
@@ -41,13 +42,11 @@ async function violations(page: Page): Promise<Violation[]> {
   )
 }
 
-/** A contrast failure of text drawn in one of the default look's own colours. */
+/** A contrast failure of text drawn in, or on, one of the default look's own colours. */
 function drawnColour({ rule, summary }: Violation): boolean {
   if (rule !== 'color-contrast') return false
-  const foreground = /foreground color: (#[0-9a-f]{6})/.exec(summary)?.[1]
-  if (!foreground) return false
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(foreground.slice(at, at + 2), 16))
-  return `rgb(${r}, ${g}, ${b})` in DRAWN_COLOURS
+  const colours = [...summary.matchAll(/(?:foreground|background) color: (#[0-9a-f]{6})/g)]
+  return colours.some(([, colour]) => colour !== undefined && colour in DRAWN_COLOURS)
 }
 
 /** The main controls of the top screen that tap on less than 60 × 60: buttons, rows, tabs, the tab bar. */
