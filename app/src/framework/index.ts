@@ -20,6 +20,6 @@ export { setNavigationBarTitle, usePageTitle, hideTabBar, showTabBar } from './c
 export { installNavigation, launch, type FrameworkOptions } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { default as NavBar } from './NavBar.vue'
-export { INSIDE_BANNER } from './banner'
+export { BAR_IN_LANDMARK } from './banner'
 export type { Screen, TabBarItem, TabBarStyle } from './screen'
 export type { FrameworkTheme } from './theme'
