@@ -1,10 +1,10 @@
-// The screens at 130 % and 160 % text: no text is cut by a box that clips it, spills out of a box that holds it,
+// The screens at 130 %, 160 % and 200 % text: no text is cut by a box that clips it, spills out of a box that holds it,
 // or lies under something else, such as a fixed bar, where no scroll uncovers it.
 import { expect, test, type Page } from '@playwright/test'
 import { openScreen, prepareHolding, SCREENS, screenCase } from '../support/screens'
 
 /** The browser's text size setting: its normal text is 16 px times the scale. */
-const SCALES = [1.3, 1.6]
+const SCALES = [1.3, 1.6, 2]
 
 /**
  * Visible text of the top screen that is cut or spills: each element's own text, measured line by line,
@@ -48,7 +48,8 @@ function cutText(page: Page): Promise<string[]> {
       // a chart's labels are drawn in its own coordinates and scale with it, and so are a wheel's turned ones
       if (!(element instanceof HTMLElement) || !texts.length || element.getClientRects().length === 0)
         continue
-      if (turned(element)) continue
+      // text for screen readers only is clipped on purpose
+      if (turned(element) || element.closest('.visually-hidden')) continue
       const style = getComputedStyle(element)
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue
       const own = element.getBoundingClientRect()
