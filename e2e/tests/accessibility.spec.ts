@@ -90,3 +90,27 @@ for (const screen of SCREENS) {
     expect(await smallControls(page)).toEqual([])
   })
 }
+
+test('the 长辈模式 switch in settings turns the elder look on and keeps it for the next launch', async ({
+  page,
+}) => {
+  await prepareHolding(page)
+  await page.goto('/#/pages/mine/setting/setting')
+  const html = page.locator('html')
+  await expect(html).not.toHaveClass(/\belder\b/)
+  const fontSize = async () =>
+    page
+      .locator('.section-item__title')
+      .first()
+      .evaluate((title) => parseFloat(getComputedStyle(title).fontSize))
+  const before = await fontSize()
+  await page.getByRole('switch', { name: '长辈模式' }).click()
+  await expect(html).toHaveClass(/\belder\b/)
+  expect(await fontSize()).toBeCloseTo(before * 1.3, 0)
+  // stored on the phone: the next launch keeps it (the wipes keep it too, see storageKeeping)
+  await page.reload()
+  await expect(html).toHaveClass(/\belder\b/)
+  await expect(page.getByRole('switch', { name: '长辈模式' })).toHaveAttribute('aria-checked', 'true')
+  await page.getByRole('switch', { name: '长辈模式' }).click()
+  await expect(html).not.toHaveClass(/\belder\b/)
+})
