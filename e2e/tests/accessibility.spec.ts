@@ -60,7 +60,8 @@ function smallControls(page: Page): Promise<string[]> {
     const small: string[] = []
     for (const control of controls) {
       const box = control.getBoundingClientRect()
-      if (!box.width || !box.height || getComputedStyle(control).visibility === 'hidden') continue
+      // a control not drawn at all has no box; one squeezed to nothing in one direction is too small
+      if ((!box.width && !box.height) || getComputedStyle(control).visibility === 'hidden') continue
       if (box.width < 59.5 || box.height < 59.5)
         small.push(
           `${control.className || control.tagName} "${(control.textContent || control.getAttribute('aria-label') || '').trim().slice(0, 10)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
@@ -86,6 +87,8 @@ for (const screen of SCREENS) {
     await page.emulateMedia({ contrast: 'more' })
     await expect(page.locator('html')).toHaveClass(/\belder\b/)
     await page.waitForTimeout(300)
+    // the look lays the screen out anew, across the whole phone
+    expect((await page.locator('section.page-frame[aria-hidden="false"]').boundingBox())?.width).toBe(390)
     expect(await violations(page)).toEqual([])
     expect(await smallControls(page)).toEqual([])
   })
