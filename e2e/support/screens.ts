@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test'
 import { tonguePng } from '../../server/src/testing/photoFiles'
 import { fakeCameraPng } from './fakeCamera'
-import { addAddress, api, buyDetection, freshMobile, signIn, type Session } from './session'
+import { addAddress, api, buyDetection, freshMobile, signIn, type Session, uploadPicture } from './session'
 
 /** What each screen is opened with: the signed-in user and their default delivery address. */
 export interface Holding {
@@ -24,17 +24,9 @@ export const goto = (path: string) => async (page: Page) => void (await page.got
 /** A finished tongue report of the user's own, reached the way the app reaches one: through the analysis. */
 async function openTongueReport(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '1')
-  const filePath = await uploadPicture(page, session, await tonguePng())
+  const filePath = await uploadPicture(page.request, session, await tonguePng())
   await page.goto(`/#/pages/ai/sxjc/sxjc?url=${encodeURIComponent(filePath)}`)
   await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toBeVisible({ timeout: 30_000 })
-}
-
-async function uploadPicture(page: Page, session: Session, buffer: Buffer): Promise<string> {
-  const uploaded = await page.request.post('/api/tovikAttachment/upload', {
-    headers: { token: session.token },
-    multipart: { file: { name: 'photo.png', mimeType: 'image/png', buffer } },
-  })
-  return ((await uploaded.json()) as { data: { filePath: string } }).data.filePath
 }
 
 /** A live camera screen, opened from its detection landing with one detection bought. */
@@ -53,7 +45,7 @@ function openCamera(landing: string, type: '1' | '2', heading: string) {
 
 async function openFaceQuestions(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '2')
-  const filePath = await uploadPicture(page, session, fakeCameraPng())
+  const filePath = await uploadPicture(page.request, session, fakeCameraPng())
   await page.goto(`/#/pages/ai/mzQuestion/mzQuestion?url=${encodeURIComponent(filePath)}`)
   await expect(page.locator('.mz-question__title')).not.toBeEmpty()
 }
@@ -68,7 +60,7 @@ interface FaceAnalysis {
 /** A finished face report: every question of the analysis answered with its first option, or an age. */
 async function openFaceReport(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '2')
-  const faceImgPath = await uploadPicture(page, session, fakeCameraPng())
+  const faceImgPath = await uploadPicture(page.request, session, fakeCameraPng())
   let step = (
     await api<FaceAnalysis>(page.request, session, '/tovikAi/observationOfTheFaceChat', { faceImgPath })
   ).data
@@ -126,7 +118,7 @@ async function openAnsweredChat(page: Page): Promise<void> {
 /** The detection records holding a tongue photo still being recognised. */
 async function openRecords(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '1')
-  const photo = await uploadPicture(page, session, await tonguePng())
+  const photo = await uploadPicture(page.request, session, await tonguePng())
   await api(page.request, session, '/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: photo })
   await page.goto('/#/pages/mine/checkRecordList/checkRecordList')
 }
