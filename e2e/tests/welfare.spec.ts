@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { screen } from '../support/screen'
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { screen, shoot, toast } from '../support/screen'
 import { api, signIn } from '../support/session'
 
 // The welfare center, lucky wheel, welfare records, invite friends and share page against the
@@ -124,4 +124,25 @@ test.describe('invitations', () => {
     await page.waitForTimeout(500)
     expect(downloads).toEqual(['poster.svg'])
   })
+
+  for (const [failure, fail] of [
+    ['an error answer', (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+    ['a network failure', (route: Route) => route.abort('failed')],
+  ] as const) {
+    test(`a poster whose download meets ${failure} is not saved, and the page says so`, async ({ page }) => {
+      await signIn(page, '13911170005')
+      const downloads: string[] = []
+      page.on('download', (download) => downloads.push(download.suggestedFilename()))
+      await page.goto('/#/pages/share/share?type=invite')
+      const share = screen(page, 'pages/share/share')
+      await expect(share.getByRole('img', { name: '邀请海报' })).toBeVisible()
+      // the poster on screen is already in the image cache; only the save's own fetch fails
+      await page.route('**/poster.svg', fail)
+      await share.getByRole('button', { name: '保存海报图片' }).click()
+      await expect(toast(page, '保存失败')).toBeVisible()
+      await shoot(page, `share-save-failed-${failure.replaceAll(' ', '-')}`)
+      await expect(toast(page, '保存成功')).toHaveCount(0)
+      expect(downloads).toEqual([])
+    })
+  }
 })
