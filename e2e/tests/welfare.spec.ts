@@ -84,6 +84,29 @@ test.describe('welfare center', () => {
     else await expect(prizeList.locator('.record__row').first()).toContainText(drawn.name)
   })
 
+  test('a draw whose answer is lost after the server made it shows the points the server holds', async ({
+    page,
+  }) => {
+    const session = await signIn(page, '13911170006')
+    const summaryPath = '/tovikWelfareCenter/getUserQdInfo'
+    const { drawScore } = (await api<{ drawScore: number }>(page.request, session, summaryPath)).data
+    await givePoints(page.request, session.user.mobile, drawScore * 2)
+    await openCenter(page)
+    await expect(center(page).getByTestId('points')).toHaveText(String(drawScore * 2))
+    // the server makes the draw, but its answer never reaches the app, as after a time-out
+    await page.route(`**${DRAW}`, async (route) => {
+      await route.fetch()
+      await route.abort('timedout')
+    })
+    await openWheel(page)
+    await page.getByRole('button', { name: '点击抽奖' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '服务器开小差了')).toBeVisible()
+    const held = (await api<{ jfsl: number }>(page.request, session, summaryPath)).data.jfsl
+    expect(held).toBeLessThan(drawScore * 2)
+    await expect(center(page).getByTestId('points')).toHaveText(String(held))
+  })
+
   test('a draw without enough points is refused without a request', async ({ page }) => {
     await signIn(page, '13911170003')
     const draws: string[] = []
