@@ -123,6 +123,60 @@ test.describe('welfare center', () => {
   })
 })
 
+test.describe('prize band', () => {
+  const names = ['5积分', '养生茶礼盒一份', '谢谢参与', '艾草足浴包十袋装', '10积分', '桂圆红枣茶', '2积分', '手工檀木手串']
+  const prizes = names.map((name, index) => ({
+    id: index + 1,
+    name,
+    photo: '/assets/ui/avatar-man.svg',
+    createdDatetime: '2027-01-01 08:00:00',
+    isUse: '0',
+    useTime: '',
+    illustrate: '1',
+  }))
+
+  for (const scale of [1, 2]) {
+    test(`eight pills never touch over a loop, at text ${scale * 100} %`, async ({ page }) => {
+      test.setTimeout(60_000)
+      await signIn(page, '13911170007')
+      await page.route('**/api/tovikExecution/jpjl', (route) =>
+        route.fulfill({ json: { code: 1, msg: '', data: prizes, count: prizes.length } }),
+      )
+      await page.addInitScript((size) => {
+        const enlarge = (): void => void (document.documentElement.style.fontSize = `${size}px`)
+        document.addEventListener('readystatechange', enlarge, { once: true })
+      }, 16 * scale)
+      await openCenter(page)
+      const pills = center(page).getByTestId('prize-pill')
+      await expect(pills).toHaveCount(prizes.length)
+      await page.waitForTimeout(4000)
+      await shoot(page, `prize-band-${scale * 100}`)
+      let touching = 0
+      let seenTogether = 0
+      for (let sample = 0; sample < 48; sample++) {
+        const boxes = await pills.evaluateAll((elements) =>
+          elements
+            .map((element) => element.getBoundingClientRect())
+            .filter((box) => box.right > 0 && box.left < window.innerWidth)
+            .map(({ left, right, top, bottom }) => ({ left, right, top, bottom })),
+        )
+        seenTogether = Math.max(seenTogether, boxes.length)
+        for (const a of boxes) {
+          for (const b of boxes) {
+            if (a === b) continue
+            const overlapX = a.left < b.right + 1 && b.left < a.right + 1
+            const overlapY = a.top < b.bottom && b.top < a.bottom
+            if (overlapX && overlapY) touching++
+          }
+        }
+        await page.waitForTimeout(250)
+      }
+      expect(seenTogether).toBeGreaterThan(2)
+      expect(touching).toBe(0)
+    })
+  }
+})
+
 test.describe('invitations', () => {
   test('the invite code copies exactly, without its label', async ({ page }) => {
     const session = await signIn(page, '13911170004')
