@@ -32,9 +32,12 @@ describe('region tree', () => {
     ['省直辖县级市、林区', '湖北省', '420000', '429000000000', '429021000000', '神农架林区'],
     ['省直辖市县', '海南省', '460000', '469000000000', '469021000000', '定安县'],
     ['自治区直辖县级市', '新疆维吾尔自治区', '650000', '659000000000', '659001000000', '石河子市'],
-  ])('names %s of %s by what it holds, under the same codes', (name, province, provinceCode, city, county, countyName) => {
-    expect(path(provinceCode, city, county).map((node) => node.text)).toEqual([province, name, countyName])
-  })
+  ])(
+    'names %s of %s by what it holds, under the same codes',
+    (name, province, provinceCode, city, county, countyName) => {
+      expect(path(provinceCode, city, county).map((node) => node.text)).toEqual([province, name, countyName])
+    },
+  )
 
   it.each([
     ['雄安新区', '130000', '133100000000'],

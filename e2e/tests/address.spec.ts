@@ -18,7 +18,11 @@ test.afterEach(({ request }) => clearFaults(request))
 test.describe('addresses', () => {
   for (const { place, path, line } of [
     { place: '重庆', path: ['重庆市', '重庆市郊县', '城口县'], line: '重庆市城口县' },
-    { place: '新疆', path: ['新疆维吾尔自治区', '自治区直辖县级市', '石河子市'], line: '新疆维吾尔自治区石河子市' },
+    {
+      place: '新疆',
+      path: ['新疆维吾尔自治区', '自治区直辖县级市', '石河子市'],
+      line: '新疆维吾尔自治区石河子市',
+    },
   ]) {
     test(`an address in ${place} reads as it is written`, async ({ page }) => {
       await signIn(page, freshMobile())
@@ -67,6 +71,8 @@ test.describe('addresses', () => {
       '/tovikReceivingAddress/myReceivingAddress',
       { page: 1, pageSize: 10 },
     )
-    expect(listed.data.map(({ id: listedId, name }) => ({ id: listedId, name }))).toEqual([{ id, name: '欧阳' }])
+    expect(listed.data.map(({ id: listedId, name }) => ({ id: listedId, name }))).toEqual([
+      { id, name: '欧阳' },
+    ])
   })
 })

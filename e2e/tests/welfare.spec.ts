@@ -124,7 +124,16 @@ test.describe('welfare center', () => {
 })
 
 test.describe('prize band', () => {
-  const names = ['5积分', '养生茶礼盒一份', '谢谢参与', '艾草足浴包十袋装', '10积分', '桂圆红枣茶', '2积分', '手工檀木手串']
+  const names = [
+    '5积分',
+    '养生茶礼盒一份',
+    '谢谢参与',
+    '艾草足浴包十袋装',
+    '10积分',
+    '桂圆红枣茶',
+    '2积分',
+    '手工檀木手串',
+  ]
   const prizes = names.map((name, index) => ({
     id: index + 1,
     name,

@@ -33,9 +33,7 @@ export function collectShareMixin<Info extends Collectable>(info: Ref<Info>, opt
       () => {
         const hasCollect = collected.value ? 0 : 1
         info.value.hasCollect = hasCollect
-        collectApi({ relId, hasCollect, type: options.collectType() }).catch(
-          () => undefined,
-        )
+        collectApi({ relId, hasCollect, type: options.collectType() }).catch(() => undefined)
       },
       () => undefined,
     )

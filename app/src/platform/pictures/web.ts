@@ -42,7 +42,8 @@ async function readPicture(filePath: string): Promise<Blob> {
   } catch {
     throw new PlatformError('FAILED', `picture could not be downloaded: ${filePath}`)
   }
-  if (!response.ok) throw new PlatformError('FAILED', `picture download answered ${response.status}: ${filePath}`)
+  if (!response.ok)
+    throw new PlatformError('FAILED', `picture download answered ${response.status}: ${filePath}`)
   return response.blob()
 }
 

@@ -51,14 +51,18 @@ describe('barrageLanes', () => {
 
   it.each([1, 2, 3, 5, 8])('keeps %i pills apart by a gap at every moment of three loops', (count) => {
     for (let seed = 1; seed <= 40; seed++) {
-      const entries = barrageLanes(Array.from({ length: count }, (_, index) => index), seeded(seed))
+      const entries = barrageLanes(
+        Array.from({ length: count }, (_, index) => index),
+        seeded(seed),
+      )
       const loop = bandLoopS(entries)
       expect(entries.every((entry) => Number.isFinite(entry.delay)) && Number.isFinite(loop)).toBe(true)
       let closest = Infinity
       for (let t = 0; t < 3 * loop; t += 0.05) {
         const slots = slotsOnBand(entries, loop, t)
         for (const a of slots) {
-          for (const b of slots) if (a !== b && a.top === b.top) closest = Math.min(closest, Math.abs(a.left - b.left))
+          for (const b of slots)
+            if (a !== b && a.top === b.top) closest = Math.min(closest, Math.abs(a.left - b.left))
         }
       }
       expect(closest, `seed ${seed}`).toBeGreaterThanOrEqual(PILL_UNITS + GAP_UNITS - 1e-6)
@@ -68,7 +72,10 @@ describe('barrageLanes', () => {
   it('lengthens the loop past one crossing only as far as the lanes need', () => {
     expect(bandLoopS([])).toBe(10)
     expect(bandLoopS(barrageLanes(['a', 'b']))).toBe(10)
-    const eight = barrageLanes(Array.from({ length: 8 }, (_, index) => index), seeded(7))
+    const eight = barrageLanes(
+      Array.from({ length: 8 }, (_, index) => index),
+      seeded(7),
+    )
     expect(bandLoopS(eight)).toBeGreaterThanOrEqual((eight.at(-1)?.delay ?? 0) + 1.1)
   })
 })

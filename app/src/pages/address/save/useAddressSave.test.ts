@@ -52,7 +52,9 @@ describe('editing an address', () => {
 
   async function openEditor(first: () => Promise<unknown>) {
     installFakePlatform()
-    vi.mocked(addressInfoApi).mockReset().mockImplementationOnce(first as never)
+    vi.mocked(addressInfoApi)
+      .mockReset()
+      .mockImplementationOnce(first as never)
     const page = mountInPage(useAddressSave)
     page.fire('load', { id: '7' })
     await flushPromises()
@@ -64,23 +66,26 @@ describe('editing an address', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['a failed load', () => Promise.reject({ code: 0, msg: '服务器开小差了', data: null })],
     ['an answer without a record', () => Promise.resolve({ code: 1, msg: '', data: null })],
-  ])('after %s sends nothing, not even as a new address, until the record is loaded again', async (_case, first) => {
-    const editor = await openEditor(first)
-    expect(editor.record.value).toBe('failed')
-    editor.formData.value = { ...complete }
-    await editor.formSubmit()
-    expect(editor.messageText.value).toBe(RECORD_MISSING)
-    expect(addressAddApi).not.toHaveBeenCalled()
-    expect(addressEditApi).not.toHaveBeenCalled()
+  ])(
+    'after %s sends nothing, not even as a new address, until the record is loaded again',
+    async (_case, first) => {
+      const editor = await openEditor(first)
+      expect(editor.record.value).toBe('failed')
+      editor.formData.value = { ...complete }
+      await editor.formSubmit()
+      expect(editor.messageText.value).toBe(RECORD_MISSING)
+      expect(addressAddApi).not.toHaveBeenCalled()
+      expect(addressEditApi).not.toHaveBeenCalled()
 
-    vi.mocked(addressInfoApi).mockResolvedValue({ code: 1, msg: '', data: stored })
-    editor.loadRecord()
-    await flushPromises()
-    editor.formData.value.name = '李四'
-    await editor.formSubmit()
-    expect(addressEditApi).toHaveBeenCalledWith(expect.objectContaining({ id: 7, name: '李四' }))
-    expect(addressAddApi).not.toHaveBeenCalled()
-  })
+      vi.mocked(addressInfoApi).mockResolvedValue({ code: 1, msg: '', data: stored })
+      editor.loadRecord()
+      await flushPromises()
+      editor.formData.value.name = '李四'
+      await editor.formSubmit()
+      expect(addressEditApi).toHaveBeenCalledWith(expect.objectContaining({ id: 7, name: '李四' }))
+      expect(addressAddApi).not.toHaveBeenCalled()
+    },
+  )
 
   it('refuses a save while the record is still on its way', async () => {
     const editor = await openEditor(() => new Promise(() => undefined))
