@@ -48,7 +48,7 @@ describe('address form checks', () => {
 })
 
 describe('editing an address', () => {
-  const stored = { ...complete, id: 7, region: '北京市东城区景山前街4号' }
+  const stored = { ...complete, id: 7, isDefault: true, region: '北京市东城区景山前街4号' }
 
   async function openEditor(first: () => Promise<unknown>) {
     installFakePlatform()
