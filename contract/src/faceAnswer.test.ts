@@ -1,6 +1,6 @@
 // The number answer rule that the app checks on the question and the server checks at submit.
 import { describe, expect, it } from 'vitest'
-import { isNumberAnswer } from './faceAnswer'
+import { isNumberAnswer } from './faceAnswer.js'
 
 describe('a number answer', () => {
   it.each([

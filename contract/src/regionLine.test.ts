@@ -1,7 +1,7 @@
 // An address's region as one line: the levels that only group counties are left out, by their codes,
 // whatever names an address was saved with.
 import { describe, expect, it } from 'vitest'
-import { regionLineNames } from './regionLine'
+import { regionLineNames } from './regionLine.js'
 
 describe('region line', () => {
   it.each([
