@@ -81,7 +81,10 @@ export async function addAddress(
 /** Buys one detection of the type ("1" tongue, "2" face) through the sandbox, as a user who paid before. */
 export async function buyDetection(request: APIRequestContext, session: Session, type: '1' | '2') {
   const pay = await api<{ prepayid: string }>(request, session, `/tovikPaymentRecords/pay?type=${type}`)
-  await request.post('/api/sandbox/pay/confirm', { data: { prepayid: pay.data.prepayid, result: 'paid' } })
+  await request.post('/api/sandbox/pay/confirm', {
+    headers: { token: session.token },
+    data: { prepayid: pay.data.prepayid, result: 'paid' },
+  })
 }
 
 /** Stores a session in the app's storage before any page script runs (only where none is held yet). */
