@@ -1,4 +1,5 @@
 /** The stand-in face analysis: the follow-up questionnaire, its answers, and the report. */
+import { isNumberAnswer, numberAnswerRefusal } from '@sanvela/contract/faceAnswer'
 import { formatDateTime } from '../../clock.js'
 import type { Executor } from '../../db/database.js'
 import { readRule } from '../../db/rules.js'
@@ -69,10 +70,7 @@ function checkAnswer(question: FaceQuestion, answer: AnsweredQuestion | undefine
   check(answer && answer.subjectTitle === question.subjectTitle, '问卷已更新，请重新检测')
   const code = String(answer.answerCode ?? '').trim()
   if (question.subjectType === 0) {
-    check(
-      /^\d{1,3}$/.test(code) && Number(code) >= 1 && Number(code) <= 150,
-      `请正确填写：${question.subjectTitle}`,
-    )
+    check(isNumberAnswer(code), numberAnswerRefusal(question.subjectTitle))
   } else {
     check(
       question.answer.some((option) => option.answerCode === code),
