@@ -1,8 +1,10 @@
-// The face detection road against the stand-in server with Chromium's fake camera: payment in the
-// sandbox cashier, the photograph, every question of the questionnaire, the analysis and the report of
-// that record, and the detection records with their tabs and paging.
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
+// The face detection road against the stand-in server with Chromium's fake camera showing a real face:
+// payment in the sandbox cashier, the photograph, every question of the questionnaire, the analysis and
+// the report of that record, and the detection records with their tabs and paging.
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { faceJpeg } from '../../server/src/testing/photoFiles'
 import { fakeCameraPng } from '../support/fakeCamera'
+import { test } from '../support/faceCamera'
 import { shoot } from '../support/screen'
 import { api, buyDetection, freshMobile, signIn, type Session } from '../support/session'
 
@@ -17,10 +19,14 @@ interface SentQuestion {
   answer: { answerCode: string }[]
 }
 
-async function uploadPicture(request: APIRequestContext, session: Session): Promise<string> {
+async function uploadPicture(
+  request: APIRequestContext,
+  session: Session,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<string> {
   const response = await request.post('/api/tovikAttachment/upload', {
     headers: { token: session.token },
-    multipart: { file: { name: 'face.png', mimeType: 'image/png', buffer: fakeCameraPng() } },
+    multipart: { file },
   })
   return ((await response.json()) as { data: { filePath: string } }).data.filePath
 }
@@ -121,7 +127,11 @@ test.describe('face detection', () => {
   test('a tongue record still being recognised does not open', async ({ page }) => {
     const session = await signIn(page, freshMobile('137'))
     await buyDetection(page.request, session, '1')
-    const photo = await uploadPicture(page.request, session)
+    const photo = await uploadPicture(page.request, session, {
+      name: 'tongue.png',
+      mimeType: 'image/png',
+      buffer: fakeCameraPng(),
+    })
     await page.goto(RECORDS)
     await expect(page.getByText('暂无记录')).toBeVisible()
     await api(page.request, session, '/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: photo })
@@ -137,7 +147,11 @@ test.describe('face detection', () => {
   test('twelve records page as ten and two', async ({ page }) => {
     const session = await signIn(page, freshMobile('137'))
     await buyDetection(page.request, session, '2')
-    const photo = await uploadPicture(page.request, session)
+    const photo = await uploadPicture(page.request, session, {
+      name: 'face.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await faceJpeg(),
+    })
     for (let i = 0; i < 12; i++)
       await api(page.request, session, '/tovikAi/observationOfTheFaceChat', { faceImgPath: photo })
     await page.goto(RECORDS)

@@ -43,13 +43,12 @@ export interface SelfieOptions {
   quality?: number
 }
 
-/** The part of the sample a selfie of that face shows, centred on it, in the guide's proportions. */
-async function selfieWindow(sample: Sample, faceShare: number, shift: number) {
+/** The part of the sample centred on the face, `shift` of its width to the left, in the given proportions. */
+async function faceWindow(sample: Sample, cutWidth: number, proportions: number, shift = 0) {
   const { width = 0, height = 0 } = await sharp(samplePath(sample)).metadata()
   const [x, y, w, h] = SELFIE_FACES[sample]
   const judged = FACE_GUIDE.judged
-  const cutWidth = Math.round(w / (faceShare * (judged.right - judged.left)))
-  const cutHeight = Math.round((cutWidth * GUIDE_PHOTO.height) / GUIDE_PHOTO.width)
+  const cutHeight = Math.round(cutWidth * proportions)
   const centreY = (judged.top + judged.bottom) / 2
   const left = Math.round(x + w / 2 - cutWidth * (0.5 + shift))
   const top = Math.round(y + h / 2 - cutHeight * centreY)
@@ -62,14 +61,35 @@ async function selfieWindow(sample: Sample, faceShare: number, shift: number) {
   }
 }
 
-/** One face cut from a sample and sized to the guide, as the camera uploads a selfie. */
-export async function selfieRaw(sample: Sample, { faceShare = 0.7, shift = 0 }: SelfieOptions = {}) {
+async function cutRaw(sample: Sample, window: sharp.Region, size: { width: number; height: number }) {
   const { data, info } = await sharp(samplePath(sample))
-    .extract(await selfieWindow(sample, faceShare, shift))
-    .resize(GUIDE_PHOTO.width, GUIDE_PHOTO.height, { fit: 'fill' })
+    .extract(window)
+    .resize(size.width, size.height, { fit: 'fill' })
     .raw()
     .toBuffer({ resolveWithObject: true })
   return { width: info.width, height: info.height, rgb: data }
+}
+
+/** One face cut from a sample and sized to the guide, as the camera uploads a selfie. */
+export async function selfieRaw(sample: Sample, { faceShare = 0.7, shift = 0 }: SelfieOptions = {}) {
+  const judged = FACE_GUIDE.judged
+  const cutWidth = Math.round(SELFIE_FACES[sample][2] / (faceShare * (judged.right - judged.left)))
+  const window = await faceWindow(sample, cutWidth, GUIDE_PHOTO.height / GUIDE_PHOTO.width, shift)
+  return cutRaw(sample, window, GUIDE_PHOTO)
+}
+
+/**
+ * A phone's portrait camera frame (720 × 1280) with the face in its middle, a little under half its
+ * width: a fair selfie whether the whole frame is judged or only the part the guide covers on screen.
+ */
+export async function cameraFrameRaw(sample: Sample) {
+  const frame = { width: 720, height: 1280 }
+  const window = await faceWindow(
+    sample,
+    Math.round(SELFIE_FACES[sample][2] / 0.56),
+    frame.height / frame.width,
+  )
+  return cutRaw(sample, window, frame)
 }
 
 export async function selfieJpeg(sample: Sample, options: SelfieOptions = {}): Promise<Buffer> {
