@@ -1,9 +1,11 @@
-/** Tests of the tongue reading on synthetic photos drawn in known colours. */
+/** Tests of the tongue reading on synthetic photos drawn in known colours, and on tongues drawn on real faces. */
 import { describe, expect, it } from 'vitest'
 import { pngOf } from '../../testing/photoFiles.js'
 import { plainPhoto, type Picture, tonguePhoto, type TongueScene } from '../../testing/syntheticPhotos.js'
 import { readPixels } from './pixels.js'
+import { mouthInPhoto, TONGUE_OFF_MOUTH } from './tongueFace.js'
 import { readTongue, REFUSALS, type TongueFindingNames } from './tongueReading.js'
+import { tongueOnFaceJpeg } from '../../testing/tongueOnFace.js'
 
 const PALE_RED = [227, 177, 176] as const
 const RED = [213, 111, 108] as const
@@ -99,5 +101,27 @@ describe('tongue reading', () => {
     expect(readTongue(await readPixels(Buffer.from('not a picture')))).toEqual({
       refusal: REFUSALS.unreadable,
     })
+  })
+})
+
+describe('tongue reading where the photo shows the face', () => {
+  it('reads a tongue put out of the mouth the detector finds', async () => {
+    const photo = await tongueOnFaceJpeg(1, 'mouth')
+    const mouth = await mouthInPhoto(photo)
+    expect(mouth).not.toBeNull()
+    expect(readTongue(await readPixels(photo), mouth)).toMatchObject({ findings: { tongueColour: '淡红舌' } })
+  })
+
+  it.each([1, 2, 3, 4] as const)('refuses a tongue-like blob on the cheek of selfie %i', async (sample) => {
+    const photo = await tongueOnFaceJpeg(sample, 'cheek')
+    const raster = await readPixels(photo)
+    expect(readTongue(raster)).toHaveProperty('findings')
+    expect(readTongue(raster, await mouthInPhoto(photo))).toEqual({ refusal: TONGUE_OFF_MOUTH })
+  })
+
+  it('keeps the reading of a close-up, where no face is found', async () => {
+    expect(
+      await mouthInPhoto(await pngOf(tonguePhoto({ body: [...PALE_RED], coating: [...WHITE_COAT] }))),
+    ).toBeNull()
   })
 })

@@ -2,6 +2,7 @@
 import { FUR_COLOUR_SCALE, TONGUE_COLOUR_SCALE } from '@sanvela/contract/tongueScales'
 import { chroma, hueAngle, nearestEntry, roundLab, type Lab } from './colour.js'
 import { labAt, type LabRaster } from './pixels.js'
+import { type MouthMarks, TONGUE_OFF_MOUTH, tongueOffMouth } from './tongueFace.js'
 import { boxArea, boxPixels, largestEnclosedRegion, pixelBox, type Box, type PixelBox } from './regions.js'
 
 /** Where the camera screen's tongue guide falls in the photograph. */
@@ -156,7 +157,7 @@ function bodyFluid(share: number, spread: number): string {
   return share < L.dryHighlights ? '燥' : '润'
 }
 
-export function readTongue(raster: LabRaster | null): TongueReading {
+export function readTongue(raster: LabRaster | null, mouth: MouthMarks | null = null): TongueReading {
   if (!raster) return { refusal: REFUSALS.unreadable }
   const everything = boxPixels(raster, { x0: 0, y0: 0, x1: raster.width, y1: raster.height })
   if (meanLab(raster, everything)[0] < L.darkFrameL) return { refusal: REFUSALS.dark }
@@ -169,6 +170,8 @@ export function readTongue(raster: LabRaster | null): TongueReading {
     return { refusal: REFUSALS.noTongue }
   }
   if (sharpness < L.minEdgeSharpness) return { refusal: REFUSALS.blurred }
+  if (mouth && tongueOffMouth(regionBounds(raster, region), raster.width, mouth))
+    return { refusal: TONGUE_OFF_MOUTH }
   return measureTongue(raster, region, guide)
 }
 
