@@ -17,6 +17,9 @@ describe('settings', () => {
       chat: null,
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
       paySignKey: 'sanvela-sandbox-sign-key',
+      mobileHashKey: 'sanvela-sandbox-mobile-hash-key',
+      sessionDays: 30,
+      sessionMaxDays: 90,
     })
   })
 
@@ -43,6 +46,8 @@ describe('settings', () => {
     ['SANVELA_CORS_ORIGINS', 'http://localhost/app'],
     ['SANVELA_PAY_SIGN_KEY', 'short'],
     ['SANVELA_PAY_SIGN_KEY', 'a key with spaces inside'],
+    ['SANVELA_MOBILE_HASH_KEY', 'short'],
+    ['SANVELA_SESSION_MAX_DAYS', '0'],
   ])('refuses %s=%s with an error that names the variable', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [key]: value })).toThrow(key)

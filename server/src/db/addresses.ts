@@ -1,5 +1,6 @@
 /** Repository of the users' delivery addresses. */
 import type { Transaction } from 'kysely'
+import { holdUser } from './accounts.js'
 import type { Executor } from './database.js'
 import { ownRow } from './owned.js'
 import { type Page, pageOf, type Paging } from './paging.js'
@@ -51,11 +52,7 @@ export async function updateAddress(db: Executor, id: number, fields: AddressFie
  * one-default index; the old default is cleared before the new one is set, as that index checks each row.
  */
 export async function makeDefault(trx: Transaction<Database>, userId: number, id: number): Promise<void> {
-  await trx
-    .updateTable('users')
-    .set((eb) => ({ points: eb.ref('points') }))
-    .where('id', '=', userId)
-    .execute()
+  await holdUser(trx, userId)
   await trx
     .updateTable('addresses')
     .set({ is_default: 0 })
