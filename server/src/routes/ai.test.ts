@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { TongueRecord } from '@sanvela/contract'
 import { faceJpeg, pngOf, tonguePng } from '../testing/photoFiles.js'
 import { farAwayJpeg, sampleJpeg } from '../testing/facePhotos.js'
-import { tongueOnFaceJpeg } from '../testing/tongueOnFace.js'
 import { plainPhoto } from '../testing/syntheticPhotos.js'
 import { call, login, testApp, upload } from '../testing/testApp.js'
 
@@ -156,19 +155,8 @@ describe('tongue detection', () => {
     expect(record.data.measures?.tongueColour).toMatchObject({ bodyLab: expect.any(Array) })
   })
 
-  it.each<[string, () => Promise<Buffer>, string]>([
-    [
-      'without a tongue',
-      () => pngOf(plainPhoto([225, 205, 190])),
-      '未识别到舌头，请在光线充足处正对舌头重新拍摄',
-    ],
-    [
-      'of a face with a tongue-like blob beside the mouth',
-      () => tongueOnFaceJpeg(2, 'cheek'),
-      '未在嘴部识别到舌头，请张大嘴伸出舌头，正对镜头重新拍摄',
-    ],
-  ])('ends a photo %s in a failed record that gives the paid detection back', async (_, photoBytes, msg) => {
-    const { token, photo } = await paidUser('1', await photoBytes())
+  it('ends a photo without a tongue in a failed record that gives the paid detection back', async () => {
+    const { token, photo } = await paidUser('1', await pngOf(plainPhoto([225, 205, 190])))
     const id = await call<number>(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
       token,
       body: { tongueFrontImgPath: photo },
@@ -179,7 +167,7 @@ describe('tongue detection', () => {
     vi.setSystemTime(Date.now() + 12_000)
     expect(await call(app, 'GET', `/tovikTongueDiagnosis/loadById/${id.data}`, { token })).toMatchObject({
       code: 0,
-      msg,
+      msg: '未识别到舌头，请在光线充足处正对舌头重新拍摄',
     })
     const list = await call<{ status: string; constitutionName: string }[]>(
       app,

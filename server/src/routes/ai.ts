@@ -29,7 +29,6 @@ import {
 import { readFace } from '../services/ai/faceReading.js'
 import { readPixels } from '../services/ai/pixels.js'
 import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../services/ai/tongue.js'
-import { mouthInPhoto } from '../services/ai/tongueFace.js'
 import { readTongue } from '../services/ai/tongueReading.js'
 import { payForDetection, paymentDue, useDetectionCredit } from '../services/detections.js'
 import { uploadedPictureBytes, uploadedPictureHash } from '../services/uploads.js'
@@ -57,8 +56,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const address = request.body.tongueFrontImgPath
     const hash = await uploadedPictureHash(ctx, userId, address)
     check(!(await paymentDue(ctx.db, userId, '1')), PAY_FIRST)
-    const photo = await uploadedPictureBytes(ctx, address)
-    const reading = readTongue(await readPixels(photo), await mouthInPhoto(photo))
+    const reading = readTongue(await readPixels(await uploadedPictureBytes(ctx, address)))
     const record = { user_id: userId, img_path: address, photo_hash: hash, reading: JSON.stringify(reading) }
     const id = await ctx.db.transaction().execute(async (trx) => {
       // A refused photo ends as a failed record that costs no detection and counts for no task.

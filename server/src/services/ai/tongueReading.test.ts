@@ -1,12 +1,10 @@
-/** Tests of the tongue reading on synthetic photos drawn in known colours, and on tongues drawn on real faces. */
+/** Tests of the tongue reading on synthetic photos drawn in known colours. */
 import { describe, expect, it } from 'vitest'
 import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
 import { pngOf } from '../../testing/photoFiles.js'
 import { plainPhoto, type Picture, tonguePhoto, type TongueScene } from '../../testing/syntheticPhotos.js'
 import { readPixels } from './pixels.js'
-import { mouthInPhoto, TONGUE_OFF_MOUTH } from './tongueFace.js'
 import { readTongue, REFUSALS, type TongueFindingNames } from './tongueReading.js'
-import { tongueOnFaceJpeg } from '../../testing/tongueOnFace.js'
 
 const PALE_RED = [227, 177, 176] as const
 const RED = [213, 111, 108] as const
@@ -152,27 +150,5 @@ describe('tongue reading', () => {
     ['a white coating filling the picture', plainGuided(WHITE_COAT), REFUSALS.noTongue],
   ])('tells too close from no tongue: %s', async (_, picture, refusal) => {
     expect(await read(picture)).toEqual({ refusal })
-  })
-})
-
-describe('tongue reading where the photo shows the face', () => {
-  it('reads a tongue put out of the mouth the detector finds', async () => {
-    const photo = await tongueOnFaceJpeg(1, 'mouth')
-    const mouth = await mouthInPhoto(photo)
-    expect(mouth).not.toBeNull()
-    expect(readTongue(await readPixels(photo), mouth)).toMatchObject({ findings: { tongueColour: '淡红舌' } })
-  })
-
-  it.each([1, 2, 3, 4] as const)('refuses a tongue-like blob on the cheek of selfie %i', async (sample) => {
-    const photo = await tongueOnFaceJpeg(sample, 'cheek')
-    const raster = await readPixels(photo)
-    expect(readTongue(raster)).toHaveProperty('findings')
-    expect(readTongue(raster, await mouthInPhoto(photo))).toEqual({ refusal: TONGUE_OFF_MOUTH })
-  })
-
-  it('keeps the reading of a close-up, where no face is found', async () => {
-    expect(
-      await mouthInPhoto(await pngOf(tonguePhoto({ body: [...PALE_RED], coating: [...WHITE_COAT] }))),
-    ).toBeNull()
   })
 })

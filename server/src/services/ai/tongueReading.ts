@@ -13,7 +13,6 @@ import {
   wholeRaster,
   type PixelBox,
 } from './regions.js'
-import { type MouthMarks, TONGUE_OFF_MOUTH, tongueOffMouth } from './tongueFace.js'
 
 /** The thresholds, documented in this folder's README. */
 export const TONGUE_LIMITS = {
@@ -188,7 +187,7 @@ function isCloseUp(raster: LabRaster, guide: PixelBox): boolean {
   )
 }
 
-export function readTongue(raster: LabRaster | null, mouth: MouthMarks | null = null): TongueReading {
+export function readTongue(raster: LabRaster | null): TongueReading {
   if (!raster) return { refusal: REFUSALS.unreadable }
   if (meanLab(raster, boxPixels(raster, wholeRaster(raster)))[0] < L.darkFrameL) {
     return { refusal: REFUSALS.dark }
@@ -202,8 +201,6 @@ export function readTongue(raster: LabRaster | null, mouth: MouthMarks | null = 
     return { refusal: isCloseUp(raster, guide) ? REFUSALS.tooClose : REFUSALS.noTongue }
   }
   if (sharpness < L.minEdgeSharpness) return { refusal: REFUSALS.blurred }
-  if (mouth && tongueOffMouth(regionBounds(raster, region), raster.width, mouth))
-    return { refusal: TONGUE_OFF_MOUTH }
   return measureTongue(raster, region, guide)
 }
 
