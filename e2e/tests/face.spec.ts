@@ -1,13 +1,13 @@
 // The face detection road against the stand-in server with Chromium's fake camera showing a real face:
 // payment in the sandbox cashier, the photograph, every question of the questionnaire, the analysis and
 // the report of that record, and the detection records with their tabs and paging.
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
 import { cameraFrameRaw } from '../../server/src/testing/facePhotos'
 import { faceJpeg } from '../../server/src/testing/photoFiles'
 import { withCameraClip } from '../support/cameraClip'
 import { fakeCameraPng } from '../support/fakeCamera'
 import { shoot } from '../support/screen'
-import { api, buyDetection, freshMobile, signIn, type Session } from '../support/session'
+import { api, buyDetection, freshMobile, signIn, uploadPicture } from '../support/session'
 
 const LANDING = '/#/pages/ai/mz/mz'
 const RECORDS = '/#/pages/mine/checkRecordList/checkRecordList'
@@ -18,18 +18,6 @@ interface SentQuestion {
   subjectType: number
   answerCode: string
   answer: { answerCode: string }[]
-}
-
-async function uploadPicture(
-  request: APIRequestContext,
-  session: Session,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<string> {
-  const response = await request.post('/api/tovikAttachment/upload', {
-    headers: { token: session.token },
-    multipart: { file },
-  })
-  return ((await response.json()) as { data: { filePath: string } }).data.filePath
 }
 
 /** Answers the question shown: the first option, or an age typed in. */
@@ -130,11 +118,7 @@ test.describe('face detection', () => {
   test('a tongue record still being recognised does not open', async ({ page }) => {
     const session = await signIn(page, freshMobile('137'))
     await buyDetection(page.request, session, '1')
-    const photo = await uploadPicture(page.request, session, {
-      name: 'tongue.png',
-      mimeType: 'image/png',
-      buffer: fakeCameraPng(),
-    })
+    const photo = await uploadPicture(page.request, session, fakeCameraPng())
     await page.goto(RECORDS)
     await expect(page.getByText('暂无记录')).toBeVisible()
     await api(page.request, session, '/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: photo })
@@ -150,11 +134,7 @@ test.describe('face detection', () => {
   test('twelve records page as ten and two', async ({ page }) => {
     const session = await signIn(page, freshMobile('137'))
     await buyDetection(page.request, session, '2')
-    const photo = await uploadPicture(page.request, session, {
-      name: 'face.jpg',
-      mimeType: 'image/jpeg',
-      buffer: await faceJpeg(),
-    })
+    const photo = await uploadPicture(page.request, session, await faceJpeg())
     for (let i = 0; i < 12; i++)
       await api(page.request, session, '/tovikAi/observationOfTheFaceChat', { faceImgPath: photo })
     await page.goto(RECORDS)
