@@ -1,8 +1,7 @@
 // The screens at 130 % and 160 % text: no text is cut by a box that clips it, spills out of a box that holds it,
 // or lies under something else, such as a fixed bar, where no scroll uncovers it.
 import { expect, test, type Page } from '@playwright/test'
-import { tonguePng } from '../../server/src/testing/photoFiles'
-import { fakeCameraPng } from '../support/fakeCamera'
+import { faceJpeg, tonguePng } from '../../server/src/testing/photoFiles'
 import {
   addAddress,
   api,
@@ -56,7 +55,7 @@ function openCamera(landing: string, type: '1' | '2', heading: string) {
 
 async function openFaceQuestions(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '2')
-  const filePath = await uploadPicture(page.request, session, fakeCameraPng())
+  const filePath = await uploadPicture(page.request, session, await faceJpeg())
   await page.goto(`/#/pages/ai/mzQuestion/mzQuestion?url=${encodeURIComponent(filePath)}`)
   await expect(page.locator('.mz-question__title')).not.toBeEmpty()
 }
@@ -71,7 +70,7 @@ interface FaceAnalysis {
 /** A finished face report: every question of the analysis answered with its first option, or an age. */
 async function openFaceReport(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '2')
-  const faceImgPath = await uploadPicture(page.request, session, fakeCameraPng())
+  const faceImgPath = await uploadPicture(page.request, session, await faceJpeg())
   let step = (
     await api<FaceAnalysis>(page.request, session, '/tovikAi/observationOfTheFaceChat', { faceImgPath })
   ).data

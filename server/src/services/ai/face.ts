@@ -1,4 +1,5 @@
 /** The stand-in face analysis: the follow-up questionnaire, its answers, and the report. */
+import type { ReadingMeasures } from '@sanvela/contract'
 import { isNumberAnswer, numberAnswerRefusal } from '@sanvela/contract/faceAnswer'
 import { formatDateTime } from '../../clock.js'
 import type { Executor } from '../../db/database.js'
@@ -91,10 +92,19 @@ export async function checkAnswers(
   return questions.map((question, index) => checkAnswer(question, answers[index]))
 }
 
+type ReadFace = Extract<ComplexionReading, { complexion: string }>
+
 /** The complexion read from the photo; records made before photos were read count as the first. */
-function complexionOf(row: FaceRow): Extract<ComplexionReading, { complexion: string }> | null {
+function complexionOf(row: FaceRow): ReadFace | null {
   const reading = row.reading ? (JSON.parse(row.reading) as ComplexionReading) : null
   return reading && 'complexion' in reading ? reading : null
+}
+
+/** The figures of the reading; readings made before the face detector kept only the complexion's. */
+function measuresOf(reading: ReadFace): ReadingMeasures {
+  return 'complexionResult' in reading.measures
+    ? reading.measures
+    : { complexionResult: reading.measures as unknown as ReadingMeasures[string] }
 }
 
 /** The constitution whose face texts the complexion takes. */
@@ -122,10 +132,10 @@ export async function faceListEntry(db: Executor, row: FaceRow) {
 export async function faceRecord(db: Executor, row: FaceRow, origin: string) {
   const primary = await faceConstitution(db, row)
   const texts = (await analysisTexts(db, primary.id)).face
-  const measures = complexionOf(row)?.measures
+  const reading = complexionOf(row)
   return {
     ...(await faceListEntry(db, row)),
-    ...(measures ? { measures: { complexionResult: measures } } : {}),
+    ...(reading ? { measures: measuresOf(reading) } : {}),
     observationOfTheFace: {
       ...texts,
       complexionBaseExplain: withDemoNote(await readRule(db, 'demoNote'), texts.complexionBaseExplain),
