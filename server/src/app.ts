@@ -2,7 +2,12 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify'
 import multipart from '@fastify/multipart'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
@@ -26,8 +31,8 @@ import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
 export interface BuildOptions {
-  /** Fastify's logger; off in tests */
-  logger?: boolean
+  /** Fastify's logger; off in tests, or a stream where a test reads the log */
+  logger?: FastifyServerOptions['logger']
   /** the answers shared by every caller; a test passes its own to look at them */
   sharedAnswers?: SharedAnswers
 }
@@ -74,6 +79,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     // Past the router's default of 100 characters a path value would read as an unknown operation: let
     // the operation's own schema refuse it with its message instead (Node bounds the request line anyway).
     routerOptions: { maxParamLength: 16 * 1024 },
+    // Off unless the operator names the proxies: anyone else could write X-Forwarded-For.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   })
   const sharedAnswers = options.sharedAnswers ?? new SharedAnswers()
   const db = await openDatabase(settings.db, settings.dbPool, () => sharedAnswers.forget())
