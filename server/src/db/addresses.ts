@@ -32,6 +32,27 @@ export function defaultAddress(db: Executor, userId: number): Promise<AddressRow
     .executeTakeFirst()
 }
 
+export async function addressCount(db: Executor, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('addresses')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow()
+  return Number(row.count)
+}
+
+/**
+ * Holds the user's row until the transaction ends, so that two processes changing one user's addresses
+ * take turns: what one counts or clears, the other cannot change meanwhile.
+ */
+export async function holdUser(trx: Transaction<Database>, userId: number): Promise<void> {
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ points: eb.ref('points') }))
+    .where('id', '=', userId)
+    .execute()
+}
+
 export async function insertAddress(db: Executor, userId: number, fields: AddressFields): Promise<number> {
   const row = await db
     .insertInto('addresses')
@@ -51,11 +72,7 @@ export async function updateAddress(db: Executor, id: number, fields: AddressFie
  * one-default index; the old default is cleared before the new one is set, as that index checks each row.
  */
 export async function makeDefault(trx: Transaction<Database>, userId: number, id: number): Promise<void> {
-  await trx
-    .updateTable('users')
-    .set((eb) => ({ points: eb.ref('points') }))
-    .where('id', '=', userId)
-    .execute()
+  await holdUser(trx, userId)
   await trx
     .updateTable('addresses')
     .set({ is_default: 0 })

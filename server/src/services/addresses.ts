@@ -1,7 +1,9 @@
 /** Delivery addresses: the form's rules, and one default address per user. */
 import type { AddressForm } from '@sanvela/contract'
 import {
+  addressCount,
   clearDefault,
+  holdUser,
   deleteAddress as deleteAddressRow,
   insertAddress,
   makeDefault,
@@ -44,9 +46,18 @@ export async function ownAddress(db: Executor, userId: number, id: number): Prom
   return row
 }
 
-export async function addAddress(db: Db, userId: number, form: AddressForm, now: number): Promise<number> {
+/** Adds an address while the user keeps fewer than `maxAddresses`, counted with the user's row held. */
+export async function addAddress(
+  db: Db,
+  userId: number,
+  form: AddressForm,
+  now: number,
+  maxAddresses: number,
+): Promise<number> {
   checkForm(form)
   return db.transaction().execute(async (trx) => {
+    await holdUser(trx, userId)
+    check((await addressCount(trx, userId)) < maxAddresses, `最多保存${maxAddresses}个收货地址`)
     const id = await insertAddress(trx, userId, storedFields(form))
     if (form.isDefault) await makeDefault(trx, userId, id)
     await recordAction(trx, userId, 'addAddress', now)
