@@ -24,6 +24,7 @@ import { serveFiles } from './http/delivery.js'
 import { refusal, sendUnlisted } from './http/envelope.js'
 import { strictValidation } from './http/validation.js'
 import { jsonBodies } from './http/jsonBody.js'
+import { boundConnections, slowClientTimeouts } from './http/connections.js'
 import { rateLimiting } from './http/smsLimits.js'
 import { securityHeaders } from './http/securityHeaders.js'
 import { SharedAnswers } from './http/sharedAnswers.js'
@@ -81,7 +82,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     routerOptions: { maxParamLength: 16 * 1024 },
     // Off unless the operator names the proxies: anyone else could write X-Forwarded-For.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+    ...slowClientTimeouts,
   })
+  boundConnections(app.server, settings)
   const sharedAnswers = options.sharedAnswers ?? new SharedAnswers()
   const db = await openDatabase(settings.db, settings.dbPool, () => sharedAnswers.forget())
   const uploadsDir = uploadsFolder(settings)
