@@ -20,9 +20,13 @@ async function listening(env: Record<string, string>): Promise<number> {
   return (app.server.address() as net.AddressInfo).port
 }
 
+/** The first answer that came on each socket; reading from the start also lets a socket see the server close it. */
+const firstAnswer = new WeakMap<net.Socket, Promise<string>>()
+
 function connected(port: number, localAddress = '127.0.0.1'): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
     const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket))
+    firstAnswer.set(socket, new Promise((answer) => socket.once('data', (chunk) => answer(String(chunk)))))
     socket.on('error', reject)
     sockets.push(socket)
   })
@@ -35,16 +39,14 @@ async function slowClient(port: number, localAddress = '127.0.0.1'): Promise<net
   return socket
 }
 
-/** The status of the answer that comes on the socket. */
-function statusOf(socket: net.Socket): Promise<number> {
-  return new Promise((resolve) =>
-    socket.once('data', (chunk) => resolve(Number(String(chunk).split(' ')[1]))),
-  )
+/** The status of the answer that came on the socket. */
+async function statusOf(socket: net.Socket): Promise<number> {
+  return Number((await firstAnswer.get(socket))?.split(' ')[1])
 }
 
 /** Whether the server closes the socket within `ms`. */
 function closedWithin(socket: net.Socket, ms: number): Promise<boolean> {
-  if (socket.destroyed || socket.readableEnded) return Promise.resolve(true)
+  if (socket.destroyed) return Promise.resolve(true)
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), ms)
     socket.once('close', () => {

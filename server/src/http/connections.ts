@@ -15,21 +15,6 @@ export const slowClientTimeouts = {
   http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
 }
 
-/**
- * Node's headers time-out starts with the first byte, so a connection that never sends one would stay
- * open for good: it must begin within the same time. Its first request lifts that again, since the
- * handler may take longer (Node sets the keep-alive time-out itself between requests).
- */
-function closeSilentConnections(server: Server): void {
-  const started = new WeakSet<Socket>()
-  server.on('connection', (socket: Socket) => socket.setTimeout(HEADERS_TIMEOUT_MS))
-  server.on('request', ({ socket }: { socket: Socket }) => {
-    if (started.has(socket)) return
-    started.add(socket)
-    socket.setTimeout(0)
-  })
-}
-
 /** Closes a connection past its address's bound at once, and counts the others until they close. */
 function boundPerAddress(server: Server, perAddress: number): void {
   const open = new Map<string, number>()
@@ -55,7 +40,6 @@ function boundPerAddress(server: Server, perAddress: number): void {
  * through the proxies' few addresses, and the proxies bound their clients themselves.
  */
 export function boundConnections(server: Server, settings: Settings): void {
-  closeSilentConnections(server)
   server.maxConnections = settings.maxConnections
   if (settings.trustedProxies.length === 0) boundPerAddress(server, settings.maxConnectionsPerAddress)
 }
