@@ -222,7 +222,7 @@ export function readSettings(env: Env = process.env): Settings {
     smsPerAddress: integer(env, 'SANVELA_SMS_PER_ADDRESS', 10, 1, 1_000_000),
     smsPerMinute: integer(env, 'SANVELA_SMS_PER_MINUTE', 60, 1, 1_000_000),
     trustedProxies: proxies(env, 'SANVELA_TRUSTED_PROXIES'),
-    maxAddresses: integer(env, 'SANVELA_MAX_ADDRESSES', 30, 1, 1000),
+    maxAddresses: integer(env, 'SANVELA_MAX_ADDRESSES', 30, 1, 1_000_000),
     maxConnections: integer(env, 'SANVELA_MAX_CONNECTIONS', 4096, 1, 1_000_000),
     maxConnectionsPerAddress: integer(env, 'SANVELA_MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
   }
