@@ -6,7 +6,8 @@ import { forgetEarlyResponse, platform, startPlatform } from '@/platform'
 import { registerLaunch } from './launch'
 import { dropEarlyPicture } from './earlyPicture'
 import { registerPermissionExplanations } from './utils/permission/registerPermissionExplanations'
-import { greyScaleClass } from './store/session'
+import { greyScaleClass, loadGreyScale } from './store/session'
+import { nightLockApplies } from './mixins/minorMixin'
 import { expiredLogin } from './store/expiredLogin'
 import { handleNotLoggedIn } from './api/request'
 import { frameworkTheme } from './styles/theme'
@@ -29,6 +30,9 @@ async function start(): Promise<void> {
     homeRoute: homeTabRoute,
     theme: frameworkTheme,
     pageClass: () => greyScaleClass.value,
+    loadPageClass: loadGreyScale,
+    // the night lock is the start screen's: at night any launch route opens it
+    startAtEntry: () => nightLockApplies(new Date()),
   }
   const app = createApp(App)
   installNavigation(app, options)

@@ -78,10 +78,22 @@ export async function addAddress(
   return added.data
 }
 
+/** An unpaid order of one unit of the first goods, to the user's new default address; its id. */
+export async function placeOrder(request: APIRequestContext, session: Session): Promise<number> {
+  const receivingAddressId = await addAddress(request, session)
+  const order = { shoppingMallId: 1, buyNum: 1, remark: '', payWay: '1', receivingAddressId, postage: 0 }
+  const placed = await api<{ id: number }>(request, session, '/tovikOrder/buy', order)
+  if (placed.code !== 1) throw new Error(`order not placed: ${placed.msg}`)
+  return placed.data.id
+}
+
 /** Buys one detection of the type ("1" tongue, "2" face) through the sandbox, as a user who paid before. */
 export async function buyDetection(request: APIRequestContext, session: Session, type: '1' | '2') {
   const pay = await api<{ prepayid: string }>(request, session, `/tovikPaymentRecords/pay?type=${type}`)
-  await request.post('/api/sandbox/pay/confirm', { data: { prepayid: pay.data.prepayid, result: 'paid' } })
+  await request.post('/api/sandbox/pay/confirm', {
+    headers: { token: session.token },
+    data: { prepayid: pay.data.prepayid, result: 'paid' },
+  })
 }
 
 /** Stores a session in the app's storage before any page script runs (only where none is held yet). */

@@ -260,16 +260,23 @@ test.describe('account', () => {
     }
   })
 
-  test('the night lock stops the start screen at 23:00 with minor mode on', async ({ page }) => {
-    await page.clock.install({ time: new Date('2026-05-10T23:00:00+08:00') })
-    await page.addInitScript(() => localStorage.setItem('sanvela:minorInfo', JSON.stringify({ open: true })))
-    await signIn(page, mobileNo(7))
-    await page.goto('/')
-    await expect(page.getByText('晚上10点至早上6点无法使用该应用', { exact: false })).toBeVisible()
-    await shoot(page, 'start-night-lock')
-    await page.clock.runFor(5000)
-    await expect(page).toHaveURL(/#\/pages\/login\/start\/start/)
-  })
+  for (const launch of ['/', '/#/pages/index/index', '/#/pages/shop/goodsDetail/goodsDetail?id=1']) {
+    test(`the night lock stops the app at the start screen at 23:00 with minor mode on, launched at ${launch}`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: new Date('2026-05-10T23:00:00+08:00') })
+      await page.addInitScript(() =>
+        localStorage.setItem('sanvela:minorInfo', JSON.stringify({ open: true })),
+      )
+      await signIn(page, mobileNo(7))
+      await page.goto(launch)
+      await expect(page.getByText('晚上10点至早上6点无法使用该应用', { exact: false })).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/login\/start\/start$/)
+      if (launch === '/') await shoot(page, 'start-night-lock')
+      await page.clock.runFor(5000)
+      await expect(page).toHaveURL(/#\/pages\/login\/start\/start$/)
+    })
+  }
 
   test('a chosen avatar is cropped to a square, uploaded and shown', async ({ page }) => {
     await signIn(page, mobileNo(8))

@@ -142,12 +142,25 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(new RegExp(`${link.replace(/[?]/g, '\\?')}$`))
   })
 
-  test('every route of the screen table opens', async ({ page }) => {
+  test('every route of the screen table opens first, in grey-scale while the switch is on', async ({
+    page,
+  }) => {
     await signIn(page, SIGNED_IN_USER)
-    for (const { route } of screens) {
+    await page.route(/\/api\/tovikPublicParam\/getValueBykey\?key=GREY_SCALE_OPEN$/, (route) =>
+      route.fulfill({ json: { code: 1, msg: '', data: '1' } }),
+    )
+    const links = [
+      ...screens.map(({ route }) => `/${route}${REQUIRED_QUERY[route] ?? ''}`),
+      // the reports stand alone in a web view
+      '/pages/ai/szbg/szbg?webview=1',
+      '/pages/ai/mzbg/mzbg?webview=1',
+    ]
+    for (const link of links) {
+      const frame = page.locator(`section[data-route="${link.slice(1).split('?')[0]}"]`)
       await page.goto('about:blank')
-      await page.goto(`/#/${route}${REQUIRED_QUERY[route] ?? ''}`)
-      await expect(page.locator(`section[data-route="${route}"]`)).toBeAttached()
+      await page.goto(`/#${link}`)
+      await expect(frame, link).toBeAttached()
+      await expect(frame, link).toHaveCSS('filter', 'grayscale(1)')
     }
   })
 })

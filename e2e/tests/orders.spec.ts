@@ -2,8 +2,8 @@
 // placed from the goods detail and paid in the sandbox cashier, the refund request and its withdrawal,
 // a cancelled pending order, ordering again, the address chooser, and the collections.
 import { expect, test, type Page } from '@playwright/test'
-import { shownScreen } from '../support/screen'
-import { addAddress, freshMobile, signIn } from '../support/session'
+import { screen, shownScreen } from '../support/screen'
+import { addAddress, freshMobile, placeOrder, signIn } from '../support/session'
 
 const shots = process.env.ORDER_SHOTS
 
@@ -136,6 +136,33 @@ test.describe('orders', () => {
     await expect(list.getByText('暂无订单')).toBeVisible()
     await list.getByRole('tab', { name: '全部' }).click()
     await expect(list.locator('.order-item__status')).toHaveText(['已取消'])
+  })
+
+  test('a double tap on an order opens its detail only; a key acts at once', async ({ page }) => {
+    const session = await signIn(page, freshMobile())
+    await placeOrder(page.request, session)
+    await page.goto('/#/pages/mine/orderList/orderList')
+    const list = shownScreen(page, 'pages/mine/orderList/orderList')
+    const entry = list.getByRole('button').filter({ has: page.locator('.order-item') })
+    await entry.tap({ trial: true })
+    const box = await entry.locator('.goods-card').boundingBox()
+    if (!box) throw new Error('the order entry is not drawn')
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const firstTap = Date.now()
+    await page.touchscreen.tap(finger.x, finger.y)
+    const detail = shownScreen(page, DETAIL)
+    await expect(detail.getByRole('heading', { name: '待付款' })).toBeVisible()
+    // the second tap of the pair lands on the detail as it is drawn
+    await page.waitForTimeout(Math.max(0, 150 - (Date.now() - firstTap)))
+    await page.touchscreen.tap(finger.x, finger.y)
+    await page.waitForTimeout(500)
+    await expect(detail).toBeVisible()
+    await expect(screen(page, 'pages/shop/goodsDetail/goodsDetail')).toHaveCount(0)
+
+    // keys are no pointer taps: the list just shown again takes one at once
+    await page.goBack()
+    await entry.press('Enter')
+    await expect(detail.getByRole('heading', { name: '待付款' })).toBeVisible()
   })
 
   test('a non-default address chosen shows on the confirmation; a plain back brings the default', async ({

@@ -57,11 +57,14 @@ test.describe('payment dialog with the sandbox cashier', () => {
   })
 
   test('a payment already settled is refused, shown as such and never as a success', async ({ page }) => {
-    await openTonguePayment(page)
+    const session = await openTonguePayment(page)
     const read = page.waitForRequest(/\/api\/sandbox\/pay\/sandbox_/)
     await page.getByRole('button', { name: '去支付' }).click()
     const prepayid = new URL((await read).url()).pathname.split('/').pop()
-    await page.request.post('/api/sandbox/pay/confirm', { data: { prepayid, result: 'paid' } })
+    await page.request.post('/api/sandbox/pay/confirm', {
+      headers: { token: session.token },
+      data: { prepayid, result: 'paid' },
+    })
     await cashier(page).getByRole('button', { name: '支付', exact: true }).click()
     await expect(cashier(page).getByRole('alert')).toHaveText('该支付已处理')
     await cashier(page).getByRole('button', { name: '关闭' }).click()

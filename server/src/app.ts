@@ -96,7 +96,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.decorateRequest('userId', null)
   const pictures = new FolderStore(uploadsDir)
   const now = () => Date.now()
-  const auth = authHooks(db, settings.sessionDays, now)
+  const auth = authHooks(db, settings, now)
   const ctx: AppContext = { db, settings, pictures, auth, now, sharedAnswers }
 
   securityHeaders(app, settings)

@@ -34,8 +34,12 @@ export interface Settings {
   corsOrigins: string[]
   /** the key that signs the sandbox WeChat Pay parameters */
   paySignKey: string
+  /** the key of the hash under which a cancelled account's mobile number is remembered */
+  mobileHashKey: string
   /** how long a session lasts without use */
   sessionDays: number
+  /** how long a session lasts at most, however much it is used */
+  sessionMaxDays: number
   /** how long an order stays unpaid before it lapses and its stock returns */
   unpaidOrderMinutes: number
   /** how many unpaid orders one user may hold */
@@ -215,7 +219,9 @@ export function readSettings(env: Env = process.env): Settings {
     chat: chat(env),
     corsOrigins: origins(env, 'SANVELA_CORS_ORIGINS'),
     paySignKey: signKey(env, 'SANVELA_PAY_SIGN_KEY', 'sanvela-sandbox-sign-key'),
+    mobileHashKey: signKey(env, 'SANVELA_MOBILE_HASH_KEY', 'sanvela-sandbox-mobile-hash-key'),
     sessionDays: integer(env, 'SANVELA_SESSION_DAYS', 30, 1, 3650),
+    sessionMaxDays: integer(env, 'SANVELA_SESSION_MAX_DAYS', 90, 1, 3650),
     unpaidOrderMinutes: integer(env, 'SANVELA_UNPAID_ORDER_MINUTES', 30, 1, 10080),
     maxUnpaidOrders: integer(env, 'SANVELA_MAX_UNPAID_ORDERS', 5, 1, 1000),
     maxOrderQuantity: integer(env, 'SANVELA_MAX_ORDER_QUANTITY', 99, 1, 999),

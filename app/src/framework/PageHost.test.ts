@@ -123,8 +123,16 @@ describe('page host', () => {
   it('puts the page class the app configures on every page frame and follows it', async () => {
     const { configurePageClass } = await import('./pageClass')
     const pageClass = ref('grayscale')
-    configurePageClass(() => pageClass.value)
+    const readClass = vi.fn()
+    configurePageClass(() => pageClass.value, readClass)
     navigation.push('/pages/b/b')
+    await settle()
+    // read as every page opens, whichever comes first
+    expect(readClass).toHaveBeenCalledTimes(1)
+    navigation.push('/pages/c/c')
+    await settle()
+    expect(readClass).toHaveBeenCalledTimes(2)
+    navigation.navigateBack()
     await settle()
     const frames = () => wrapper.findAll('section.page-frame')
     expect(frames().map((frame) => frame.classes('grayscale'))).toEqual([true, true])

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { homeTabRoute, screens } from '@/screens'
 
 // The browser's session history as the framework meets it: pushState and replaceState act at once,
@@ -61,8 +63,10 @@ describe('browser history follows the page stack', () => {
       tabs: screens.filter((screen) => screen.tab).map((screen) => screen.route),
       home: homeTabRoute,
     })
+    const { backClosesSheet } = await import('./pageSheets')
     listenHistory({
       back: navigation.followBrowserBack,
+      takeBack: backClosesSheet,
       open: navigation.followBrowserOpen,
       reopen: navigation.reLaunch,
     })
@@ -117,6 +121,54 @@ describe('browser history follows the page stack', () => {
 
     navigation.push(detail)
     await browserBack()
+    expect(browser.backList().map((url) => url.split('?')[0])).toEqual(stackHashes())
+  })
+
+  /** A sheet held by the top page, as a paying screen holds its cashier. */
+  async function sheetOnTopPage() {
+    const { usePageSheet } = await import('./pageSheets')
+    const { PAGE_ID } = await import('./hooks')
+    const close = vi.fn()
+    let release = (): void => undefined
+    const top = navigation.stackState.value.pages.at(-1)
+    const host = defineComponent({
+      setup() {
+        release = usePageSheet().hold(close)
+        return () => h('div')
+      },
+    })
+    mount(host, { global: { provide: { [PAGE_ID]: top?.id } } })
+    return { close, release: () => release() }
+  }
+
+  it.each([
+    ['browser back', browserBack],
+    ['the phone’s back', async () => void navigation.systemBack(() => false)],
+  ])('%s closes a sheet over the page, and the page and its entry stay', async (_, goBack) => {
+    const before = browser.backList()
+    const sheet = await sheetOnTopPage()
+    expect(sheet.close).not.toHaveBeenCalled()
+    await goBack()
+    expect(sheet.close).toHaveBeenCalledTimes(1)
+    expect(stackHashes()).toEqual(['#/pages/login/start/start', '#/pages/mine/about/about'])
+    expect(browser.backList()).toEqual(before)
+
+    sheet.release()
+    await browserBack()
+    expect(sheet.close).toHaveBeenCalledTimes(1)
+    expect(stackHashes()).toEqual(['#/pages/login/start/start'])
+  })
+
+  it.each([
+    ['a followed link', () => browser.followLink(`#${detail}?id=1`)],
+    ['a push', () => navigation.push(setting)],
+    ['a tab switch', () => navigation.switchTab(shop)],
+  ])('%s closes the sheet of the page it covers or closes', async (_, leave) => {
+    const sheet = await sheetOnTopPage()
+    expect(sheet.close).not.toHaveBeenCalled()
+    leave()
+    await vi.runAllTimersAsync()
+    expect(sheet.close).toHaveBeenCalledTimes(1)
     expect(browser.backList().map((url) => url.split('?')[0])).toEqual(stackHashes())
   })
 })

@@ -5,6 +5,8 @@ export type HistoryChange = 'push' | 'replace' | 'reset' | { back: number }
 interface Handlers {
   /** The user went back `count` entries with the browser. */
   back(count: number): void
+  /** Before going back: true when a sheet over the page took the back, and the page stays. */
+  takeBack(): boolean
   /** The user typed or followed a hash link. */
   open(url: string): void
   /** The user went back into an entry left by an earlier load of the app. */
@@ -36,11 +38,11 @@ function write(kind: 'push' | 'replace', index: number, url: string): void {
   else history.replaceState(state, '', hash(url))
 }
 
-/** Moves back through history and runs `then` once the browser has arrived. */
-function traverse(count: number, then: () => void): void {
+/** Moves `delta` entries through history and runs `then` once the browser has arrived. */
+function traverse(delta: number, then: () => void): void {
   traversing = true
   waiting.push(then)
-  history.go(-count)
+  history.go(delta)
 }
 
 function afterTraversal(): void {
@@ -63,13 +65,13 @@ export function syncHistory(change: HistoryChange, url: string, stackLength: num
   } else if (change === 'reset' && depth > 0) {
     const steps = depth
     depth = 0
-    traverse(steps, () => write('replace', 0, url))
+    traverse(-steps, () => write('replace', 0, url))
   } else if (change === 'reset') {
     write('replace', 0, url)
   } else {
     const steps = Math.min(change.back, depth)
     depth = stackLength - 1
-    if (steps > 0) traverse(steps, () => write('replace', depth, url))
+    if (steps > 0) traverse(-steps, () => write('replace', depth, url))
     else write('replace', depth, url)
   }
 }
@@ -100,12 +102,13 @@ export function listenHistory(handlers: Handlers): void {
       handlers.reopen(readHashUrl())
       return
     }
-    if (state.sanvela < depth) {
+    if (state.sanvela < depth && !handlers.takeBack()) {
       const count = depth - state.sanvela
       depth = state.sanvela
       handlers.back(count)
-    } else if (state.sanvela > depth) {
-      traverse(state.sanvela - depth, () => undefined)
+    } else if (state.sanvela !== depth) {
+      // the app stays where it is (forward, or a back taken by a sheet): return to the top page's entry
+      traverse(depth - state.sanvela, () => undefined)
     }
   })
 }

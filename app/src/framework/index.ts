@@ -13,6 +13,7 @@ export {
 } from './hooks'
 export { navigateTo, push, redirectTo, switchTab, reLaunch } from './navigate'
 export { pageBack, navigateBack, currentRoute, stackLength, isKnownRoute, isTabRoute } from './navigation'
+export { usePageSheet } from './pageSheets'
 export type { RouteTypes, RouteUrl, TabRouteUrl } from './routeTypes'
 export { parseLocation, formatLocation, type Query, type PageLocation } from './location'
 export { showToast, showLoading, hideLoading, showModal, type ModalOptions, type ModalResult } from './ui'

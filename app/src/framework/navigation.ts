@@ -3,6 +3,7 @@ import { shallowRef } from 'vue'
 import { formatLocation, parseLocation, type PageLocation } from './location'
 import * as stack from './stack'
 import { syncHistory, type HistoryChange } from './history'
+import { backClosesSheet, followTopPage } from './pageSheets'
 
 const tabRoutes = new Set<string>()
 const knownRoutes = new Set<string>()
@@ -38,6 +39,7 @@ export function isTabRoute(route: string): boolean {
 function apply(next: stack.StackState, change: HistoryChange): void {
   stackState.value = next
   const top = stack.topPage(next)
+  followTopPage(top?.id)
   if (top) syncHistory(change, formatLocation(top), next.pages.length)
 }
 
@@ -115,10 +117,11 @@ export function pageBack(): void {
 }
 
 /**
- * The phone's own back control: back one page; on the only page, a root page answers false so that
- * the app leaves, and any other page opens the home tab.
+ * The phone's own back control: closes a sheet over the page, else goes back one page; on the only
+ * page, a root page answers false so that the app leaves, and any other page opens the home tab.
  */
 export function systemBack(isRootRoute: (route: string) => boolean): boolean {
+  if (backClosesSheet()) return true
   if (stackLength() > 1) {
     navigateBack(1)
     return true

@@ -22,6 +22,7 @@ import { topPage } from './stack'
 import { configureTheme, type FrameworkTheme } from './theme'
 import { configurePageClass } from './pageClass'
 import type { Screen, TabBarItem, TabBarStyle } from './screen'
+import { backClosesSheet } from './pageSheets'
 
 export interface FrameworkOptions {
   screens: readonly Screen[]
@@ -34,6 +35,10 @@ export interface FrameworkOptions {
   theme: FrameworkTheme
   /** A class every page's frame carries, e.g. a site-wide filter; read reactively. */
   pageClass?: () => string
+  /** Asked for as every page opens, so that the class is known whichever page comes first; never awaited. */
+  loadPageClass?: () => unknown
+  /** Checked at launch: when true, the entry screen opens whatever route the address asks for. */
+  startAtEntry?: () => boolean
 }
 
 declare module 'vue' {
@@ -56,10 +61,11 @@ function followVisibility(): void {
   })
 }
 
-/** The route the browser asked for, when it names a known screen; else the entry screen. */
-function firstUrl(entryRoute: string): string {
+/** The route the browser asked for, when it names a known screen and the launch may open it; else the entry screen. */
+function firstUrl({ entryRoute, startAtEntry }: FrameworkOptions): string {
   const asked = readHashUrl()
-  return asked && isKnownRoute(parseLocation(asked).route) ? asked : `/${entryRoute}`
+  const opensAsked = asked && isKnownRoute(parseLocation(asked).route) && !startAtEntry?.()
+  return opensAsked ? asked : `/${entryRoute}`
 }
 
 export function installNavigation(app: App, options: FrameworkOptions): void {
@@ -70,7 +76,7 @@ export function installNavigation(app: App, options: FrameworkOptions): void {
     home: options.homeRoute,
   })
   configureTheme(options.theme)
-  if (options.pageClass) configurePageClass(options.pageClass)
+  if (options.pageClass) configurePageClass(options.pageClass, options.loadPageClass)
   app.config.globalProperties.pageBack = pageBack
   app.config.globalProperties.navigateTo = navigateTo
 }
@@ -87,7 +93,12 @@ function followStatusBar(): void {
 }
 
 export function launch(options: FrameworkOptions): void {
-  listenHistory({ back: followBrowserBack, open: followBrowserOpen, reopen: reLaunch })
+  listenHistory({
+    back: followBrowserBack,
+    takeBack: backClosesSheet,
+    open: followBrowserOpen,
+    reopen: reLaunch,
+  })
   void platform.device.listenSystemBack({
     onBack: () => systemBack((route) => Boolean(screenFor(route)?.root)),
   })
@@ -96,5 +107,5 @@ export function launch(options: FrameworkOptions): void {
   fireAppHook('launch')
   // the app comes to the foreground as it launches, as on the phones
   fireAppHook('appShow')
-  reLaunch(firstUrl(options.entryRoute))
+  reLaunch(firstUrl(options))
 }

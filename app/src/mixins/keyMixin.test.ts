@@ -7,6 +7,7 @@ import { config } from '@/config'
 import { shopRoute } from '@/routes'
 import { getConfigValue, getConfigValueLatest, keyMixin } from './keyMixin'
 import { mountInPage } from './testing/mountInPage'
+import { loadGreyScale } from '@/store/session'
 
 vi.mock('@/api/account', () => ({ configValueByKeyApi: vi.fn() }))
 vi.mock('@/framework', async (importOriginal) => ({
@@ -18,7 +19,6 @@ vi.mock('@/framework', async (importOriginal) => ({
 const configApi = vi.mocked(configValueByKeyApi)
 const answer = (data: unknown) =>
   ({ code: 1, msg: '', data }) as Awaited<ReturnType<typeof configValueByKeyApi>>
-const settle = () => new Promise((resolve) => setTimeout(resolve))
 
 beforeEach(() => {
   installFakePlatform()
@@ -49,15 +49,14 @@ describe('keyMixin login state', () => {
 
 describe('keyMixin grey-scale', () => {
   it.each([
-    ['the text "1"', () => configApi.mockResolvedValue(answer('1')), 'grayscale'],
-    ['the number 1', () => configApi.mockResolvedValue(answer(1)), 'grayscale'],
-    ['the text "0"', () => configApi.mockResolvedValue(answer('0')), ''],
-    ['a failed fetch', () => configApi.mockRejectedValue(new Error('down')), ''],
-  ])('with %s the root class is "%s"', async (_, arrange, expected) => {
+    ['the text "1"', 'grayscale', () => configApi.mockResolvedValue(answer('1'))],
+    ['the number 1', 'grayscale', () => configApi.mockResolvedValue(answer(1))],
+    ['the text "0"', '', () => configApi.mockResolvedValue(answer('0'))],
+    ['a failed fetch', '', () => configApi.mockRejectedValue(new Error('down'))],
+  ])('with %s the root class read as a page opens is "%s"', async (_, expected, arrange) => {
     arrange()
-    const { result, fire } = mountInPage(keyMixin)
-    fire('load', {})
-    await settle()
+    const { result } = mountInPage(keyMixin)
+    await loadGreyScale()
     expect(configApi).toHaveBeenCalledWith('GREY_SCALE_OPEN')
     expect(result.rootClass.value).toBe(expected)
   })

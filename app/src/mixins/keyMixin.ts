@@ -1,10 +1,11 @@
 // Mixed into every screen: whether a login token is held, the grey-scale switch, the guest gate for
 // actions that need an account, server-held configuration values and the iOS review status. The
 // state comes from the session store; each screen keeps its own copy of `isLogin`, read at load and show.
+// The page frame reads the grey-scale switch as every page opens, so that no screen can miss it.
 import { ref } from 'vue'
 import { onLoad, onShow, navigateTo, redirectTo, type RouteUrl } from '@/framework'
 import { loginRoute } from '@/routes'
-import { greyScaleClass, iosAuditStatus as auditStatusOf, loadGreyScale, tokenHeld } from '@/store/session'
+import { greyScaleClass, iosAuditStatus as auditStatusOf, tokenHeld } from '@/store/session'
 import type { AuditStatus } from '@/store/session'
 import { getConfigValue, getConfigValueLatest } from '@/store/configValues'
 
@@ -19,10 +20,7 @@ export function keyMixin() {
     isLogin.value = tokenHeld()
   }
 
-  onLoad(() => {
-    readLogin()
-    void loadGreyScale()
-  })
+  onLoad(readLogin)
   onShow(readLogin)
 
   /** Opens `target` for a logged-in user and resolves; sends a guest to the login screen and rejects. */

@@ -39,9 +39,14 @@ export function minorFunctionLimit(): boolean {
   return true
 }
 
+/** Whether the night lock holds at `now`: minor mode on, between 22:00 and 06:00. */
+export function nightLockApplies(now: Date): boolean {
+  return minorModeOn() && isNight(now)
+}
+
 /** The night lock, tested when the app starts: true (after showing its dialog) between 22:00 and 06:00. */
 export function minorUseLimit(): boolean {
-  if (!minorModeOn() || !isNight(new Date())) return false
+  if (!nightLockApplies(new Date())) return false
   askToSwitchOff(NIGHT_LOCK_TEXT)
   return true
 }

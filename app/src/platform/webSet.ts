@@ -11,13 +11,18 @@ import { createWebPictures } from './pictures/web'
 
 export function createWebPlatform(): PlatformSet {
   const http = createWebHttp()
+  const storage = createWebStorage()
+  const token = () => {
+    const stored = storage.get('token')
+    return typeof stored === 'string' ? stored : ''
+  }
   return {
-    storage: createWebStorage(),
+    storage,
     device: createWebDevice(),
     http,
     camera: createWebCamera(),
     permissions: createWebPermissions(),
-    phone: createWebPhone({ http, baseUrl: config.configUrl }),
+    phone: createWebPhone({ http, baseUrl: config.configUrl, token }),
     pictures: createWebPictures(),
   }
 }

@@ -1,7 +1,7 @@
 /** Repository of accounts: users, their sessions and the SMS login codes. */
-import type { Insertable, Selectable, Updateable } from 'kysely'
+import type { Insertable, Selectable, Transaction, Updateable } from 'kysely'
 import type { Executor } from './database.js'
-import type { SmsCodesTable, UserRow, UsersTable } from './schema.js'
+import type { Database, SmsCodesTable, UserRow, UsersTable } from './schema.js'
 
 type SmsCodeRow = Selectable<SmsCodesTable>
 
@@ -16,6 +16,19 @@ export function userByMobile(db: Executor, mobile: string): Promise<UserRow | un
 export async function userIdByInviteCode(db: Executor, yqm: string): Promise<number | undefined> {
   const row = await db.selectFrom('users').select('id').where('yqm', '=', yqm).executeTakeFirst()
   return row?.id
+}
+
+/**
+ * Holds the user's row until the transaction ends, so that a rule over several of the user's rows (a cap,
+ * a single default or pending row) is read and written by one request at a time, in every process. An
+ * update that changes nothing takes the row's lock in PostgreSQL and SQLite alike.
+ */
+export async function holdUser(trx: Transaction<Database>, userId: number): Promise<void> {
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ points: eb.ref('points') }))
+    .where('id', '=', userId)
+    .execute()
 }
 
 /** Adds the user unless the mobile number has an account already (a second login at the same moment). */
@@ -43,10 +56,15 @@ export async function linkInviter(db: Executor, userId: number, inviterId: numbe
 }
 
 /**
- * Marks the invitation of a user with a completed profile (photo and name) as rewarded; the inviter's
- * id when this call did it, so that the reward is paid once however many saves race.
+ * Marks the invitation of a user with a completed profile (photo and name) as rewarded, unless the user's
+ * mobile number (by its hash) was rewarded under an earlier account; the inviter's id when this call did
+ * it, so that the reward is paid once however many saves race.
  */
-export async function markInviteRewarded(db: Executor, userId: number): Promise<number | undefined> {
+export async function markInviteRewarded(
+  db: Executor,
+  userId: number,
+  mobileHash: string,
+): Promise<number | undefined> {
   const row = await db
     .updateTable('users')
     .set({ invite_rewarded: 1 })
@@ -55,9 +73,25 @@ export async function markInviteRewarded(db: Executor, userId: number): Promise<
     .where('inviter_id', 'is not', null)
     .where('photo', '<>', '')
     .where('real_name', '<>', '')
+    .where(({ exists, not, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('rewarded_invitations').select('mobile_hash').where('mobile_hash', '=', mobileHash),
+        ),
+      ),
+    )
     .returning('inviter_id')
     .executeTakeFirst()
   return row?.inviter_id ?? undefined
+}
+
+/** Remembers that the mobile number of this hash has had its invitation rewarded. */
+export async function rememberRewardedInvitation(db: Executor, mobileHash: string): Promise<void> {
+  await db
+    .insertInto('rewarded_invitations')
+    .values({ mobile_hash: mobileHash })
+    .onConflict((conflict) => conflict.column('mobile_hash').doNothing())
+    .execute()
 }
 
 export async function deleteUser(db: Executor, id: number): Promise<void> {
@@ -76,17 +110,18 @@ export async function insertSession(
     .execute()
 }
 
-/** The user of a session used at or after `usedSince`. */
+/** The user of a session started at or after `since.started` and used at or after `since.used`. */
 export async function sessionUserId(
   db: Executor,
   tokenHash: string,
-  usedSince: number,
+  since: { started: number; used: number },
 ): Promise<number | undefined> {
   const row = await db
     .selectFrom('sessions')
     .select('user_id')
     .where('token_hash', '=', tokenHash)
-    .where('last_used_at', '>=', usedSince)
+    .where('created_at', '>=', since.started)
+    .where('last_used_at', '>=', since.used)
     .executeTakeFirst()
   return row?.user_id
 }

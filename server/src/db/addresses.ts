@@ -1,5 +1,6 @@
 /** Repository of the users' delivery addresses. */
 import type { Transaction } from 'kysely'
+import { holdUser } from './accounts.js'
 import type { Executor } from './database.js'
 import { ownRow } from './owned.js'
 import { type Page, pageOf, type Paging } from './paging.js'

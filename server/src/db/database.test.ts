@@ -19,6 +19,7 @@ const MIGRATIONS = [
   '0005_photo_readings',
   '0006_usage_limits_and_pending_payments',
   '0007_face_rounds',
+  '0008_rewarded_invitations',
 ]
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-db-'))

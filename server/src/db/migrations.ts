@@ -407,6 +407,19 @@ const faceRounds: Migration = {
   },
 }
 
+/**
+ * The mobile numbers whose invitation was rewarded, kept past the account's cancellation as keyed hashes
+ * (never the number itself), so that signing up again with the number earns no second reward.
+ */
+const rewardedInvitations: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('rewarded_invitations')
+      .addColumn('mobile_hash', 'text', (column) => column.primaryKey())
+      .execute()
+  },
+}
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rules': rules,
@@ -415,6 +428,7 @@ const migrations: Record<string, Migration> = {
   '0005_photo_readings': photoReadings,
   '0006_usage_limits_and_pending_payments': usageLimitsAndPendingPayments,
   '0007_face_rounds': faceRounds,
+  '0008_rewarded_invitations': rewardedInvitations,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

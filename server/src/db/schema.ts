@@ -25,6 +25,11 @@ export interface UsersTable {
   created_at: number
 }
 
+/** Keyed hashes of the mobile numbers whose invitation was rewarded; they outlive the accounts. */
+export interface RewardedInvitationsTable {
+  mobile_hash: string
+}
+
 export interface SessionsTable {
   token_hash: string
   user_id: number
@@ -311,6 +316,7 @@ export interface RulesTable {
 export interface Database {
   meta: MetaTable
   users: UsersTable
+  rewarded_invitations: RewardedInvitationsTable
   sessions: SessionsTable
   user_days: UserDaysTable
   rate_counts: RateCountsTable

@@ -11,6 +11,10 @@ export function unpaidOrdersPlacedBefore(db: Executor, before: number): Promise<
     .execute()
 }
 
+export function unpaidOrdersOf(db: Executor, userId: number): Promise<OrderRow[]> {
+  return db.selectFrom('orders').selectAll().where('user_id', '=', userId).where('status', '=', '0').execute()
+}
+
 /** When the oldest unpaid order was placed; undefined when there is none. */
 export async function oldestUnpaidPlacedAt(db: Executor): Promise<number | undefined> {
   const row = await db

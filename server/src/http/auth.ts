@@ -4,7 +4,7 @@ import { dayKey } from '../clock.js'
 import type { Db } from '../db/database.js'
 import { noteFirstRequest } from '../db/userDays.js'
 import { ApiError, NOT_LOGGED_IN } from '../domain/errors.js'
-import { userIdForToken } from '../services/sessions.js'
+import { type SessionLifetimes, userIdForToken } from '../services/sessions.js'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -21,10 +21,10 @@ export function requestToken(request: FastifyRequest): string {
  * Hooks that read the `token` header: one refuses guests with "未登陆", one only notes who asks. Both note
  * the user's first request of the day, from which the online rewards count.
  */
-export function authHooks(db: Db, sessionDays: number, now: () => number) {
+export function authHooks(db: Db, lifetimes: SessionLifetimes, now: () => number) {
   async function optionalUser(request: FastifyRequest): Promise<void> {
     const at = now()
-    request.userId = await userIdForToken(db, requestToken(request), at, sessionDays)
+    request.userId = await userIdForToken(db, requestToken(request), at, lifetimes)
     if (request.userId !== null) await noteFirstRequest(db, request.userId, dayKey(at), at)
   }
   async function requireUser(request: FastifyRequest): Promise<void> {

@@ -1,7 +1,12 @@
 /** Tests of login, the profile, logout and cancellation. */
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { call, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
+import { openDatabase } from '../db/database.js'
+import { call, type Injector, login, PNG_BYTES, TEST_SMS_CODE, testApp, upload } from '../testing/testApp.js'
 
 let app: FastifyInstance
 
@@ -14,6 +19,12 @@ afterEach(() => vi.useRealTimers())
 const requestCode = (mobile: string) => call(app, 'GET', `/getSmsLoginCode?mobile=${mobile}`)
 const loginWith = (mobile: string, code: string) =>
   call(app, 'POST', '/mobileLogin', { body: { mobile, code } })
+
+/** The friend completes the profile with the inviter's code, as registration sends it. */
+async function completeInvitedProfile(server: Injector, token: string, byqm: string): Promise<void> {
+  const profile = { realName: '王五', sex: '男', age: 30, photo: 'http://127.0.0.1/b.png', byqm }
+  expect((await call(server, 'POST', '/tovikSysUser/update', { token, body: profile })).code).toBe(1)
+}
 
 describe('SMS login', () => {
   it.each([
@@ -180,16 +191,7 @@ describe('profile and session', () => {
   it('links the inviter once and rewards the inviter when the profile is complete', async () => {
     const inviter = await login(app)
     const friend = await login(app)
-    const profile = {
-      realName: '王五',
-      sex: '男',
-      age: 30,
-      photo: 'http://127.0.0.1/b.png',
-      byqm: inviter.yqm,
-    }
-    expect(
-      (await call(app, 'POST', '/tovikSysUser/update', { token: friend.token, body: profile })).code,
-    ).toBe(1)
+    await completeInvitedProfile(app, friend.token, inviter.yqm)
     const friends = await call<{ flag: boolean }[]>(app, 'POST', '/xxxx/yqhyList', {
       token: inviter.token,
       body: {},
@@ -197,6 +199,34 @@ describe('profile and session', () => {
     expect(friends.count).toBe(1)
     expect(friends.data[0]?.flag).toBe(true)
     expect((await call(app, 'GET', '/xxxx/zsy', { token: inviter.token })).data).toBeGreaterThan(0)
+  })
+
+  it('rewards an invitation once per friend, however often the friend cancels and signs up again', async () => {
+    const inviter = await login(app)
+    const mobile = '13700000077'
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const friendSignsUp = async () => {
+      // a new code for the same number only after the resend minute
+      vi.setSystemTime(Date.now() + 61_000)
+      const friend = await login(app, mobile)
+      await completeInvitedProfile(app, friend.token, inviter.yqm)
+      return friend
+    }
+    for (let cycle = 0; cycle < 3; cycle++) {
+      const friend = await friendSignsUp()
+      expect((await call(app, 'GET', '/logoutUser', { token: friend.token })).code).toBe(1)
+    }
+    await friendSignsUp()
+    const friends = await call<{ flag: boolean }[]>(app, 'POST', '/xxxx/yqhyList', {
+      token: inviter.token,
+      body: {},
+    })
+    expect(friends.data.map((friend) => friend.flag)).toEqual([false])
+    const records = await call<{ remark: string }[]>(app, 'POST', '/tovikIntegral/findPageApp', {
+      token: inviter.token,
+      body: { page: 1, pageSize: 99 },
+    })
+    expect(records.data.filter((record) => record.remark === '邀请好友奖励')).toHaveLength(1)
   })
 
   it('ends the token at logout', async () => {
@@ -230,5 +260,26 @@ describe('profile and session', () => {
     expect(
       (await call(app, 'POST', '/tovikFeedback/findPageWx', { token: again.token, body: {} })).count,
     ).toBe(0)
+  })
+})
+
+describe('a cancelled account whose invitation was rewarded', () => {
+  it('leaves its mobile number behind only as a keyed hash', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-cancelled-'))
+    const file = path.join(folder, 'cancelled.db')
+    const server = await testApp({ SANVELA_DB: file })
+    const inviter = await login(server)
+    const friend = await login(server)
+    await completeInvitedProfile(server, friend.token, inviter.yqm)
+    expect((await call(server, 'GET', '/logoutUser', { token: friend.token })).code).toBe(1)
+    await server.close()
+    const db = await openDatabase(file)
+    const kept = await db.selectFrom('rewarded_invitations').select('mobile_hash').execute()
+    await db.destroy()
+    fs.rmSync(folder, { recursive: true, force: true })
+    const unkeyed = crypto.createHash('sha256').update(friend.mobile).digest('hex')
+    expect(kept).toHaveLength(1)
+    expect(kept[0]?.mobile_hash).toMatch(/^[0-9a-f]{64}$/)
+    expect(kept[0]?.mobile_hash).not.toBe(unkeyed)
   })
 })

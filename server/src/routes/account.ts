@@ -52,7 +52,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
       throw new ApiError('只能修改自己的资料')
     }
     const change: ProfileChange = { ...fields, age: readAge(age), byqm: byqm?.trim() || undefined }
-    await updateProfile(ctx.db, userId, change, ctx.now())
+    await updateProfile(ctx.db, userId, change, ctx.now(), ctx.settings.mobileHashKey)
     return ok(null)
   })
 
@@ -64,7 +64,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   serve('accountCancellationApi', guarded, async (request) => {
     const userId = currentUser(request)
     await deleteUploadsOf(ctx, userId)
-    await deleteUser(ctx.db, userId)
+    await deleteUser(ctx.db, userId, ctx.settings.mobileHashKey)
     return ok(null)
   })
 }

@@ -23,7 +23,10 @@ async function paidUser(type: '1' | '2', photo?: Buffer) {
   const { token } = await login(app)
   expect((await call(app, 'GET', `/tovikPaymentRecords/isPay?type=${type}`, { token })).data).toBe(true)
   const pay = await call<PayParams>(app, 'GET', `/tovikPaymentRecords/pay?type=${type}`, { token })
-  await call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid: pay.data.prepayid, result: 'paid' } })
+  await call(app, 'POST', '/sandbox/pay/confirm', {
+    token,
+    body: { prepayid: pay.data.prepayid, result: 'paid' },
+  })
   expect((await call(app, 'GET', `/tovikPaymentRecords/isPay?type=${type}`, { token })).data).toBe(false)
   const uploaded = await upload(app, token, photo ?? (type === '1' ? await tonguePng() : await facePng()))
   return { token, photo: uploaded.data.filePath }

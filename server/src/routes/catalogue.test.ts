@@ -352,7 +352,7 @@ async function ok<T>(method: Method, path: string, body?: object): Promise<T> {
 }
 
 const confirmPayment = (prepayid: string) =>
-  call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid, result: 'paid' } })
+  call(app, 'POST', '/sandbox/pay/confirm', { token: fixture.token, body: { prepayid, result: 'paid' } })
 
 async function payForDetection(type: '1' | '2'): Promise<void> {
   await confirmPayment(

@@ -8,6 +8,7 @@ import { openDatabase } from '../db/database.js'
 import { switchOffEntries } from '../db/welfare.js'
 import { startServers } from '../testing/serverProcesses.js'
 import {
+  addAddress,
   call,
   type Injector,
   login,
@@ -88,9 +89,10 @@ let app: Injector
 const AT_ONCE = 5
 
 /** Sends the same call several times at once and returns the answers' codes and messages. */
-async function atOnce(send: () => Promise<{ code: number; msg: string }>, times = AT_ONCE) {
+async function atOnce<A extends { code: number; msg: string }>(send: () => Promise<A>, times = AT_ONCE) {
   const answers = await Promise.all(Array.from({ length: times }, send))
   return {
+    answers,
     granted: answers.filter((a) => a.code === 1).length,
     refusals: answers.filter((a) => a.code !== 1),
   }
@@ -295,11 +297,34 @@ describe.each(targets)('on %s', (_name, open) => {
       expect((await goods(5)).inventory).toBe(0)
     })
 
+    it('holds the cap of unpaid orders when 50 orders of one user arrive at once', async () => {
+      const buyer = await login(app)
+      const receivingAddressId = await addAddress(app, buyer.token)
+      const orders = await atOnce(
+        () =>
+          call(app, 'POST', '/tovikOrder/buy', {
+            token: buyer.token,
+            body: { shoppingMallId: 7, buyNum: 1, receivingAddressId },
+          }),
+        50,
+      )
+      expect(orders.granted).toBe(5)
+      expect(new Set(orders.refusals.map((r) => r.msg))).toEqual(new Set(['待付款订单过多，请先支付或取消']))
+      const unpaid = await call(app, 'POST', '/tovikOrder/myOrder', {
+        token: buyer.token,
+        body: { page: 1, pageSize: 99, status: '0' },
+      })
+      expect(unpaid.count).toBe(5)
+    })
+
     it('settles a payment once and counts the sale once', async () => {
       const before = await goods(3)
       const order = await buy(3, 2)
       const confirm = () =>
-        call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid: order.data.prepayid, result: 'paid' } })
+        call(app, 'POST', '/sandbox/pay/confirm', {
+          token,
+          body: { prepayid: order.data.prepayid, result: 'paid' },
+        })
       const settled = await atOnce(confirm)
       expect(settled.granted).toBe(1)
       expect(settled.refusals[0]?.msg).toBe('该支付已处理')
@@ -325,6 +350,7 @@ describe.each(targets)('on %s', (_name, open) => {
       const order = await buy(6, 2)
       const [paid, cancelled] = await Promise.all([
         call(app, 'POST', '/sandbox/pay/confirm', {
+          token,
           body: { prepayid: order.data.prepayid, result: 'paid' },
         }),
         call(app, 'GET', `/tovikOrder/cancel?id=${order.data.id}`, { token }),
@@ -344,10 +370,25 @@ describe.each(targets)('on %s', (_name, open) => {
   })
 
   describe('paid detections', () => {
+    it('answers ten pay requests made at once with the one pending payment', async () => {
+      const { token } = await login(app)
+      const pays = await atOnce(
+        () => call<{ prepayid: string }>(app, 'GET', '/tovikPaymentRecords/pay?type=1', { token }),
+        10,
+      )
+      expect(pays.refusals).toEqual([])
+      const again = await call<{ prepayid: string }>(app, 'GET', '/tovikPaymentRecords/pay?type=1', { token })
+      expect(again.code).toBe(1)
+      expect(new Set(pays.answers.map((answer) => answer.data.prepayid))).toEqual(
+        new Set([again.data.prepayid]),
+      )
+    })
+
     it('lets one paid detection be used once', async () => {
       const { token } = await login(app)
       const pay = await call<{ prepayid: string }>(app, 'GET', '/tovikPaymentRecords/pay?type=1', { token })
       await call(app, 'POST', '/sandbox/pay/confirm', {
+        token,
         body: { prepayid: pay.data.prepayid, result: 'paid' },
       })
       const photo = (await upload(app, token, await tonguePng())).data.filePath

@@ -10,8 +10,8 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const confirm = (prepayid: string) =>
-  call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid, result: 'paid' } })
+const confirm = (token: string, prepayid: string) =>
+  call(app, 'POST', '/sandbox/pay/confirm', { token, body: { prepayid, result: 'paid' } })
 
 describe('tongue detection photographs', () => {
   it("refuses another user's upload", async () => {
@@ -34,8 +34,8 @@ describe('detection payments', () => {
     const prepayIds = new Set(answers.map((answer) => answer.data.prepayid))
     expect(prepayIds.size).toBe(1)
     const [prepayId] = [...prepayIds] as [string]
-    expect((await confirm(prepayId)).code).toBe(1)
-    expect((await confirm(prepayId)).code).toBe(0)
+    expect((await confirm(token, prepayId)).code).toBe(1)
+    expect((await confirm(token, prepayId)).code).toBe(0)
     expect(await pay()).toMatchObject({ code: 0, msg: '您已支付，可直接开始检测' })
   })
 
@@ -43,9 +43,9 @@ describe('detection payments', () => {
     const { token } = await login(app)
     const pay = () => call<{ prepayid: string }>(app, 'GET', '/tovikPaymentRecords/pay?type=2', { token })
     const first = (await pay()).data.prepayid
-    await call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid: first, result: 'cancelled' } })
+    await call(app, 'POST', '/sandbox/pay/confirm', { token, body: { prepayid: first, result: 'cancelled' } })
     const second = (await pay()).data.prepayid
     expect(second).not.toBe(first)
-    expect((await confirm(second)).code).toBe(1)
+    expect((await confirm(token, second)).code).toBe(1)
   })
 })

@@ -31,7 +31,7 @@ const get = (path: string) => call(app, 'GET', path, { token })
 const orderStatus = async (id: number) =>
   (await call<{ status: string }>(app, 'GET', `/tovikOrder/loadById/${id}`, { token })).data.status
 const confirm = (prepayid: string, result: string) =>
-  call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid, result } })
+  call(app, 'POST', '/sandbox/pay/confirm', { token, body: { prepayid, result } })
 
 async function newOrder(buyNum = 1): Promise<PayData> {
   const answer = await call<PayData>(app, 'POST', '/tovikOrder/buy', {
@@ -70,7 +70,7 @@ describe('orders', () => {
       buyNum: 2,
       receivingAddressRes: { id: addressId, region: '北京市东城区 景山前街4号' },
     })
-    const sandbox = await call(app, 'GET', `/sandbox/pay/${data.prepayid}`)
+    const sandbox = await call(app, 'GET', `/sandbox/pay/${data.prepayid}`, { token })
     expect(sandbox.data).toMatchObject({
       amount: (order.data as { payPrice: string }).payPrice,
       subject: `${(goods.data as { name?: string }).name} ×2`,
@@ -167,7 +167,7 @@ describe('orders', () => {
     await confirm(prepayid, 'cancelled')
     expect(await orderStatus(id)).toBe('0')
     const again = await call<PayData>(app, 'GET', `/tovikOrder/pay?id=${id}`, { token })
-    expect((await call(app, 'GET', `/sandbox/pay/${again.data.prepayid}`)).data).toMatchObject({
+    expect((await call(app, 'GET', `/sandbox/pay/${again.data.prepayid}`, { token })).data).toMatchObject({
       state: 'pending',
     })
     await confirm(again.data.prepayid, 'paid')

@@ -27,7 +27,7 @@ async function ownerCall<T>(method: 'GET' | 'POST', path: string, body?: object)
 
 async function paidDetection(type: '1' | '2'): Promise<void> {
   const { prepayid } = await ownerCall<{ prepayid: string }>('GET', `/tovikPaymentRecords/pay?type=${type}`)
-  await call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid, result: 'paid' } })
+  await call(app, 'POST', '/sandbox/pay/confirm', { token: owner.token, body: { prepayid, result: 'paid' } })
 }
 
 async function newOrder(): Promise<{ id: number; prepayid: string }> {
@@ -45,7 +45,10 @@ beforeAll(async () => {
   ids.address = await ownerCall('POST', '/tovikReceivingAddress/insert', addressForm)
   ids.order = (await newOrder()).id
   const paid = await newOrder()
-  await call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid: paid.prepayid, result: 'paid' } })
+  await call(app, 'POST', '/sandbox/pay/confirm', {
+    token: owner.token,
+    body: { prepayid: paid.prepayid, result: 'paid' },
+  })
   ids.paidOrder = paid.id
   ids.feedback = await ownerCall('POST', '/tovikFeedback/insert', { type: '1', content: '私人反馈' })
   const photo = (await upload(app, owner.token, await tonguePng())).data.filePath

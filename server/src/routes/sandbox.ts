@@ -3,16 +3,21 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { replyToFeedback } from '../db/feedback.js'
 import { check } from '../domain/errors.js'
+import { currentUser } from '../http/auth.js'
 import { ok } from '../http/envelope.js'
 import { shipOrder } from '../services/orders.js'
-import { paymentByPrepayId, paymentSubject, type PaymentResult, settlePayment } from '../services/pay.js'
+import { payerPayment, paymentSubject, type PaymentResult, settlePayment } from '../services/pay.js'
 import { givePoints } from '../services/points.js'
 
 /** The sandbox's stand-ins for WeChat Pay, the warehouse and customer service; not part of the app's API. */
 export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  // The cashier shows and settles a payment for its payer only, as WeChat Pay does.
+  const payerOnly = { preValidation: ctx.auth.requireUser }
+
   app.post<{ Body: { prepayid: string; result: PaymentResult } }>(
     '/sandbox/pay/confirm',
     {
+      ...payerOnly,
       schema: {
         body: {
           type: 'object',
@@ -25,6 +30,7 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
       },
     },
     async (request) => {
+      await payerPayment(ctx.db, currentUser(request), request.body.prepayid)
       const payment = await settlePayment(ctx.db, request.body.prepayid, request.body.result, ctx.now())
       return ok({ prepayid: payment.prepay_id, state: payment.state })
     },
@@ -33,6 +39,7 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.get<{ Params: { prepayid: string } }>(
     '/sandbox/pay/:prepayid',
     {
+      ...payerOnly,
       schema: {
         params: {
           type: 'object',
@@ -41,7 +48,7 @@ export async function sandboxRoutes(app: FastifyInstance, ctx: AppContext): Prom
       },
     },
     async (request) => {
-      const payment = await paymentByPrepayId(ctx.db, request.params.prepayid)
+      const payment = await payerPayment(ctx.db, currentUser(request), request.params.prepayid)
       return ok({
         prepayid: payment.prepay_id,
         state: payment.state,

@@ -160,7 +160,10 @@ describe('a change to the catalogue', () => {
     const order = await buy(2)
     await expectSeenAtOnce(() => buy(1))
     await expectSeenAtOnce(() =>
-      call(app, 'POST', '/sandbox/pay/confirm', { body: { prepayid: order.prepayid, result: 'paid' } }),
+      call(app, 'POST', '/sandbox/pay/confirm', {
+        token,
+        body: { prepayid: order.prepayid, result: 'paid' },
+      }),
     )
     const unpaid = await buy(3)
     await expectSeenAtOnce(() => call(app, 'GET', `/tovikOrder/cancel?id=${unpaid.id}`, { token }))

@@ -52,6 +52,7 @@ describe('unpaid orders', () => {
     })
     expect(read.data.status).toBe('40')
     const paid = await call(app, 'POST', '/sandbox/pay/confirm', {
+      token,
       body: { prepayid: order.data.prepayid, result: 'paid' },
     })
     expect(paid.code).toBe(0)
@@ -84,6 +85,24 @@ describe('unpaid orders', () => {
     expect((await buy(2)).code).toBe(1)
     vi.setSystemTime(new Date(2026, 9, 1, 9, 30, 1))
     expect(await stock()).toBe(before)
+  })
+
+  it('give their stock back when the account is cancelled, and a paid order keeps its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 10, 1, 9, 0, 0))
+    const { token, buy } = await buyer()
+    const before = await stock()
+    const paid = await buy(4)
+    await call(app, 'POST', '/sandbox/pay/confirm', {
+      token,
+      body: { prepayid: paid.data.prepayid, result: 'paid' },
+    })
+    for (const buyNum of [99, 99, 50]) expect((await buy(buyNum)).code).toBe(1)
+    expect(await stock()).toBe(before - 252)
+    expect((await call(app, 'GET', '/logoutUser', { token })).code).toBe(1)
+    expect(await stock()).toBe(before - 4)
+    vi.setSystemTime(new Date(2026, 10, 1, 10, 0, 0))
+    expect(await stock()).toBe(before - 4)
   })
 
   it('are capped per user until one is paid, cancelled or lapsed', async () => {

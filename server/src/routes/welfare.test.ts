@@ -145,6 +145,7 @@ describe('welfare tasks', () => {
     })
     expect(await task(token, 2, '完成首笔订单')).toMatchObject({ signInToday: false })
     await call(app, 'POST', '/sandbox/pay/confirm', {
+      token,
       body: { prepayid: order.data.prepayid, result: 'paid' },
     })
     expect(await task(token, 2, '完成首笔订单')).toMatchObject({ signInToday: true })

@@ -1,4 +1,5 @@
 /** Paid detections: their price, paying for one, and using a paid (or won) detection once. */
+import { holdUser } from '../db/accounts.js'
 import type { Db, Executor } from '../db/database.js'
 import { hasUnusedCredit, useCredit } from '../db/detections.js'
 import { markPrizeUsed } from '../db/points.js'
@@ -33,8 +34,10 @@ export async function payForDetection(
   const amountCents = await detectionPriceCents(db, type)
   check(amountCents > 0, '当前检测免费，无需支付')
   check(!(await hasUnusedCredit(db, userId, type)), '您已支付，可直接开始检测')
-  // One open payment per user and type: a second tap, or a retry, pays the same one.
+  // One open payment per user and type: a second tap, or a retry, pays the same one. Requests made at
+  // once take turns on the user's row, so that the later ones find the payment the first one opened.
   return db.transaction().execute(async (trx) => {
+    await holdUser(trx, userId)
     const pending = await pendingDetectionPayment(trx, userId, type)
     if (pending && pending.amount_cents === amountCents) return payParams(pending.prepay_id, now, signKey)
     if (pending) await settlePendingPayment(trx, pending.id, 'cancelled')

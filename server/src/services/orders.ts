@@ -1,21 +1,16 @@
 /** Orders: placing one with its stock held, and the status transitions the app and the warehouse make. */
 import crypto from 'node:crypto'
 import type { OrderRequest } from '@sanvela/contract'
+import { holdUser } from '../db/accounts.js'
 import type { Db } from '../db/database.js'
-import {
-  cancelPendingPayments,
-  findOrder,
-  insertOrder,
-  moveOrder,
-  ownOrder as findOwnOrder,
-} from '../db/orders.js'
+import { findOrder, insertOrder, moveOrder, ownOrder as findOwnOrder } from '../db/orders.js'
 import type { OrderRow } from '../db/schema.js'
-import { findGoods, returnStock, takeStock } from '../db/shop.js'
+import { findGoods, takeStock } from '../db/shop.js'
 import { ApiError, check } from '../domain/errors.js'
 import { addressRecord } from '../records/address.js'
 import type { OrderedGoods } from '../records/order.js'
 import { ownAddress } from './addresses.js'
-import { checkNewOrder, type OrderLimits } from './unpaidOrders.js'
+import { cancelUnpaidOrder, checkNewOrder, type OrderLimits } from './unpaidOrders.js'
 
 // Every order ships free in this shop; the client's postage is not trusted.
 const POSTAGE_CENTS = 0
@@ -37,6 +32,8 @@ export async function placeOrder(
   now: number,
 ): Promise<OrderRow> {
   return db.transaction().execute(async (trx) => {
+    // Held so that orders placed at once count each other against the cap on unpaid orders.
+    await holdUser(trx, userId)
     await checkNewOrder(trx, limits, userId, request.buyNum)
     const goods = await findGoods(trx, request.shoppingMallId)
     check(goods, '商品不存在')
@@ -81,10 +78,8 @@ export async function ownOrder(db: Db, userId: number, id: number): Promise<Orde
 export async function cancelOrder(db: Db, userId: number, id: number): Promise<void> {
   const order = await ownOrder(db, userId, id)
   await db.transaction().execute(async (trx) => {
-    if (await moveOrder(trx, id, '0', '40')) {
-      await returnStock(trx, order.goods_id, order.buy_num)
-      await cancelPendingPayments(trx, id)
-    } else if (!(await moveOrder(trx, id, '10', '996'))) {
+    if (await cancelUnpaidOrder(trx, order)) return
+    if (!(await moveOrder(trx, id, '10', '996'))) {
       const now = await findOwnOrder(trx, userId, id)
       throw new ApiError(now?.status === '996' ? '已申请退款，请勿重复操作' : '当前订单状态不可取消')
     }

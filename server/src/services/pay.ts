@@ -3,6 +3,7 @@ import crypto from 'node:crypto'
 import type { Db, Executor } from '../db/database.js'
 import { insertCredit } from '../db/detections.js'
 import {
+  cancelPendingPayments,
   findOrder,
   insertPayment,
   moveOrder,
@@ -83,9 +84,16 @@ export function payParams(prepayId: string, now: number, signKey: string): WxPay
   })
 }
 
-export async function paymentByPrepayId(db: Executor, prepayId: string): Promise<PaymentRow> {
+async function paymentByPrepayId(db: Executor, prepayId: string): Promise<PaymentRow> {
   const row = await findPayment(db, prepayId)
   check(row, '支付单不存在')
+  return row
+}
+
+/** A payment as its payer sees it in the cashier; another user's payment is as unknown as a missing one. */
+export async function payerPayment(db: Executor, userId: number, prepayId: string): Promise<PaymentRow> {
+  const row = await findPayment(db, prepayId)
+  check(row?.user_id === userId, '支付单不存在')
   return row
 }
 
@@ -101,6 +109,8 @@ export async function paymentSubject(db: Db, payment: PaymentRow): Promise<strin
 async function settleOrder(db: Executor, orderId: number, now: number): Promise<void> {
   const order = await findOrder(db, orderId)
   check(order && (await moveOrder(db, orderId, '0', '10')), '订单已取消或已支付')
+  // Another payment opened for the order (a second tap on "去支付") can no longer be made.
+  await cancelPendingPayments(db, orderId)
   await countSales(db, order.goods_id, order.buy_num)
   // An order counts for the welfare tasks once it is paid, not when it is placed.
   await recordAction(db, order.user_id, 'firstOrder', now)

@@ -4,6 +4,7 @@ import { dayKey } from '../clock.js'
 import type { Db } from '../db/database.js'
 import { noteFirstRequest } from '../db/userDays.js'
 import { deleteSession, insertSession, sessionUserId, touchSession } from '../db/accounts.js'
+import type { Settings } from '../settings.js'
 
 function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex')
@@ -24,16 +25,25 @@ const DAY_MS = 24 * 60 * 60_000
 // A session's last use is kept to the minute: exact enough for days of expiry, and one write a minute.
 const USE_GRANULARITY_MS = 60_000
 
-/** The user of a live session; a session unused for `sessionDays` has lapsed. Each use keeps it alive. */
+/** How long sessions last: days without use, and days in all however much they are used. */
+export type SessionLifetimes = Pick<Settings, 'sessionDays' | 'sessionMaxDays'>
+
+/**
+ * The user of a live session. Each use keeps a session alive for `sessionDays` more, up to
+ * `sessionMaxDays` after the login, so that a token taken from a phone does not serve for ever.
+ */
 export async function userIdForToken(
   db: Db,
   token: string,
   now: number,
-  sessionDays: number,
+  lifetimes: SessionLifetimes,
 ): Promise<number | null> {
   if (!/^[0-9a-f]{64}$/.test(token)) return null
   const tokenHash = hashToken(token)
-  const userId = await sessionUserId(db, tokenHash, now - sessionDays * DAY_MS)
+  const userId = await sessionUserId(db, tokenHash, {
+    started: now - lifetimes.sessionMaxDays * DAY_MS,
+    used: now - lifetimes.sessionDays * DAY_MS,
+  })
   if (userId === undefined) return null
   await touchSession(db, tokenHash, now, USE_GRANULARITY_MS)
   return userId

@@ -2,11 +2,33 @@
 import type { Db, Executor } from '../db/database.js'
 import { cancelPendingPayments, moveOrder } from '../db/orders.js'
 import { returnStock } from '../db/shop.js'
-import { oldestUnpaidPlacedAt, unpaidOrderCount, unpaidOrdersPlacedBefore } from '../db/unpaidOrders.js'
+import {
+  oldestUnpaidPlacedAt,
+  unpaidOrderCount,
+  unpaidOrdersOf,
+  unpaidOrdersPlacedBefore,
+} from '../db/unpaidOrders.js'
+import type { OrderRow } from '../db/schema.js'
 import { check } from '../domain/errors.js'
 import type { Settings } from '../settings.js'
 
 export type OrderLimits = Pick<Settings, 'unpaidOrderMinutes' | 'maxUnpaidOrders' | 'maxOrderQuantity'>
+
+/**
+ * Cancels an order if it is still unpaid: its stock returns and its open payments lapse. Run it in a
+ * transaction; false when the order was paid or cancelled meanwhile.
+ */
+export async function cancelUnpaidOrder(trx: Executor, order: OrderRow): Promise<boolean> {
+  if (!(await moveOrder(trx, order.id, '0', '40'))) return false
+  await returnStock(trx, order.goods_id, order.buy_num)
+  await cancelPendingPayments(trx, order.id)
+  return true
+}
+
+/** Cancels every unpaid order of a user, as when the account goes; run it in the account's transaction. */
+export async function cancelUnpaidOrdersOf(trx: Executor, userId: number): Promise<void> {
+  for (const order of await unpaidOrdersOf(trx, userId)) await cancelUnpaidOrder(trx, order)
+}
 
 /**
  * Cancels the unpaid orders older than their time, with their stock returned and their payments closed,
@@ -17,11 +39,7 @@ export async function lapseUnpaidOrders(db: Db, limits: OrderLimits, now: number
   const waitMs = limits.unpaidOrderMinutes * 60_000
   const lapsed = await unpaidOrdersPlacedBefore(db, now - waitMs)
   for (const order of lapsed) {
-    await db.transaction().execute(async (trx) => {
-      if (!(await moveOrder(trx, order.id, '0', '40'))) return
-      await returnStock(trx, order.goods_id, order.buy_num)
-      await cancelPendingPayments(trx, order.id)
-    })
+    await db.transaction().execute((trx) => cancelUnpaidOrder(trx, order))
   }
   // An order placed from now on lapses no earlier than now's wait, nor one waiting before its own.
   return Math.min((await oldestUnpaidPlacedAt(db)) ?? now, now) + waitMs

@@ -4,9 +4,11 @@ import type { Updateable } from 'kysely'
 import {
   deleteUser as deleteUserRow,
   findUser,
+  holdUser,
   insertUserUnlessMobileTaken,
   linkInviter,
   markInviteRewarded,
+  rememberRewardedInvitation,
   updateUser,
   userByMobile,
   userIdByInviteCode,
@@ -17,6 +19,7 @@ import type { UserRow, UsersTable } from '../db/schema.js'
 import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
 import { changePoints } from './points.js'
+import { cancelUnpaidOrdersOf } from './unpaidOrders.js'
 
 export type { UserRow }
 
@@ -62,9 +65,20 @@ async function linkInviterCode(db: Executor, user: UserRow, code: string): Promi
   await linkInviter(db, user.id, inviterId)
 }
 
-/** An inviter earns the reward once, when the invited friend has completed the profile. */
-async function rewardInviter(db: Executor, userId: number, now: number): Promise<void> {
-  const inviterId = await markInviteRewarded(db, userId)
+/**
+ * A mobile number as a cancelled account leaves it behind: hashed under a key that only the server holds,
+ * so that a copy of the database cannot try every number against it.
+ */
+function mobileHash(key: string, mobile: string): string {
+  return crypto.createHmac('sha256', key).update(mobile).digest('hex')
+}
+
+/**
+ * An inviter earns the reward once, when the invited friend has completed the profile; a friend is
+ * rewarded for once ever, even after cancelling the account and signing up again.
+ */
+async function rewardInviter(db: Executor, user: UserRow, mobileKey: string, now: number): Promise<void> {
+  const inviterId = await markInviteRewarded(db, user.id, mobileHash(mobileKey, user.mobile))
   if (inviterId === undefined) return
   const { inviteReward } = await readRule(db, 'welfareSettings')
   await changePoints(db, inviterId, inviteReward, '邀请好友奖励', now)
@@ -90,6 +104,7 @@ export async function updateProfile(
   userId: number,
   change: ProfileChange,
   now: number,
+  mobileKey: string,
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const before = await userRow(trx, userId)
@@ -99,11 +114,24 @@ export async function updateProfile(
     if (profileComplete(after) && !profileComplete(before))
       await recordAction(trx, userId, 'completeProfile', now)
     if (change.zzList?.length) await recordAction(trx, userId, 'selectSymptoms', now)
-    await rewardInviter(trx, userId, now)
+    await rewardInviter(trx, after, mobileKey, now)
   })
 }
 
-/** Account cancellation: the user and everything that belongs to the user goes. */
-export async function deleteUser(db: Db, userId: number): Promise<void> {
-  await deleteUserRow(db, userId)
+/**
+ * Account cancellation: the user and everything that belongs to the user goes, and the stock that the
+ * user's unpaid orders hold returns with it, since the deleted orders can no longer lapse. A rewarded
+ * invitation is remembered by the mobile number's hash alone.
+ */
+export async function deleteUser(db: Db, userId: number, mobileKey: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    // Held first, so that an order placed meanwhile either is among those cancelled or is not placed.
+    await holdUser(trx, userId)
+    // gone already when two cancellations of the account race
+    const user = await findUser(trx, userId)
+    if (!user) return
+    await cancelUnpaidOrdersOf(trx, userId)
+    if (user.invite_rewarded === 1) await rememberRewardedInvitation(trx, mobileHash(mobileKey, user.mobile))
+    await deleteUserRow(trx, userId)
+  })
 }

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, queryOf, type FakePlatform, type RecordedRequest } from '@/platform/fake'
-import { platform, PlatformError } from '@/platform'
+import { platform, PlatformError, type PlatformErrorCode } from '@/platform'
 import { showLoading, showModal, showToast } from '@/framework'
 import type { PayArgument, PaymentKind } from './payRequest'
 import paymentDialog from './paymentDialog.vue'
@@ -80,7 +80,7 @@ async function dialog(
   return { wrapper, pay }
 }
 
-function failPaymentWith(message: string, code: 'CANCELLED' | 'FAILED' = 'FAILED') {
+function failPaymentWith(message: string, code: PlatformErrorCode = 'FAILED') {
   vi.spyOn(platform.phone, 'wechatPay').mockRejectedValue(new PlatformError(code, message))
 }
 
@@ -103,7 +103,9 @@ describe('paymentDialog', () => {
       })
       expect(request?.body === undefined ? undefined : JSON.parse(request.body)).toEqual(body)
       expect(showLoading).toHaveBeenCalledWith('支付环境检测中...')
-      expect(fake.callsOf('phone.wechatPay')).toEqual([{ orderInfo: { ...PAY_DATA, package: 'Sign=WXPay' } }])
+      expect(fake.callsOf('phone.wechatPay')).toEqual([
+        { orderInfo: { ...PAY_DATA, package: 'Sign=WXPay' }, signal: expect.any(AbortSignal) },
+      ])
       expect(wrapper.emitted('paySuccess')).toEqual([[PAY_DATA]])
       expect(modal).not.toHaveBeenCalled()
     },
@@ -113,7 +115,10 @@ describe('paymentDialog', () => {
     const { pay } = await dialog('1', { payData: { ...PAY_DATA, id: 42, extra: 'x' } })
     await pay(NEW_ORDER)
     expect(fake.callsOf('phone.wechatPay')).toEqual([
-      { orderInfo: { ...PAY_DATA, id: 42, extra: 'x', package: 'Sign=WXPay' } },
+      {
+        orderInfo: { ...PAY_DATA, id: 42, extra: 'x', package: 'Sign=WXPay' },
+        signal: expect.any(AbortSignal),
+      },
     ])
   })
 
@@ -177,22 +182,31 @@ describe('paymentDialog', () => {
     expect(modal).not.toHaveBeenCalled()
   })
 
-  it('does nothing when the user cancels in WeChat Pay', async () => {
+  it.each<[string, PlatformErrorCode]>([
+    ['requestPayment:fail canceled', 'CANCELLED'],
+    ['用户已取消', 'CANCELLED'],
+  ])('does nothing when WeChat Pay reports a cancel ("%s", %s)', async (message, code) => {
     const { wrapper, pay } = await dialog('3')
-    failPaymentWith('requestPayment:fail canceled', 'CANCELLED')
+    failPaymentWith(message, code)
     await pay('1')
     expect(modal).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()
     expect(wrapper.emitted('paySuccess')).toBeUndefined()
   })
 
-  it('shows any other failure as "支付失败" with its message, reading the number afresh', async () => {
+  it.each<[string, string]>([
+    ['requestPayment:fail 沙箱模拟的支付失败', '沙箱模拟的支付失败'],
+    ['沙箱支付单不存在', '沙箱支付单不存在'],
+    ['requestPayment:fail', ''],
+    // a failure is told by its code, never by the words of its message
+    ['requestPayment:fail canceled by the system', ''],
+  ])('shows the failure "%s" as "支付失败" with "%s", reading the number afresh', async (message, shown) => {
     const { wrapper, pay } = await dialog('3')
     fake.storage.set('CUSTOMER_SERVICE_TELEPHONE_NUMBERS_CONFIG_VALUE', '021-5555')
-    failPaymentWith('沙箱支付单不存在')
+    failPaymentWith(message)
     await pay('1')
     expect(modal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '支付失败', content: '沙箱支付单不存在', confirmText: '联系客服' }),
+      expect.objectContaining({ title: '支付失败', content: shown, confirmText: '联系客服' }),
     )
     expect(modal.mock.calls[0]?.[0].showCancel).not.toBe(false)
     expect(fake.callsOf('phone.call')).toEqual([{ phoneNumber: '021-5555' }])

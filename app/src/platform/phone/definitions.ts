@@ -25,6 +25,11 @@ export type WeChatPayParams = Record<string, string | number>
 
 export interface WeChatPayOptions {
   orderInfo: WeChatPayParams
+  /**
+   * Aborted when the screen that asked goes back or is left: the web cashier then closes and the
+   * payment ends as cancelled. WeChat itself cannot be closed once open; it is only not opened.
+   */
+  signal?: AbortSignal
 }
 
 export interface InstallPackageOptions {

@@ -1,7 +1,7 @@
 // Phone services in the browser: calls, the clipboard, link sharing, saving a package and the page's
 // Cache Storage work; WeChat Pay goes through the stand-in server's sandbox cashier.
 import type { PhonePlugin } from './definitions'
-import type { HttpPlugin } from '../http/definitions'
+import type { SandboxPaymentsOptions } from './sandboxCashier/sandboxPayments'
 import { callByLink } from './links'
 import { cacheStorageBytes, clearCacheStorage } from './cacheStorage'
 import { writeClipboard } from './clipboard'
@@ -9,11 +9,8 @@ import { shareByBrowser } from './webShare'
 import { savePackage } from './webPackage'
 import { restartAt } from './restart'
 
-export interface WebPhoneOptions {
-  http: HttpPlugin
-  /** The server's base address; its sandbox settles the web edition's payments. */
-  baseUrl: string
-}
+/** What the sandbox cashier needs: the server whose sandbox settles the web edition's payments. */
+export type WebPhoneOptions = SandboxPaymentsOptions
 
 export function createWebPhone(options: WebPhoneOptions): PhonePlugin {
   return {

@@ -23,6 +23,7 @@ export function payFailure(error: unknown): PlatformError {
 }
 
 export async function payByWeChat(options: WeChatPayOptions): Promise<void> {
+  if (options.signal?.aborted) throw payFailure(new Error('User canceled'))
   try {
     await WeChatPay.requestPayment({ orderInfo: { ...options.orderInfo } })
   } catch (error) {

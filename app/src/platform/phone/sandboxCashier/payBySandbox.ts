@@ -1,5 +1,6 @@
 // WeChat Pay in the web edition: the sandbox cashier is opened over the page, and its outcome is
 // reported as the WeChat SDK would: success, a failure with a message, or a cancel saying "canceled".
+// The pay's signal closes the cashier as a cancel when its screen goes back or is left.
 import { createApp, h } from 'vue'
 import { PlatformError } from '../../errors'
 import type { WeChatPayOptions } from '../definitions'
@@ -17,7 +18,11 @@ function settleWith(outcome: CashierOutcome): void {
   if (outcome.result === 'cancelled') throw new PlatformError('CANCELLED', CANCELLED_MESSAGE)
 }
 
-function openCashier(options: SandboxPaymentsOptions, prepayid: string): Promise<CashierOutcome> {
+function openCashier(
+  options: SandboxPaymentsOptions,
+  prepayid: string,
+  signal: AbortSignal | undefined,
+): Promise<CashierOutcome> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -26,6 +31,7 @@ function openCashier(options: SandboxPaymentsOptions, prepayid: string): Promise
         h(SandboxCashier, {
           payments: sandboxPayments(options),
           prepayid,
+          signal,
           onFinish(outcome: CashierOutcome) {
             resolve(outcome)
             setTimeout(() => {
@@ -41,5 +47,5 @@ function openCashier(options: SandboxPaymentsOptions, prepayid: string): Promise
 
 export async function payBySandbox(options: SandboxPaymentsOptions, pay: WeChatPayOptions): Promise<void> {
   const prepayid = String(pay.orderInfo.prepayid ?? '')
-  settleWith(await openCashier(options, prepayid))
+  settleWith(await openCashier(options, prepayid, pay.signal))
 }

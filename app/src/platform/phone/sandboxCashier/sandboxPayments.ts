@@ -20,6 +20,8 @@ export interface SandboxPaymentsOptions {
   http: HttpPlugin
   /** The server's base address, as the app's operations use it. */
   baseUrl: string
+  /** The payer's login token: the server shows and settles a payment for its payer only. */
+  token: () => string
 }
 
 const UNREADABLE = '沙箱支付服务暂不可用'
@@ -41,13 +43,13 @@ function answerOf<T>(text: string): SandboxAnswer<T> {
   return { ok: false, message: typeof envelope?.msg === 'string' && envelope.msg ? envelope.msg : UNREADABLE }
 }
 
-export function sandboxPayments({ http, baseUrl }: SandboxPaymentsOptions) {
+export function sandboxPayments({ http, baseUrl, token }: SandboxPaymentsOptions) {
   async function send<T>(path: string, method: 'GET' | 'POST', body?: object): Promise<SandboxAnswer<T>> {
     try {
       const response = await http.request({
         url: `${baseUrl}/sandbox/pay${path}`,
         method,
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', token: token() },
         body: body && JSON.stringify(body),
       })
       return answerOf<T>(response.text)
