@@ -42,18 +42,6 @@ export async function addressCount(db: Executor, userId: number): Promise<number
   return Number(row.count)
 }
 
-/**
- * Holds the user's row until the transaction ends, so that two processes changing one user's addresses
- * take turns: what one counts or clears, the other cannot change meanwhile.
- */
-export async function holdUser(trx: Transaction<Database>, userId: number): Promise<void> {
-  await trx
-    .updateTable('users')
-    .set((eb) => ({ points: eb.ref('points') }))
-    .where('id', '=', userId)
-    .execute()
-}
-
 export async function insertAddress(db: Executor, userId: number, fields: AddressFields): Promise<number> {
   const row = await db
     .insertInto('addresses')

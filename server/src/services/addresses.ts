@@ -3,7 +3,6 @@ import type { AddressForm } from '@sanvela/contract'
 import {
   addressCount,
   clearDefault,
-  holdUser,
   deleteAddress as deleteAddressRow,
   insertAddress,
   makeDefault,
@@ -11,6 +10,7 @@ import {
   updateAddress,
   type AddressFields,
 } from '../db/addresses.js'
+import { holdUser } from '../db/accounts.js'
 import type { Db, Executor } from '../db/database.js'
 import type { AddressRow } from '../db/schema.js'
 import { check } from '../domain/errors.js'
