@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
 import { flushPromises } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatformOptions } from '@/platform/fake'
+import { FAKE_PICTURE, installFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { PlatformError } from '@/platform'
 import { uploadApi } from '@/api/request'
 import { redirectTo, showModal } from '@/framework'
@@ -25,7 +26,9 @@ const UPLOADED = 'https://x/assets/uploads/a b.jpg'
 
 function openCamera(platform: FakePlatformOptions = {}) {
   const fake = installFakePlatform({ storage: { token: 't' }, ...platform })
-  const page = mountInPage(() => detectionCameraMixin({ analysisRoute: (url) => sxjcRoute({ url }) }))
+  const page = mountInPage(() =>
+    detectionCameraMixin({ guide: TONGUE_GUIDE, analysisRoute: (url) => sxjcRoute({ url }) }),
+  )
   page.result.liveView.value = document.createElement('div')
   page.fire('load', {})
   page.fire('ready')
@@ -68,6 +71,29 @@ describe('the one-time turn to the front camera', () => {
     await flushPromises()
     expect(fake.callsOf('camera.choosePicture')).toEqual([{ sources: ['camera', 'album'] }])
     expect(upload).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('what the guide frames', () => {
+  it("is what the shutter takes, and every photograph is cut to the guide's proportions", async () => {
+    const drawnGuide = { left: 0, top: 230, width: 390, height: 384.8 }
+    const shutter = openCamera({ storage: { token: 't', cameraDevicePosition: 'front' } })
+    const guide = document.createElement('img')
+    guide.getBoundingClientRect = () => drawnGuide as DOMRect
+    shutter.result.guideFrame.value = guide
+    await flushPromises()
+    shutter.result.shoot()
+    await flushPromises()
+    expect(shutter.fake.callsOf('camera.takeSnapshot')).toEqual([{ quality: 0.95, area: drawnGuide }])
+
+    const phoneCamera = openCamera({ storage: { token: 't', cameraDevicePosition: 'front' } })
+    await flushPromises()
+    phoneCamera.result.choose()
+    await flushPromises()
+    expect(prepare.mock.calls).toEqual([
+      [FAKE_PICTURE.filePath, TONGUE_GUIDE],
+      [FAKE_PICTURE.filePath, TONGUE_GUIDE],
+    ])
   })
 })
 

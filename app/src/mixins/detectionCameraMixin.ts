@@ -1,7 +1,10 @@
 // The live camera of a detection (tongue or face): the preview with its one-time turn to the front
 // camera, the shutter, the phone's own camera, the switch, and one photograph at a time prepared,
-// uploaded and handed to the analysis screen, which replaces the camera screen.
+// uploaded and handed to the analysis screen, which replaces the camera screen. What is uploaded is what
+// the guide frames: the shutter takes the part of the frame under the drawn guide, and a photograph
+// from the phone's camera is centre-cut to the guide's proportions.
 import { nextTick, onScopeDispose, ref } from 'vue'
+import type { CameraGuide } from '@sanvela/contract/cameraGuide'
 import { onReady, redirectTo, showModal, showToast } from '@/framework'
 import { platform, isPlatformError, type Picture, type PictureSource } from '@/platform'
 import { uploadApi } from '@/api/request'
@@ -16,6 +19,8 @@ export const FRONT_SWITCH_DELAY_MS = 500
 export interface DetectionCameraOptions {
   /** The analysis screen for an uploaded photograph's address. */
   analysisRoute: (filePath: string) => Route
+  /** The guide drawn over the live view, whose part of the frame is uploaded. */
+  guide: CameraGuide
 }
 
 const PROBLEM_TEXTS: Record<Exclude<CaptureProblem, null>, string> = {
@@ -50,6 +55,8 @@ async function uploadDespite(problem: CaptureProblem): Promise<boolean> {
 export function detectionCameraMixin(options: DetectionCameraOptions) {
   const timers = ownTimers()
   const liveView = ref<HTMLElement | null>(null)
+  /** The drawn guide picture. */
+  const guideFrame = ref<HTMLElement | null>(null)
   const uploadLoading = ref(false)
   const liveViewProblem = ref('')
   let left = false
@@ -88,7 +95,7 @@ export function detectionCameraMixin(options: DetectionCameraOptions) {
   onReady(() => void startPreview())
 
   async function uploadPrepared(picture: Picture): Promise<boolean> {
-    const prepared = await preparePicture(picture.filePath).catch(() => null)
+    const prepared = await preparePicture(picture.filePath, options.guide).catch(() => null)
     releaseLocal(picture.filePath)
     if (!prepared) {
       showToast('照片处理失败，请重新拍摄')
@@ -123,7 +130,8 @@ export function detectionCameraMixin(options: DetectionCameraOptions) {
   }
 
   function shoot(): void {
-    void photograph(() => platform.camera.takeSnapshot({ quality: 0.95 }))
+    const area = guideFrame.value?.getBoundingClientRect()
+    void photograph(() => platform.camera.takeSnapshot({ quality: 0.95, area }))
   }
 
   function choose(sources: PictureSource[] = ['camera']): void {
@@ -135,5 +143,5 @@ export function detectionCameraMixin(options: DetectionCameraOptions) {
     platform.camera.switchCamera({}).catch(() => showToast('切换摄像头失败'))
   }
 
-  return { liveView, uploadLoading, liveViewProblem, shoot, choose, switchCamera, startPreview }
+  return { liveView, guideFrame, uploadLoading, liveViewProblem, shoot, choose, switchCamera, startPreview }
 }

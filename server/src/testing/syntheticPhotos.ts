@@ -16,7 +16,9 @@ export interface TongueScene {
   coatingSize?: number
   /** the tongue's width as a share of the photo's */
   tongueWidth?: number
-  /** number of white glints on the tongue */
+  /** the tongue's centre as shares of the photo's width and height; the middle by default */
+  centre?: [number, number]
+  /** number of white glints on the tongue, sized to it */
   glints?: number
   /** lightness noise of the coating, ± this much */
   coatingGrain?: number
@@ -55,8 +57,8 @@ function paint(width: number, height: number, colourAt: (x: number, y: number) =
 
 /** A face filling the frame, the mouth wide open, the tongue out with its coating and glints. */
 export function tonguePhoto(scene: TongueScene, width = 360, height = 640): Picture {
-  const cx = width / 2
-  const cy = height / 2
+  const cx = (scene.centre?.[0] ?? 0.5) * width
+  const cy = (scene.centre?.[1] ?? 0.5) * height
   const rx = ((scene.tongueWidth ?? 0.42) * width) / 2
   const ry = rx * 1.25
   const coatingSize = scene.coatingSize ?? 0.55
@@ -71,7 +73,7 @@ export function tonguePhoto(scene: TongueScene, width = 360, height = 640): Pict
     (x, y) => {
       if (!inEllipse(x, y, cx, cy, rx * 1.35, ry * 1.3)) return SKIN
       if (!inEllipse(x, y, cx, cy, rx, ry)) return MOUTH
-      if (glints.some((g) => Math.hypot(x - g.x, y - g.y) <= width * 0.015)) return [255, 255, 255]
+      if (glints.some((g) => Math.hypot(x - g.x, y - g.y) <= rx / 14)) return [255, 255, 255]
       if (scene.coating && inEllipse(x, y, cx, cy - ry * 0.15, rx * coatingSize, ry * coatingSize)) {
         const shift = (scene.coatingGrain ?? 4) * 2 * grain()
         return scene.coating.map((c) => c + shift) as Rgb

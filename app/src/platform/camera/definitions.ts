@@ -1,4 +1,7 @@
 // The live camera view of the detection screens, and the phone's picture chooser.
+import type { ScreenBox } from './coverFit'
+
+export type { ScreenBox }
 
 export type CameraPosition = 'front' | 'back'
 
@@ -15,6 +18,11 @@ export interface LiveViewResult {
 export interface SnapshotOptions {
   /** JPEG quality, 0–1. */
   quality?: number
+  /**
+   * The part of the screen to take: the camera frame under it, as the live view shows the frame
+   * (centred, covering the view). The whole frame when absent.
+   */
+  area?: ScreenBox
 }
 
 export interface Picture {

@@ -4,6 +4,7 @@ import { isPlatformError } from '../errors'
 
 interface FakeTrack {
   facingMode: string
+  asked: MediaTrackConstraints
   stop: ReturnType<typeof vi.fn>
 }
 
@@ -17,7 +18,7 @@ function stubCamera(getUserMedia: (constraints: MediaStreamConstraints) => Promi
 function workingCamera(): void {
   stubCamera(async (constraints) => {
     const video = constraints.video as MediaTrackConstraints
-    const track: FakeTrack = { facingMode: String(video.facingMode), stop: vi.fn() }
+    const track: FakeTrack = { facingMode: String(video.facingMode), asked: video, stop: vi.fn() }
     tracks.push(track)
     return Object.assign(new MediaStream(), { getTracks: () => [track] })
   })
@@ -31,13 +32,16 @@ afterEach(async () => {
 })
 
 describe('the web live view', () => {
-  it('fills the element with the camera and switches between the two cameras, releasing the old one', async () => {
+  it('fills the element with the camera in its full-HD mode and switches between the two cameras, releasing the old one', async () => {
     workingCamera()
     const element = document.createElement('div')
     expect(await startLiveView({ element, position: 'back' })).toEqual({ position: 'back' })
     expect(element.querySelectorAll('video')).toHaveLength(1)
     expect(await switchCamera()).toEqual({ position: 'front' })
     expect(tracks.map((track) => track.facingMode)).toEqual(['environment', 'user'])
+    for (const track of tracks) {
+      expect(track.asked).toMatchObject({ width: { ideal: 1920 }, height: { ideal: 1080 } })
+    }
     expect(tracks[0]?.stop).toHaveBeenCalled()
     expect(element.querySelectorAll('video')).toHaveLength(1)
   })

@@ -1,6 +1,7 @@
 // The live camera in the browser: getUserMedia into a video element that fills the given element,
-// and snapshots drawn from the video's current frame.
+// and snapshots drawn from the video's current frame: all of it, or the part under an area of the screen.
 import { PlatformError } from '../errors'
+import { coveredPart, type FramePart } from './coverFit'
 import type { CameraPosition, LiveViewOptions, LiveViewResult, Picture, SnapshotOptions } from './definitions'
 
 interface LiveView {
@@ -29,7 +30,12 @@ async function openStream(position: CameraPosition): Promise<MediaStream> {
   try {
     return await navigator.mediaDevices.getUserMedia({
       audio: false,
-      video: { facingMode: position === 'front' ? 'user' : 'environment' },
+      // without a size Chromium settles for 640 × 480; the camera's full-HD mode where it has one
+      video: {
+        facingMode: position === 'front' ? 'user' : 'environment',
+        width: { ideal: 1920 },
+        height: { ideal: 1080 },
+      },
     })
   } catch (error) {
     throw cameraError(error)
@@ -89,17 +95,24 @@ function nextFrame(video: HTMLVideoElement): Promise<void> {
   return new Promise((resolve) => video.requestVideoFrameCallback(() => resolve()))
 }
 
-export async function takeSnapshot({ quality = 0.9 }: SnapshotOptions): Promise<Picture> {
+function framePart(view: LiveView, area: SnapshotOptions['area']): FramePart {
+  const frame = { width: view.video.videoWidth, height: view.video.videoHeight }
+  if (!area) return { x: 0, y: 0, ...frame }
+  return coveredPart(view.video.getBoundingClientRect(), frame, area)
+}
+
+export async function takeSnapshot({ quality = 0.9, area }: SnapshotOptions): Promise<Picture> {
   if (!current) throw new PlatformError('FAILED', 'no live view is running')
-  const { video } = current
-  await nextFrame(video)
+  const view = current
+  await nextFrame(view.video)
+  const part = framePart(view, area)
   const canvas = document.createElement('canvas')
-  canvas.width = video.videoWidth
-  canvas.height = video.videoHeight
+  canvas.width = Math.round(part.width)
+  canvas.height = Math.round(part.height)
   const context = canvas.getContext('2d')
-  if (!context || canvas.width === 0)
+  if (!context || canvas.width === 0 || canvas.height === 0)
     throw new PlatformError('FAILED', 'the camera has delivered no picture yet')
-  context.drawImage(video, 0, 0, canvas.width, canvas.height)
+  context.drawImage(view.video, part.x, part.y, part.width, part.height, 0, 0, canvas.width, canvas.height)
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
   if (!blob) throw new PlatformError('FAILED', 'the picture cannot be taken')
   return { filePath: URL.createObjectURL(blob), width: canvas.width, height: canvas.height }

@@ -19,8 +19,13 @@ vi.mock('@capacitor/camera', async (importOriginal) => ({
   Camera: { getPhoto: shell.getPhoto },
 }))
 vi.mock('../pictures/web', () => ({ preloadPicture: async () => ({ width: 1080, height: 1920 }) }))
+vi.mock('./crop', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./crop')>()),
+  cutPicture: vi.fn(async () => ({ filePath: 'blob:cut', width: 887, height: 875 })),
+}))
 
 const { createNativeCamera, cameraFailure, sourceOf } = await import('./native')
+const { cutPicture } = await import('./crop')
 
 function liveViewBox(): HTMLElement {
   const page = document.createElement('div')
@@ -59,6 +64,22 @@ describe('native live view', () => {
       height: 1920,
     })
     expect(shell.capture).toHaveBeenCalledWith({ quality: 95 })
+  })
+
+  it('cuts a snapshot to the part of the captured frame under the asked area of the preview', async () => {
+    const camera = createNativeCamera()
+    await camera.startLiveView({ element: liveViewBox(), position: 'back' })
+    shell.capture.mockResolvedValue({ value: '/data/cache/shot.jpg' })
+    const area = { left: 0, top: 230, width: 390.4, height: 385.2 }
+    expect(await camera.takeSnapshot({ quality: 0.95, area })).toMatchObject({ filePath: 'blob:cut' })
+    const [url, partOf] = vi.mocked(cutPicture).mock.calls[0] ?? []
+    expect(url).toMatch(/shot\.jpg$/)
+    // a 1080 × 1920 shot covers 390 × 844 scaled by 844 / 1920, its sides cut
+    const part = partOf?.({ width: 1080, height: 1920 })
+    expect(part?.x).toBeCloseTo(96, 0)
+    expect(part?.y).toBeCloseTo(523, 0)
+    expect(part?.width).toBeCloseTo(888, 0)
+    expect(part?.height).toBeCloseTo(876, 0)
   })
 
   it('refuses a snapshot without a running view, and reports a refused camera as DENIED', async () => {

@@ -11,7 +11,8 @@ import type {
   PictureSource,
 } from './definitions'
 import { preloadPicture } from '../pictures/web'
-import { cropPicture } from './crop'
+import { coveredPart, type ScreenBox } from './coverFit'
+import { cropPicture, cutPicture } from './crop'
 import { seeThroughTo } from './behindWebView'
 import { fileUri, webPathOf } from '../http/nativeTransfer'
 
@@ -61,6 +62,8 @@ async function choosePicture(options: ChoosePictureOptions): Promise<Picture> {
 interface RunningView {
   position: CameraPosition
   restore: () => void
+  /** Where the preview is drawn; it covers that box as the web's live view does. */
+  box: ScreenBox
 }
 
 export function createNativeCamera(): CameraPlugin {
@@ -91,7 +94,7 @@ export function createNativeCamera(): CameraPlugin {
           lockAndroidOrientation: true,
         }),
       )
-      running = { position, restore: seeThroughTo(element) }
+      running = { position, restore: seeThroughTo(element), box }
       return { position }
     },
     async switchCamera() {
@@ -100,10 +103,13 @@ export function createNativeCamera(): CameraPlugin {
       running.position = running.position === 'front' ? 'back' : 'front'
       return { position: running.position }
     },
-    async takeSnapshot({ quality }) {
+    async takeSnapshot({ quality, area }) {
       if (!running) throw new PlatformError('FAILED', 'no live view is running')
+      const { box } = running
       const { value } = await failing(() => CameraPreview.capture({ quality: percent(quality) }))
-      return localPicture(value)
+      if (!area) return localPicture(value)
+      // the cut runs in the web view, as the chooser's crop does; its result is a blob: picture
+      return cutPicture(webPathOf(value), (frame) => coveredPart(box, frame, area), quality)
     },
     stopLiveView,
     choosePicture,

@@ -1,5 +1,7 @@
-// Before a health photograph leaves the phone: redrawn as a JPEG of at most 1600 px on its long side,
-// which drops EXIF data such as the location, and judged for plain darkness or blur on a small copy.
+// Before a health photograph leaves the phone: centre-cut to the camera guide's proportions, redrawn as
+// a JPEG of at most 1600 px on its long side, which drops EXIF data such as the location, and judged for
+// plain darkness or blur on a small copy.
+import { centredCut } from '@/platform/camera/crop'
 import { captureProblem, type CaptureProblem } from './captureQuality'
 
 export const MAX_LONG_SIDE = 1600
@@ -28,14 +30,20 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
-function drawn(image: HTMLImageElement, longSide: number): HTMLCanvasElement {
+export interface Proportions {
+  width: number
+  height: number
+}
+
+function drawn(image: HTMLImageElement, longSide: number, proportions: Proportions): HTMLCanvasElement {
   const canvas = document.createElement('canvas')
-  const size = fittedSize(image.naturalWidth, image.naturalHeight, longSide)
+  const cut = centredCut(image.naturalWidth, image.naturalHeight, proportions)
+  const size = fittedSize(cut.width, cut.height, longSide)
   canvas.width = size.width
   canvas.height = size.height
   const context = canvas.getContext('2d')
   if (!context) throw new Error('the photograph cannot be redrawn')
-  context.drawImage(image, 0, 0, size.width, size.height)
+  context.drawImage(image, cut.x, cut.y, cut.width, cut.height, 0, 0, size.width, size.height)
   return canvas
 }
 
@@ -49,14 +57,15 @@ function jpegOf(canvas: HTMLCanvasElement): Promise<Blob> {
   )
 }
 
-function problemOf(image: HTMLImageElement): CaptureProblem {
-  const canvas = drawn(image, JUDGE_LONG_SIDE)
+function problemOf(image: HTMLImageElement, proportions: Proportions): CaptureProblem {
+  const canvas = drawn(image, JUDGE_LONG_SIDE, proportions)
   const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height)
   return pixels ? captureProblem(pixels) : null
 }
 
-export async function preparePicture(filePath: string): Promise<PreparedPicture> {
+/** A photograph of the camera already has the guide's proportions; one from the phone's camera app is cut. */
+export async function preparePicture(filePath: string, proportions: Proportions): Promise<PreparedPicture> {
   const image = await loadImage(filePath)
-  const blob = await jpegOf(drawn(image, MAX_LONG_SIDE))
-  return { filePath: URL.createObjectURL(blob), problem: problemOf(image) }
+  const blob = await jpegOf(drawn(image, MAX_LONG_SIDE, proportions))
+  return { filePath: URL.createObjectURL(blob), problem: problemOf(image, proportions) }
 }

@@ -1,13 +1,9 @@
-/** Pixel regions of a raster: a box of it, and its connected regions that stay clear of the box's edge. */
+/** Pixel regions of a raster: a box of it, and its connected regions, apart or running past the box's edge. */
+import type { GuideBox } from '@sanvela/contract/cameraGuide'
 import type { LabRaster } from './pixels.js'
 
 /** A part of the raster given as shares of its width and height. */
-export interface Box {
-  left: number
-  top: number
-  right: number
-  bottom: number
-}
+export type Box = GuideBox
 
 export interface PixelBox {
   x0: number
@@ -38,6 +34,32 @@ export function boxPixels(raster: LabRaster, box: PixelBox): number[] {
   return pixels
 }
 
+export function inBox(raster: LabRaster, box: PixelBox, index: number): boolean {
+  const x = index % raster.width
+  const y = Math.floor(index / raster.width)
+  return x >= box.x0 && x < box.x1 && y >= box.y0 && y < box.y1
+}
+
+export function wholeRaster(raster: LabRaster): PixelBox {
+  return { x0: 0, y0: 0, x1: raster.width, y1: raster.height }
+}
+
+function largestRegion(
+  raster: LabRaster,
+  box: PixelBox,
+  passes: (index: number) => boolean,
+  touchingEdge: boolean,
+): number[] {
+  const seen = new Uint8Array(raster.width * raster.height)
+  let largest: number[] = []
+  for (const start of boxPixels(raster, box)) {
+    if (seen[start] || !passes(start)) continue
+    const { pixels, touchesEdge } = flood(raster, box, start, passes, seen)
+    if (touchesEdge === touchingEdge && pixels.length > largest.length) largest = pixels
+  }
+  return largest
+}
+
 /**
  * The largest 4-connected region of pixels passing the test inside the box that does not touch the
  * box's edge: something framed inside the guide, not a wall or a face running past it.
@@ -47,14 +69,16 @@ export function largestEnclosedRegion(
   box: PixelBox,
   passes: (index: number) => boolean,
 ): number[] {
-  const seen = new Uint8Array(raster.width * raster.height)
-  let largest: number[] = []
-  for (const start of boxPixels(raster, box)) {
-    if (seen[start] || !passes(start)) continue
-    const { pixels, touchesEdge } = flood(raster, box, start, passes, seen)
-    if (!touchesEdge && pixels.length > largest.length) largest = pixels
-  }
-  return largest
+  return largestRegion(raster, box, passes, false)
+}
+
+/** The largest 4-connected region of pixels passing the test that runs into the box's edge. */
+export function largestEdgeRegion(
+  raster: LabRaster,
+  box: PixelBox,
+  passes: (index: number) => boolean,
+): number[] {
+  return largestRegion(raster, box, passes, true)
 }
 
 function flood(

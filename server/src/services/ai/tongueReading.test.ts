@@ -1,5 +1,6 @@
 /** Tests of the tongue reading on synthetic photos drawn in known colours. */
 import { describe, expect, it } from 'vitest'
+import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
 import { pngOf } from '../../testing/photoFiles.js'
 import { plainPhoto, type Picture, tonguePhoto, type TongueScene } from '../../testing/syntheticPhotos.js'
 import { readPixels } from './pixels.js'
@@ -9,6 +10,23 @@ const PALE_RED = [227, 177, 176] as const
 const RED = [213, 111, 108] as const
 const WHITE_COAT = [242, 233, 200] as const
 const YELLOW_COAT = [209, 174, 91] as const
+const SKIN = [214, 170, 146] as const
+
+/** The camera uploads the part of the frame its guide covers, so the picture has the guide's proportions. */
+const GUIDED = { width: TONGUE_GUIDE.width / 2, height: TONGUE_GUIDE.height / 2 }
+const guided = (scene: TongueScene) => tonguePhoto(scene, GUIDED.width, GUIDED.height)
+const plainGuided = (colour: readonly [number, number, number]) =>
+  plainPhoto([...colour], GUIDED.width, GUIDED.height)
+
+/** Left part of the picture in `colour`, the rest dark: something at the side running past the edge. */
+function sidePhoto(colour: readonly [number, number, number], share: number): Picture {
+  const { width, height } = GUIDED
+  const rgb = Buffer.alloc(width * height * 3)
+  for (let index = 0; index < width * height; index++) {
+    rgb.set(index % width < share * width ? colour : [40, 30, 30], index * 3)
+  }
+  return { width, height, rgb }
+}
 
 async function read(picture: Picture, blur?: number) {
   return readTongue(await readPixels(await pngOf(picture, { blur })))
@@ -99,5 +117,38 @@ describe('tongue reading', () => {
     expect(readTongue(await readPixels(Buffer.from('not a picture')))).toEqual({
       refusal: REFUSALS.unreadable,
     })
+  })
+
+  it.each<[string, Pick<TongueScene, 'centre' | 'tongueWidth'>]>([
+    ['near the top left corner marks', { centre: [0.28, 0.3], tongueWidth: 0.3 }],
+    ['near the bottom right corner marks', { centre: [0.72, 0.7], tongueWidth: 0.3 }],
+  ])('finds a tongue anywhere inside the corner marks: %s', async (_, placement) => {
+    const reading = await read(guided({ body: [...PALE_RED], coating: [...WHITE_COAT], ...placement }))
+    expect(reading).toMatchObject({ findings: { tongueColour: '淡红舌' } })
+  })
+
+  it.each<[string, Picture, string]>([
+    [
+      'a close-up tongue running past every edge',
+      guided({ body: [...PALE_RED], coating: [...WHITE_COAT], tongueWidth: 1.3 }),
+      REFUSALS.tooClose,
+    ],
+    [
+      'a close-up red tongue with a yellow coating',
+      guided({ body: [...RED], coating: [...YELLOW_COAT], coatingSize: 0.6, tongueWidth: 1.3 }),
+      REFUSALS.tooClose,
+    ],
+    [
+      'a tongue running past the bottom edge',
+      guided({ body: [...PALE_RED], coating: [...WHITE_COAT], tongueWidth: 0.9, centre: [0.5, 0.7] }),
+      REFUSALS.tooClose,
+    ],
+    ['a tongue-red cloth over 70 % of the picture', sidePhoto(PALE_RED, 0.7), REFUSALS.tooClose],
+    ['a tongue-red cloth over 40 % of the picture', sidePhoto(PALE_RED, 0.4), REFUSALS.noTongue],
+    ['a beige wall filling the picture', plainGuided([225, 205, 190]), REFUSALS.noTongue],
+    ['a face with a closed mouth filling the picture', plainGuided(SKIN), REFUSALS.noTongue],
+    ['a white coating filling the picture', plainGuided(WHITE_COAT), REFUSALS.noTongue],
+  ])('tells too close from no tongue: %s', async (_, picture, refusal) => {
+    expect(await read(picture)).toEqual({ refusal })
   })
 })

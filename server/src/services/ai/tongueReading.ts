@@ -1,11 +1,18 @@
 /** Reads a tongue photograph: finds the tongue in the guide, measures it, and names its findings. */
+import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
 import { FUR_COLOUR_SCALE, TONGUE_COLOUR_SCALE } from '@sanvela/contract/tongueScales'
 import { chroma, hueAngle, nearestEntry, roundLab, type Lab } from './colour.js'
 import { labAt, type LabRaster } from './pixels.js'
-import { boxArea, boxPixels, largestEnclosedRegion, pixelBox, type Box, type PixelBox } from './regions.js'
-
-/** Where the camera screen's tongue guide falls in the photograph. */
-export const TONGUE_GUIDE: Box = { left: 0.1, top: 0.2, right: 0.9, bottom: 0.8 }
+import {
+  boxArea,
+  boxPixels,
+  inBox,
+  largestEdgeRegion,
+  largestEnclosedRegion,
+  pixelBox,
+  wholeRaster,
+  type PixelBox,
+} from './regions.js'
 
 /** The thresholds, documented in this folder's README. */
 export const TONGUE_LIMITS = {
@@ -29,11 +36,16 @@ export const TONGUE_LIMITS = {
   wetSpread: 0.6,
   dryHighlights: 0.001,
   swollenWidth: 0.75,
+  closeUpGuideShare: 0.6,
+  bodyRedChroma: 12,
+  bodyRedHueTo: 45,
+  closeUpRedShare: 0.15,
 } as const
 
 export const REFUSALS = {
   dark: '照片光线太暗，请在光线充足处正对舌头重新拍摄',
   noTongue: '未识别到舌头，请在光线充足处正对舌头重新拍摄',
+  tooClose: '舌头超出取景框，请将手机拿远一些重新拍摄',
   blurred: '照片不够清晰，请保持手机稳定，正对舌头重新拍摄',
   unreadable: '无法读取照片，请重新拍摄',
 } as const
@@ -64,6 +76,12 @@ function tongueLike(lab: Lab): boolean {
   if (lab[0] < L.tongueMinL) return false
   const hue = hueAngle(lab)
   return chroma(lab) < L.paleChroma || (hue >= L.hueFrom && hue <= L.hueTo)
+}
+
+/** Red like a tongue's body (the report's scale lies at 1°–27°), unlike skin, a beige wall or coating. */
+function bodyRed(lab: Lab): boolean {
+  const hue = hueAngle(lab)
+  return chroma(lab) >= L.bodyRedChroma && hue >= L.hueFrom && hue <= L.bodyRedHueTo
 }
 
 function isHighlight(lab: Lab): boolean {
@@ -156,17 +174,31 @@ function bodyFluid(share: number, spread: number): string {
   return share < L.dryHighlights ? '燥' : '润'
 }
 
+/**
+ * A tongue too close to the camera runs past the picture's edge: a tongue-like region reaching the edge
+ * that covers most of the judged part, enough of it red like a tongue's body.
+ */
+function isCloseUp(raster: LabRaster, guide: PixelBox): boolean {
+  const region = largestEdgeRegion(raster, wholeRaster(raster), (index) => tongueLike(labAt(raster, index)))
+  const inGuide = region.filter((index) => inBox(raster, guide, index))
+  const red = inGuide.filter((index) => bodyRed(labAt(raster, index)))
+  return (
+    inGuide.length >= L.closeUpGuideShare * boxArea(guide) && red.length >= L.closeUpRedShare * inGuide.length
+  )
+}
+
 export function readTongue(raster: LabRaster | null): TongueReading {
   if (!raster) return { refusal: REFUSALS.unreadable }
-  const everything = boxPixels(raster, { x0: 0, y0: 0, x1: raster.width, y1: raster.height })
-  if (meanLab(raster, everything)[0] < L.darkFrameL) return { refusal: REFUSALS.dark }
-  const guide = pixelBox(raster, TONGUE_GUIDE)
+  if (meanLab(raster, boxPixels(raster, wholeRaster(raster)))[0] < L.darkFrameL) {
+    return { refusal: REFUSALS.dark }
+  }
+  const guide = pixelBox(raster, TONGUE_GUIDE.judged)
   const region = largestEnclosedRegion(raster, guide, (index) => tongueLike(labAt(raster, index)))
   const inRegion = new Uint8Array(raster.width * raster.height)
   for (const index of region) inRegion[index] = 1
   const { contrast, sharpness } = outline(raster, region, inRegion)
   if (region.length < L.minGuideShare * boxArea(guide) || contrast < L.minContrastL) {
-    return { refusal: REFUSALS.noTongue }
+    return { refusal: isCloseUp(raster, guide) ? REFUSALS.tooClose : REFUSALS.noTongue }
   }
   if (sharpness < L.minEdgeSharpness) return { refusal: REFUSALS.blurred }
   return measureTongue(raster, region, guide)
