@@ -50,6 +50,19 @@ export async function api<T>(request: APIRequestContext, session: Session, path:
   return (await response.json()) as { code: number; msg: string; data: T }
 }
 
+/** Uploads a picture as the session's user; the address the server gives it. */
+export async function uploadPicture(
+  request: APIRequestContext,
+  session: Session,
+  buffer: Buffer,
+): Promise<string> {
+  const uploaded = await request.post('/api/tovikAttachment/upload', {
+    headers: { token: session.token },
+    multipart: { file: { name: 'photo.png', mimeType: 'image/png', buffer } },
+  })
+  return ((await uploaded.json()) as { data: { filePath: string } }).data.filePath
+}
+
 export interface AddressFields {
   name: string
   mobile: string

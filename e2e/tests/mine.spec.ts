@@ -1,6 +1,7 @@
+import fs from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { modal, screen, shoot, shownScreen, toast } from '../support/screen'
-import { addAddress, api, signIn, storedValue, type Session } from '../support/session'
+import { addAddress, api, signIn, storedValue, type Session, uploadPicture } from '../support/session'
 import { holdFinger, swipeFinger } from '../support/finger'
 
 // The mine tab and what hangs off it: basic information, minor mode, logout, settings with account
@@ -225,12 +226,11 @@ test.describe('mine', () => {
     page,
   }) => {
     const session = await signIn(page, mobileNo(9))
-    await page.goto('/#/pages/mine/about/about')
-    const origin = new URL(page.url()).origin
-    // the second address holds a query and an escape, which must come through the form's query as they are
+    // evidence pictures are the user's own uploads
+    const picture = fs.readFileSync(PICTURE_FILE)
     const pictures = [
-      `${origin}/assets/content/article-01.svg`,
-      `${origin}/assets/content/article-02.svg?v=2&from=%E5%8F%8D%E9%A6%88`,
+      await uploadPicture(page.request, session, picture),
+      await uploadPicture(page.request, session, picture),
     ]
     const sent = await api<number>(page.request, session, '/tovikFeedback/insert', {
       type: '1',

@@ -3,7 +3,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { tonguePng } from '../../server/src/testing/photoFiles'
 import { fakeCameraPng } from '../support/fakeCamera'
-import { addAddress, api, buyDetection, freshMobile, signIn, type Session } from '../support/session'
+import {
+  addAddress,
+  api,
+  buyDetection,
+  freshMobile,
+  signIn,
+  type Session,
+  uploadPicture,
+} from '../support/session'
 
 /** The browser's text size setting: its normal text is 16 px times the scale. */
 const SCALES = [1.3, 1.6]
@@ -27,17 +35,9 @@ const goto = (path: string) => async (page: Page) => void (await page.goto(`/#/$
 /** A finished tongue report of the user's own, reached the way the app reaches one: through the analysis. */
 async function openTongueReport(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '1')
-  const filePath = await uploadPicture(page, session, await tonguePng())
+  const filePath = await uploadPicture(page.request, session, await tonguePng())
   await page.goto(`/#/pages/ai/sxjc/sxjc?url=${encodeURIComponent(filePath)}`)
   await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toBeVisible({ timeout: 30_000 })
-}
-
-async function uploadPicture(page: Page, session: Session, buffer: Buffer): Promise<string> {
-  const uploaded = await page.request.post('/api/tovikAttachment/upload', {
-    headers: { token: session.token },
-    multipart: { file: { name: 'photo.png', mimeType: 'image/png', buffer } },
-  })
-  return ((await uploaded.json()) as { data: { filePath: string } }).data.filePath
 }
 
 /** A live camera screen, opened from its detection landing with one detection bought. */
@@ -56,7 +56,7 @@ function openCamera(landing: string, type: '1' | '2', heading: string) {
 
 async function openFaceQuestions(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '2')
-  const filePath = await uploadPicture(page, session, fakeCameraPng())
+  const filePath = await uploadPicture(page.request, session, fakeCameraPng())
   await page.goto(`/#/pages/ai/mzQuestion/mzQuestion?url=${encodeURIComponent(filePath)}`)
   await expect(page.locator('.mz-question__title')).not.toBeEmpty()
 }
@@ -71,7 +71,7 @@ interface FaceAnalysis {
 /** A finished face report: every question of the analysis answered with its first option, or an age. */
 async function openFaceReport(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '2')
-  const faceImgPath = await uploadPicture(page, session, fakeCameraPng())
+  const faceImgPath = await uploadPicture(page.request, session, fakeCameraPng())
   let step = (
     await api<FaceAnalysis>(page.request, session, '/tovikAi/observationOfTheFaceChat', { faceImgPath })
   ).data
@@ -129,7 +129,7 @@ async function openAnsweredChat(page: Page): Promise<void> {
 /** The detection records holding a tongue photo still being recognised. */
 async function openRecords(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '1')
-  const photo = await uploadPicture(page, session, await tonguePng())
+  const photo = await uploadPicture(page.request, session, await tonguePng())
   await api(page.request, session, '/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: photo })
   await page.goto('/#/pages/mine/checkRecordList/checkRecordList')
 }

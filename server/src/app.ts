@@ -22,6 +22,7 @@ import { allowShellOrigins } from './http/cors.js'
 import { compressAnswers } from './http/compression.js'
 import { serveFiles } from './http/delivery.js'
 import { refusal, sendUnlisted } from './http/envelope.js'
+import { answerUnderPublicOrigin } from './http/origin.js'
 import { strictValidation } from './http/validation.js'
 import { jsonBodies } from './http/jsonBody.js'
 import { boundConnections, slowClientTimeouts } from './http/connections.js'
@@ -99,6 +100,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const auth = authHooks(db, settings, now)
   const ctx: AppContext = { db, settings, pictures, auth, now, sharedAnswers }
 
+  answerUnderPublicOrigin(app, settings.publicOrigin)
   securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)
   jsonBodies(app)

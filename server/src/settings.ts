@@ -28,8 +28,15 @@ export interface Settings {
   assetsDir: string
   /** the web edition's address that invitation links point into */
   shareBase: string
-  /** optional OpenAI-compatible chat endpoint; null answers with the built-in rules */
-  chat: { url: string; key: string; model: string } | null
+  /** scheme, host and port that picture addresses are given under; null: the address the caller reached */
+  publicOrigin: string | null
+  /** pictures one user may upload in a day */
+  uploadsPerDay: number
+  /** optional OpenAI-compatible chat completions address; null answers with the built-in rules */
+  chat: { url: string; key: string; model: string; timeoutMs: number } | null
+  /** questions one user may put to the chat provider in a minute, and in a day */
+  chatPerMinute: number
+  chatPerDay: number
   /** origins of the native shells, which may call the API from another origin */
   corsOrigins: string[]
   /** the key that signs the sandbox WeChat Pay parameters */
@@ -110,11 +117,14 @@ function httpAddress(env: Env, key: string, fallback: string): string {
 }
 
 function chat(env: Env): Settings['chat'] {
+  // checked even without an address, so that a wrong value is found before the address is added
+  const timeoutMs = integer(env, 'SANVELA_CHAT_TIMEOUT_MS', 45_000, 100, 55_000)
   if (!env.SANVELA_CHAT_URL?.trim()) return null
   return {
     url: httpAddress(env, 'SANVELA_CHAT_URL', ''),
     key: text(env, 'SANVELA_CHAT_KEY', ''),
     model: text(env, 'SANVELA_CHAT_MODEL', 'gpt-4o-mini'),
+    timeoutMs,
   }
 }
 
@@ -138,6 +148,15 @@ function origins(env: Env, key: string): string[] {
       }
       return entry
     })
+}
+
+function optionalOrigin(env: Env, key: string): string | null {
+  if (!env[key]?.trim()) return null
+  const origin = origins(env, key)
+  if (origin.length !== 1 || !/^https?:/.test(origin[0] ?? '')) {
+    throw new SettingsError(`${key} must be one http(s) origin like https://api.example.com`)
+  }
+  return new URL(origin[0] ?? '').origin
 }
 
 function signKey(env: Env, key: string, fallback: string): string {
@@ -216,7 +235,11 @@ export function readSettings(env: Env = process.env): Settings {
     webDir: folder(env, 'SANVELA_WEB_DIR', path.join(packageDir, '..', 'app', 'dist')),
     assetsDir: folder(env, 'SANVELA_ASSETS_DIR', path.join(packageDir, 'assets')),
     shareBase: httpAddress(env, 'SANVELA_SHARE_BASE', ownAddress(host, port)),
+    publicOrigin: optionalOrigin(env, 'SANVELA_PUBLIC_ORIGIN'),
+    uploadsPerDay: integer(env, 'SANVELA_UPLOADS_PER_DAY', 50, 1, 100_000),
     chat: chat(env),
+    chatPerMinute: integer(env, 'SANVELA_CHAT_PER_MINUTE', 5, 1, 10_000),
+    chatPerDay: integer(env, 'SANVELA_CHAT_PER_DAY', 100, 1, 1_000_000),
     corsOrigins: origins(env, 'SANVELA_CORS_ORIGINS'),
     paySignKey: signKey(env, 'SANVELA_PAY_SIGN_KEY', 'sanvela-sandbox-sign-key'),
     mobileHashKey: signKey(env, 'SANVELA_MOBILE_HASH_KEY', 'sanvela-sandbox-mobile-hash-key'),

@@ -20,6 +20,7 @@ const MIGRATIONS = [
   '0006_usage_limits_and_pending_payments',
   '0007_face_rounds',
   '0008_rewarded_invitations',
+  '0009_picture_names',
 ]
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-db-'))

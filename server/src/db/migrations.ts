@@ -420,6 +420,47 @@ const rewardedInvitations: Migration = {
   },
 }
 
+/**
+ * Picture addresses were kept as sent, checked by their ending only: keep the name of the user's own
+ * upload, or a default avatar's role name, and drop any other address.
+ */
+const pictureNames: Migration = {
+  async up(db: Kysely<unknown>) {
+    const uploads = await sql<{ file_name: string; user_id: number | null }>`
+      SELECT file_name, user_id FROM uploads`.execute(db)
+    const owners = new Map(uploads.rows.map((row) => [row.file_name, Number(row.user_id)]))
+    const keptName = (address: string, userId: number): string => {
+      // only the name or role is kept, so whatever came before it cannot be given out again
+      const path = address.split(/[?#]/)[0] ?? ''
+      const avatar = /\/(ui\/avatar-(?:man|woman)\.svg)$/.exec(path)?.[1]
+      const upload = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(path)?.[1]
+      return avatar ?? (upload && owners.get(upload) === userId ? upload : '')
+    }
+    const users = await sql<{
+      id: number
+      photo: string
+    }>`SELECT id, photo FROM users WHERE photo <> ''`.execute(db)
+    for (const { id, photo } of users.rows) {
+      await sql`UPDATE users SET photo = ${keptName(photo, Number(id))} WHERE id = ${id}`.execute(db)
+    }
+    for (const table of ['tongue_records', 'face_records']) {
+      const records = await sql<{ id: number; user_id: number; img_path: string }>`
+        SELECT id, user_id, img_path FROM ${sql.table(table)}`.execute(db)
+      for (const { id, user_id: userId, img_path: address } of records.rows) {
+        const name = keptName(address, Number(userId))
+        await sql`UPDATE ${sql.table(table)} SET img_path = ${name} WHERE id = ${id}`.execute(db)
+      }
+    }
+    const feedback = await sql<{ id: number; user_id: number; evidence: string }>`
+      SELECT id, user_id, evidence FROM feedback`.execute(db)
+    for (const { id, user_id: userId, evidence } of feedback.rows) {
+      const names = (JSON.parse(evidence) as string[]).map((address) => keptName(address, Number(userId)))
+      const kept = JSON.stringify(names.filter(Boolean))
+      await sql`UPDATE feedback SET evidence = ${kept} WHERE id = ${id}`.execute(db)
+    }
+  },
+}
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rules': rules,
@@ -429,6 +470,7 @@ const migrations: Record<string, Migration> = {
   '0006_usage_limits_and_pending_payments': usageLimitsAndPendingPayments,
   '0007_face_rounds': faceRounds,
   '0008_rewarded_invitations': rewardedInvitations,
+  '0009_picture_names': pictureNames,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

@@ -1,12 +1,14 @@
 /** The user record of the API, from its stored row. */
 import type { Sex, UserRecord } from '@sanvela/contract'
 import type { UserRow } from '../db/schema.js'
+import { pictureAddress } from '../services/pictureAddresses.js'
 
-export function userRecord(row: UserRow): UserRecord {
+/** `origin` is where the avatar's address is given under. */
+export function userRecord(row: UserRow, origin: string): UserRecord {
   return {
     id: row.id,
     uid: row.uid,
-    photo: row.photo,
+    photo: pictureAddress(origin, row.photo),
     realName: row.real_name,
     mobile: row.mobile,
     // Only the profile operation writes `sex`, through its validated field.

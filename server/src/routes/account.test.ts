@@ -22,7 +22,13 @@ const loginWith = (mobile: string, code: string) =>
 
 /** The friend completes the profile with the inviter's code, as registration sends it. */
 async function completeInvitedProfile(server: Injector, token: string, byqm: string): Promise<void> {
-  const profile = { realName: '王五', sex: '男', age: 30, photo: 'http://127.0.0.1/b.png', byqm }
+  const profile = {
+    realName: '王五',
+    sex: '男',
+    age: 30,
+    photo: 'http://127.0.0.1/assets/ui/avatar-man.svg',
+    byqm,
+  }
   expect((await call(server, 'POST', '/tovikSysUser/update', { token, body: profile })).code).toBe(1)
 }
 
@@ -177,7 +183,7 @@ describe('profile and session', () => {
         realName: '李四',
         sex: '女',
         age: 35,
-        photo: 'http://127.0.0.1/a.png',
+        photo: 'http://127.0.0.1/assets/ui/avatar-woman.svg',
         zzList: ['1', '3'],
       },
     })

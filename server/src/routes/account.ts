@@ -6,11 +6,12 @@ import { currentUser, requestToken } from '../http/auth.js'
 import { ApiError, check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { operationServer } from '../http/operation.js'
+import { requestOrigin } from '../http/origin.js'
 import { smsLimits } from '../http/smsLimits.js'
 import { createSession, endSession } from '../services/sessions.js'
 import { consumeLoginCode, issueLoginCode } from '../services/sms.js'
 import { deleteUser, type ProfileChange, updateProfile, userForMobile, userRow } from '../services/users.js'
-import { deleteUploadsOf } from '../services/uploads.js'
+import { avatarName, deleteUploadsOf } from '../services/uploads.js'
 import { userRecord } from '../records/user.js'
 
 function readAge(age: UserEdit['age']): ProfileChange['age'] {
@@ -38,20 +39,25 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     await consumeLoginCode(ctx, mobile, code)
     const user = await userForMobile(ctx.db, mobile, ctx.now())
     const token = await createSession(ctx.db, user.id, ctx.now())
-    return ok({ ...userRecord(user), token })
+    return ok({ ...userRecord(user, requestOrigin(request)), token })
   })
 
   serve('userInfoApi', guarded, async (request) =>
-    ok(userRecord(await userRow(ctx.db, currentUser(request)))),
+    ok(userRecord(await userRow(ctx.db, currentUser(request)), requestOrigin(request))),
   )
 
   serve('userEditApi', guarded, async (request) => {
     const userId = currentUser(request)
-    const { id, age, byqm, ...fields } = request.body
+    const { id, age, byqm, photo, ...fields } = request.body
     if (id !== undefined && id !== null && id !== '' && Number(id) !== userId) {
       throw new ApiError('只能修改自己的资料')
     }
-    const change: ProfileChange = { ...fields, age: readAge(age), byqm: byqm?.trim() || undefined }
+    const change: ProfileChange = {
+      ...fields,
+      photo: photo === undefined ? undefined : await avatarName(ctx, userId, photo, requestOrigin(request)),
+      age: readAge(age),
+      byqm: byqm?.trim() || undefined,
+    }
     await updateProfile(ctx.db, userId, change, ctx.now(), ctx.settings.mobileHashKey)
     return ok(null)
   })

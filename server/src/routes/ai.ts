@@ -1,5 +1,5 @@
 /** AI operations: the consultant, tongue and face detections, their reports and their payment. */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import {
@@ -19,6 +19,7 @@ import { operationServer } from '../http/operation.js'
 import { readPaging } from '../http/paging.js'
 import { recordAction } from '../services/actions.js'
 import { chatAnswer } from '../services/ai/chat.js'
+import { countProviderQuestion } from '../services/chatLimits.js'
 import {
   checkAnswers,
   faceListEntry,
@@ -31,12 +32,19 @@ import { readPixels } from '../services/ai/pixels.js'
 import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../services/ai/tongue.js'
 import { readTongue } from '../services/ai/tongueReading.js'
 import { payForDetection, paymentDue, useDetectionCredit } from '../services/detections.js'
-import { uploadedPictureBytes, uploadedPictureHash } from '../services/uploads.js'
+import { pictureAddress } from '../services/pictureAddresses.js'
+import { ownUpload, uploadedPictureBytes } from '../services/uploads.js'
 
 const RECOGNISING = '图像数据正在识别中'
 const NO_RECORD = '检测记录不存在'
 const ANSWERED = '该问卷已提交'
 const PAY_FIRST = '请先支付检测费用'
+const BAD_PHOTO = '图片地址无效，请重新拍摄'
+
+/** A detection record with its photograph's kept name as the address the caller is given. */
+function withPhotoAddress<Row extends { img_path: string }>(row: Row, request: FastifyRequest): Row {
+  return { ...row, img_path: pictureAddress(requestOrigin(request), row.img_path) }
+}
 
 export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const serve = operationServer(app)
@@ -44,9 +52,10 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
 
   serve('wzApi', guarded, async (request) => {
     const userId = currentUser(request)
-    const answer = await chatAnswer(ctx.settings, request.body.content, request.body.list ?? [], (message) =>
-      request.log.warn(message),
-    )
+    const answer = await chatAnswer(ctx.settings, request.body.content, request.body.list ?? [], {
+      beforeAsking: () => countProviderQuestion(ctx, userId),
+      warn: (message) => request.log.warn(message),
+    })
     await recordAction(ctx.db, userId, 'aiChat', ctx.now())
     return { code: 1, msg: answer, data: null }
   })
@@ -54,10 +63,10 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   serve('szApi', guarded, async (request) => {
     const userId = currentUser(request)
     const address = request.body.tongueFrontImgPath
-    const hash = await uploadedPictureHash(ctx, userId, address)
+    const { name, hash } = await ownUpload(ctx, userId, address, requestOrigin(request), BAD_PHOTO)
     check(!(await paymentDue(ctx.db, userId, '1')), PAY_FIRST)
-    const reading = readTongue(await readPixels(await uploadedPictureBytes(ctx, address)))
-    const record = { user_id: userId, img_path: address, photo_hash: hash, reading: JSON.stringify(reading) }
+    const reading = readTongue(await readPixels(await uploadedPictureBytes(ctx, name)))
+    const record = { user_id: userId, img_path: name, photo_hash: hash, reading: JSON.stringify(reading) }
     const id = await ctx.db.transaction().execute(async (trx) => {
       // A refused photo ends as a failed record that costs no detection and counts for no task.
       if (!('refusal' in reading)) {
@@ -75,14 +84,14 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     check(tongueReady(row, ctx.settings.analysisMs, ctx.now()), RECOGNISING)
     const refusal = tongueRefusal(row)
     check(refusal === null, refusal ?? '')
-    return ok(await tongueRecord(ctx.db, row, requestOrigin(request)))
+    return ok(await tongueRecord(ctx.db, withPhotoAddress(row, request), requestOrigin(request)))
   })
 
   serve('szRecordListApi', guarded, async (request) => {
     const page = await tongueRecordPage(ctx.db, currentUser(request), readPaging(request.body))
     const now = ctx.now()
     const entries = page.rows.map((row) =>
-      tongueListEntry(ctx.db, row, tongueReady(row, ctx.settings.analysisMs, now)),
+      tongueListEntry(ctx.db, withPhotoAddress(row, request), tongueReady(row, ctx.settings.analysisMs, now)),
     )
     return ok(await Promise.all(entries), page.count)
   })
@@ -90,19 +99,19 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   serve('mzApi', guarded, async (request) => {
     const userId = currentUser(request)
     const address = request.body.faceImgPath
-    const hash = await uploadedPictureHash(ctx, userId, address)
+    const { name, hash } = await ownUpload(ctx, userId, address, requestOrigin(request), BAD_PHOTO)
     // The paid detection is used up when the questionnaire is answered, so that leaving it costs nothing.
     check(!(await paymentDue(ctx.db, userId, '2')), PAY_FIRST)
-    const reading = readComplexion(await readPixels(await uploadedPictureBytes(ctx, address)))
+    const reading = readComplexion(await readPixels(await uploadedPictureBytes(ctx, name)))
     check(!('refusal' in reading), 'refusal' in reading ? reading.refusal : '')
     const row = await insertFaceRecord(ctx.db, {
       user_id: userId,
-      img_path: address,
+      img_path: name,
       photo_hash: hash,
       reading: JSON.stringify(reading),
       created_at: ctx.now(),
     })
-    return ok(await faceQuestionnaire(ctx.db, row))
+    return ok(await faceQuestionnaire(ctx.db, withPhotoAddress(row, request)))
   })
 
   serve('mzQuestionAnswerApi', guarded, async (request) => {
@@ -113,7 +122,8 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const answers = await checkAnswers(ctx.db, row, request.body.subject)
     if (await opensSecondRound(ctx.db, row)) {
       check(await answerFirstRound(ctx.db, row.id, JSON.stringify(answers)), ANSWERED)
-      return ok(await faceQuestionnaire(ctx.db, { ...row, first_answers: JSON.stringify(answers) }))
+      const firstAnswered = { ...row, first_answers: JSON.stringify(answers) }
+      return ok(await faceQuestionnaire(ctx.db, withPhotoAddress(firstAnswered, request)))
     }
     const allAnswers = [...(JSON.parse(row.first_answers ?? '[]') as string[]), ...answers]
     await ctx.db.transaction().execute(async (trx) => {
@@ -122,19 +132,23 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       // A face detection is done once its questionnaire is answered.
       await recordAction(trx, userId, 'faceDetect', ctx.now())
     })
-    return ok({ id: row.id, isFinalResult: 1, subject: [], faceImgPath: row.img_path })
+    const faceImgPath = pictureAddress(requestOrigin(request), row.img_path)
+    return ok({ id: row.id, isFinalResult: 1, subject: [], faceImgPath })
   })
 
   serve('mzRecordInfoApi', guarded, async (request) => {
     const row = await ownFaceRecord(ctx.db, currentUser(request), request.params.id)
     check(row, NO_RECORD)
     check(row.answers !== null, '面诊问卷尚未完成')
-    return ok(await faceRecord(ctx.db, row, requestOrigin(request)))
+    return ok(await faceRecord(ctx.db, withPhotoAddress(row, request), requestOrigin(request)))
   })
 
   serve('mzRecordListApi', guarded, async (request) => {
     const page = await faceRecordPage(ctx.db, currentUser(request), readPaging(request.body))
-    return ok(await Promise.all(page.rows.map((row) => faceListEntry(ctx.db, row))), page.count)
+    return ok(
+      await Promise.all(page.rows.map((row) => faceListEntry(ctx.db, withPhotoAddress(row, request)))),
+      page.count,
+    )
   })
 
   serve('aiCheckPayApi', guarded, async (request) =>

@@ -100,7 +100,7 @@ async function atOnce<A extends { code: number; msg: string }>(send: () => Promi
 
 const points = async (token: string) =>
   (await call<{ jfsl: number }>(app, 'GET', '/tovikWelfareCenter/getUserQdInfo', { token })).data.jfsl
-const profile = { realName: '钱七', sex: '女', age: 30, photo: 'http://127.0.0.1/q.png' }
+const profile = { realName: '钱七', sex: '女', age: 30, photo: 'http://127.0.0.1/assets/ui/avatar-woman.svg' }
 
 async function newUserTask(token: string, name: string): Promise<number> {
   const tasks = await call<{ id: number; name: string }[]>(app, 'POST', '/tovikWelfareCenter/findPageApp', {

@@ -16,14 +16,17 @@ import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { operationServer } from '../http/operation.js'
 import { readPaging } from '../http/paging.js'
+import { requestOrigin } from '../http/origin.js'
+import { pictureAddress } from '../services/pictureAddresses.js'
+import { ownPictureName } from '../services/uploads.js'
 
-function feedbackRecord(row: FeedbackRow): FeedbackRecord {
+function feedbackRecord(row: FeedbackRow, origin: string): FeedbackRecord {
   return {
     id: row.id,
     type: row.type,
     typeName: row.type_name ?? '其他',
     content: row.content,
-    evidenceUrlsList: JSON.parse(row.evidence) as string[],
+    evidenceUrlsList: (JSON.parse(row.evidence) as string[]).map((name) => pictureAddress(origin, name)),
     status: row.reply ? 1 : 0,
     replyConcat: row.reply,
     createdDatetime: formatDateTime(row.created_at),
@@ -35,14 +38,19 @@ export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext): Pro
   const guarded = { preValidation: ctx.auth.requireUser }
 
   serve('feedbackApi', guarded, async (request) => {
+    const userId = currentUser(request)
     const { type, content, evidenceUrlsList = [] } = request.body
     check(await dictionaryHas(ctx.db, FEEDBACK_TYPES, type), '请选择反馈类型')
     check(content.trim() !== '', '请输入问题描述')
+    const origin = requestOrigin(request)
+    const evidence = await Promise.all(
+      evidenceUrlsList.map((address) => ownPictureName(ctx, userId, address, origin)),
+    )
     const id = await insertFeedback(ctx.db, {
-      user_id: currentUser(request),
+      user_id: userId,
       type,
       content,
-      evidence: JSON.stringify(evidenceUrlsList),
+      evidence: JSON.stringify(evidence),
       created_at: ctx.now(),
     })
     return ok(id)
@@ -50,12 +58,16 @@ export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext): Pro
 
   serve('feedbackListApi', guarded, async (request) => {
     const page = await feedbackPage(ctx.db, currentUser(request), readPaging(request.body))
-    return ok(page.rows.map(feedbackRecord), page.count)
+    const origin = requestOrigin(request)
+    return ok(
+      page.rows.map((row) => feedbackRecord(row, origin)),
+      page.count,
+    )
   })
 
   serve('feedbackInfoApi', guarded, async (request) => {
     const row = await ownFeedback(ctx.db, currentUser(request), request.params.id)
     check(row, '反馈不存在')
-    return ok(feedbackRecord(row))
+    return ok(feedbackRecord(row, requestOrigin(request)))
   })
 }

@@ -4,7 +4,8 @@ import { formatDateTime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import { ok } from '../http/envelope.js'
-import { assetUrl, requestOrigin } from '../http/origin.js'
+import { requestOrigin } from '../http/origin.js'
+import { pictureAddress } from '../services/pictureAddresses.js'
 import { inviteePage } from '../db/invite.js'
 import { pointsEarnedFor } from '../db/points.js'
 import { operationServer } from '../http/operation.js'
@@ -25,7 +26,7 @@ export async function inviteRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const origin = requestOrigin(request)
     const friends = page.rows.map((row) => ({
       id: row.id,
-      avatar: row.photo || assetUrl(origin, DEFAULT_AVATAR),
+      avatar: pictureAddress(origin, row.photo || DEFAULT_AVATAR),
       realname: row.real_name || '新用户',
       encipherMobile: maskedMobile(row.mobile),
       formatTime: formatDateTime(row.created_at),

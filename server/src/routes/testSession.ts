@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
+import { requestOrigin } from '../http/origin.js'
 import { createSession } from '../services/sessions.js'
 import { MOBILE_PATTERN } from '../services/sms.js'
 import { userForMobile } from '../services/users.js'
@@ -23,7 +24,10 @@ export async function testSessionRoutes(app: FastifyInstance, ctx: AppContext): 
       const { mobile } = request.body
       check(MOBILE_PATTERN.test(mobile), '手机号格式错误')
       const user = await userForMobile(ctx.db, mobile, ctx.now())
-      return ok({ ...userRecord(user), token: await createSession(ctx.db, user.id, ctx.now()) })
+      return ok({
+        ...userRecord(user, requestOrigin(request)),
+        token: await createSession(ctx.db, user.id, ctx.now()),
+      })
     },
   )
 }

@@ -1,4 +1,4 @@
-/** The upload operation: one picture, stored under a random name. */
+/** The upload operation: one picture a time, a bounded number a day, stored under a random name. */
 import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.js'
@@ -7,7 +7,8 @@ import { ApiError, check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { operationServer } from '../http/operation.js'
 import { requestOrigin } from '../http/origin.js'
-import { storeUpload } from '../services/uploads.js'
+import { pictureAddress } from '../services/pictureAddresses.js'
+import { countUpload, storeUpload } from '../services/uploads.js'
 
 const TOO_LARGE = '图片不能超过10MB'
 const BROKEN = '图片上传不完整，请重新上传'
@@ -37,8 +38,9 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
   const serve = operationServer(app)
   // A multipart request: the contract gives no body schema, and the file is read from the stream.
   serve('uploadApi', { preValidation: ctx.auth.requireUser }, async (request) => {
-    const bytes = await uploadedBytes(request)
-    const fileName = await storeUpload(ctx, currentUser(request), bytes)
-    return ok({ filePath: `${requestOrigin(request)}/assets/uploads/${fileName}`, fileName })
+    const userId = currentUser(request)
+    await countUpload(ctx, userId)
+    const fileName = await storeUpload(ctx, userId, await uploadedBytes(request))
+    return ok({ filePath: pictureAddress(requestOrigin(request), fileName), fileName })
   })
 }

@@ -97,7 +97,13 @@ describe('new-user rewards', () => {
     if (!first) return
     expect(first.signInToday).toBe(false)
     expect((await call(app, 'GET', `/tovikWelfareCenter/xrfllq?id=${first.id}`, { token })).code).toBe(0)
-    const profile = { realName: '赵六', sex: '男', age: 40, photo: 'http://127.0.0.1/c.png', zzList: ['1'] }
+    const profile = {
+      realName: '赵六',
+      sex: '男',
+      age: 40,
+      photo: 'http://127.0.0.1/assets/ui/avatar-man.svg',
+      zzList: ['1'],
+    }
     await call(app, 'POST', '/tovikSysUser/update', { token, body: profile })
     const done = (await list<{ id: number; signInToday: boolean }>(token, 2)).data.find(
       (task) => task.signInToday,

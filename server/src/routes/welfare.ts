@@ -5,7 +5,8 @@ import { formatDateTime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import { ok } from '../http/envelope.js'
-import { assetUrl, requestOrigin } from '../http/origin.js'
+import { requestOrigin } from '../http/origin.js'
+import { pictureAddress } from '../services/pictureAddresses.js'
 import { integralPage, type PrizeListRow, prizePage } from '../db/points.js'
 import { operationServer } from '../http/operation.js'
 import { filterText, readPaging } from '../http/paging.js'
@@ -29,7 +30,7 @@ function prizeRecord(row: PrizeListRow, origin: string): PrizeRecord {
     useTime: row.used_at === null ? '' : formatDateTime(row.used_at),
     illustrate: row.illustrate,
     relId: row.rel_id,
-    photo: row.photo || assetUrl(origin, DEFAULT_AVATAR),
+    photo: pictureAddress(origin, row.photo || DEFAULT_AVATAR),
     realName: row.real_name ? `${[...row.real_name][0]}**` : '匿名用户',
   }
 }

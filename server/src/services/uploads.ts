@@ -1,4 +1,4 @@
-/** Uploaded pictures: checked by their bytes, stored under random names, found again by address. */
+/** Uploaded pictures: checked by their bytes, bounded per user, stored under random names, found again by address. */
 import crypto from 'node:crypto'
 import type { AppContext } from '../context.js'
 import {
@@ -7,9 +7,14 @@ import {
   uploadFileNamesOf,
   uploadHash,
 } from '../db/uploads.js'
+import { countRequest } from '../db/rateCounts.js'
 import { check } from '../domain/errors.js'
+import { defaultAvatarIn, uploadNameIn } from './pictureAddresses.js'
+import { normalisedPicture } from './pictureNormalising.js'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+const DAY_MS = 24 * 60 * 60 * 1000
+const BAD_PICTURE = '图片地址无效，请重新上传'
 
 const signatures: { extension: string; matches: (bytes: Buffer) => boolean }[] = [
   { extension: 'jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -30,18 +35,28 @@ export function pictureExtension(bytes: Buffer): string | null {
   return signatures.find((signature) => signature.matches(bytes))?.extension ?? null
 }
 
-/** Stores an uploaded picture under a random name; returns that name. */
+/** Counts an upload against the user's bound of a day; past it the upload is refused before it is read. */
+export async function countUpload(ctx: AppContext, userId: number): Promise<void> {
+  const { count } = await countRequest(ctx.db, `uploads:${userId}`, ctx.now(), DAY_MS)
+  check(count <= ctx.settings.uploadsPerDay, '今日上传图片已达上限，请明天再试')
+}
+
+/**
+ * Stores an uploaded picture, re-encoded, under a random name; returns that name. The hash is of the
+ * bytes as sent, from which the stand-in analyses are computed.
+ */
 export async function storeUpload(ctx: AppContext, userId: number, bytes: Buffer): Promise<string> {
   const extension = pictureExtension(bytes)
   check(extension, '仅支持JPG、PNG、WebP、GIF格式的图片')
+  const kept = await normalisedPicture(bytes, extension)
   const fileName = `${crypto.randomBytes(16).toString('hex')}.${extension}`
-  await ctx.pictures.save(fileName, bytes)
+  await ctx.pictures.save(fileName, kept)
   const sha256 = crypto.createHash('sha256').update(bytes).digest('hex')
   await insertUpload(ctx.db, {
     file_name: fileName,
     user_id: userId,
     sha256,
-    size: bytes.length,
+    size: kept.length,
     created_at: ctx.now(),
   })
   return fileName
@@ -55,26 +70,45 @@ export async function deleteUploadsOf(ctx: AppContext, userId: number): Promise<
   await deleteUploadRecords(ctx.db, userId)
 }
 
-/** The stored name in an address of this server's uploads, or null. */
-function uploadNameOf(address: string): string | null {
-  const match = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/.exec(address.split(/[?#]/)[0] ?? '')
-  return match?.[1] ?? null
-}
-
-/** The bytes of a picture this server stored, by its address (one already checked by its hash). */
-export function uploadedPictureBytes(ctx: AppContext, address: string): Promise<Buffer> {
-  const name = uploadNameOf(address)
-  if (!name) throw new Error(`not an upload address: ${address}`)
+/** The bytes of a picture this server stored, by its name. */
+export function uploadedPictureBytes(ctx: AppContext, name: string): Promise<Buffer> {
   return ctx.pictures.read(name)
 }
 
 /**
- * The content hash of a picture the user stored here, found from its address; the stand-in analyses are
- * computed from it. Addresses of other servers, and other users' pictures, are refused.
+ * The user's own upload that an address the user sent names: its name, which is what is kept, and its
+ * content hash. Addresses of other servers, and other users' pictures, are refused with `refusal`.
  */
-export async function uploadedPictureHash(ctx: AppContext, userId: number, address: string): Promise<string> {
-  const name = uploadNameOf(address)
+export async function ownUpload(
+  ctx: AppContext,
+  userId: number,
+  address: string,
+  origin: string,
+  refusal: string,
+): Promise<{ name: string; hash: string }> {
+  const name = uploadNameIn(address, origin)
   const hash = name ? await uploadHash(ctx.db, name, userId) : undefined
-  check(hash, '图片地址无效，请重新拍摄')
-  return hash
+  check(name && hash, refusal)
+  return { name, hash }
+}
+
+/** What is kept of a picture address the user sent (a feedback picture): the name of an own upload. */
+export async function ownPictureName(
+  ctx: AppContext,
+  userId: number,
+  address: string,
+  origin: string,
+): Promise<string> {
+  return (await ownUpload(ctx, userId, address, origin, BAD_PICTURE)).name
+}
+
+/** The avatar as kept: none, a default avatar by its role, or one of the user's own uploads. */
+export async function avatarName(
+  ctx: AppContext,
+  userId: number,
+  address: string,
+  origin: string,
+): Promise<string> {
+  if (address === '') return ''
+  return defaultAvatarIn(address) ?? ownPictureName(ctx, userId, address, origin)
 }

@@ -76,12 +76,14 @@ export interface ServerProcesses {
   stop: () => Promise<void>
 }
 
-/** Starts `count` server processes on one database (and one uploads folder), with extra settings. */
+/**
+ * Starts `count` server processes on one database (and one uploads folder), with extra settings. As behind
+ * a load balancer, they share one public origin, so that an upload to one is known to the others.
+ */
 export async function startServers(count: number, env: Record<string, string>): Promise<ServerProcesses> {
   const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-shared-uploads-'))
-  const started = await Promise.all(
-    Array.from({ length: count }, () => startProcess({ ...env, SANVELA_UPLOADS_DIR: uploads })),
-  )
+  const shared = { SANVELA_PUBLIC_ORIGIN: 'https://sanvela.test', ...env, SANVELA_UPLOADS_DIR: uploads }
+  const started = await Promise.all(Array.from({ length: count }, () => startProcess(shared)))
   return {
     api: roundRobin(started.map((server) => server.url)),
     each: started.map((server) => roundRobin([server.url])),

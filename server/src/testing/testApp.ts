@@ -90,10 +90,11 @@ export async function loginOnlineSince(app: FastifyInstance, minutes: number) {
   }
 }
 
-export const PNG_BYTES = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
-  Buffer.from('demo-png'),
-])
+/** A real one-pixel PNG: uploads are decoded and re-encoded, so a signature alone is refused. */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAADElEQVR4nGM4kRIAAAN0AX1xR8UFAAAAAElFTkSuQmCC',
+  'base64',
+)
 
 /** Posts one file as a multipart form, as the app's upload does. */
 export async function upload(app: Injector, token: string, bytes: Buffer, fileName = 'photo.png') {
@@ -109,6 +110,14 @@ export async function upload(app: Injector, token: string, bytes: Buffer, fileNa
     payload,
   })
   return response.json<Envelope<{ filePath: string }>>()
+}
+
+/** Pays for one detection through the sandbox cashier, so that the next detection of the type is due nothing. */
+export async function paidDetection(app: Injector, token: string, type: '1' | '2'): Promise<void> {
+  const pay = await call<{ prepayid: string }>(app, 'GET', `/tovikPaymentRecords/pay?type=${type}`, { token })
+  const { prepayid } = pay.data
+  const paid = await call(app, 'POST', '/sandbox/pay/confirm', { token, body: { prepayid, result: 'paid' } })
+  if (paid.code !== 1) throw new Error(`payment failed: ${paid.msg}`)
 }
 
 /** Adds a delivery address for the user and returns its id. */

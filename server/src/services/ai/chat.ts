@@ -1,5 +1,7 @@
 /** The AI consultant: built-in keyword rules, or a configured chat endpoint. */
 import type { Settings } from '../../settings.js'
+import { providerMessages } from './chatConversation.js'
+import { plainText } from './plainText.js'
 
 /** A message of the app's conversation, as it sends them along with each question. */
 export interface ChatMessage {
@@ -107,9 +109,14 @@ function earlierQuestions(question: string, history: ChatMessage[]): string[] {
   return asked
 }
 
+/** A question that must be answered with the call for emergency help, whoever else could answer. */
+function isUrgent(question: string): boolean {
+  return URGENT.some((word) => question.includes(word))
+}
+
 /** The built-in consultant: keyword rules over the question and the conversation so far. */
 export function ruleAnswer(question: string, history: ChatMessage[]): string {
-  if (URGENT.some((word) => question.includes(word))) {
+  if (isUrgent(question)) {
     return `您描述的情况可能比较紧急，请立即拨打120或尽快前往医院急诊，不要等待线上建议。${CHAT_DISCLAIMER}`
   }
   const earlier = earlierQuestions(question, history)
@@ -129,52 +136,53 @@ interface ChatCompletion {
   choices?: { message?: { content?: string } }[]
 }
 
+/** The provider's answer as plain text; neither the conversation nor the key is ever part of an error. */
 async function forwardedAnswer(
   chat: NonNullable<Settings['chat']>,
   question: string,
   history: ChatMessage[],
 ) {
-  const messages = [
-    { role: 'system', content: SYSTEM_PROMPT },
-    ...earlierConversation(question, history),
-    { role: 'user', content: question },
-  ]
   const response = await fetch(chat.url, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       ...(chat.key ? { authorization: `Bearer ${chat.key}` } : {}),
     },
-    body: JSON.stringify({ model: chat.model, messages }),
-    signal: AbortSignal.timeout(45_000),
+    body: JSON.stringify({ model: chat.model, messages: providerMessages(SYSTEM_PROMPT, question, history) }),
+    signal: AbortSignal.timeout(chat.timeoutMs),
   })
   if (!response.ok) throw new Error(`chat endpoint answered HTTP ${response.status}`)
-  const answer = ((await response.json()) as ChatCompletion).choices?.[0]?.message?.content?.trim()
+  const content = ((await response.json()) as ChatCompletion).choices?.[0]?.message?.content
+  const answer = typeof content === 'string' ? plainText(content) : ''
   if (!answer) throw new Error('chat endpoint gave no answer')
   return answer.includes('仅供参考') ? answer : `${answer}\n${CHAT_DISCLAIMER}`
 }
 
-/** The conversation before the current question, without the app's "thinking" placeholder. */
-function earlierConversation(question: string, history: ChatMessage[]) {
-  const messages = history.filter(
-    (m) => typeof m.content === 'string' && m.content !== '' && m.content !== '深度思考中...',
-  )
-  if (messages.at(-1)?.isSelf && messages.at(-1)?.content === question) messages.pop()
-  return messages.map((m) => ({ role: m.isSelf ? 'user' : 'assistant', content: m.content as string }))
-}
-
-/** The consultant's answer: the configured chat endpoint when there is one, else the built-in rules. */
+/**
+ * The consultant's answer. An emergency is answered by the built-in rule before anyone else is asked;
+ * otherwise the configured chat endpoint answers, once `beforeAsking` lets the question through, and
+ * the built-in rules answer when there is none or it fails.
+ */
 export async function chatAnswer(
   settings: Settings,
   question: string,
   history: ChatMessage[],
-  warn: (message: string) => void,
+  provider: { beforeAsking: () => Promise<void>; warn: (message: string) => void },
 ): Promise<string> {
-  if (!settings.chat) return ruleAnswer(question, history)
+  if (!settings.chat || isUrgent(question)) return ruleAnswer(question, history)
+  await provider.beforeAsking()
   try {
     return await forwardedAnswer(settings.chat, question, history)
   } catch (error) {
-    warn(`chat endpoint failed, answering with the built-in rules: ${String(error)}`)
+    provider.warn(`chat endpoint failed, answering with the built-in rules: ${errorName(error)}`)
     return ruleAnswer(question, history)
   }
+}
+
+/** What went wrong, without message texts that could quote what was sent or answered. */
+function errorName(error: unknown): string {
+  if (!(error instanceof Error)) return 'unknown error'
+  if (error.message.startsWith('chat endpoint')) return error.message
+  const code = (error.cause as { code?: unknown } | undefined)?.code
+  return typeof code === 'string' ? `${error.name} (${code})` : error.name
 }

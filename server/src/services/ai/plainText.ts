@@ -1,0 +1,31 @@
+/** A chat provider's answer as plain text: the app shows `msg` as it stands, so markup would show as such. */
+
+/** Visible ASCII: an address ends at a space or at the Chinese text that follows it. */
+const ADDRESS = /\b(?:https?:\/\/|www\.)[\x21-\x7e]+/gi
+
+const rules: [RegExp, string][] = [
+  // escaped markup is decoded first, so that it is taken out with the rest
+  [/&nbsp;/g, ' '],
+  [/&lt;/g, '<'],
+  [/&gt;/g, '>'],
+  [/&quot;/g, '"'],
+  [/&#0*39;/g, "'"],
+  [/&amp;/g, '&'],
+  [/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ''], // their content is code, not text
+  [/<\/?[a-z!][^>]*>/gi, ''], // tags and comments
+  [/!\[([^\]]*)\]\([^)]*\)/g, '$1'], // Markdown pictures: their description
+  [/\[([^\]]+)\]\([^)]*\)/g, '$1'], // Markdown links: their text
+  [ADDRESS, ''],
+  [/(\*\*|__|~~)(.+?)\1/g, '$2'],
+  [/(^|[^*\w])\*(?!\s)(.+?)\*(?!\*)/gm, '$1$2'],
+  [/(^|[^_\w])_(?!\s)(.+?)_(?![_\w])/gm, '$1$2'],
+  [/`{1,3}([^`]*)`{1,3}/g, '$1'],
+  [/^[ \t]*#{1,6}[ \t]+/gm, ''], // headings
+  [/^[ \t]*>[ \t]?/gm, ''], // quotes
+  [/[ \t]+$/gm, ''],
+  [/\n{3,}/g, '\n\n'],
+]
+
+export function plainText(answer: string): string {
+  return rules.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), answer).trim()
+}
