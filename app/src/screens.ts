@@ -14,6 +14,7 @@ const table = [
   },
   {
     route: 'pages/login/login/login',
+    query: ['backUrl'],
     title: '登录/注册',
     ownBar: true,
     page: () => import('@/pages/login/login/login.vue'),

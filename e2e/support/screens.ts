@@ -1,8 +1,7 @@
 // Every screen of the app in its main state, as the table tests over all screens open it: the route, and how
 // to reach it holding what it shows (a user, their address, a report, an order...).
 import { expect, type Page } from '@playwright/test'
-import { tonguePng } from '../../server/src/testing/photoFiles'
-import { fakeCameraPng } from './fakeCamera'
+import { faceJpeg, tonguePng } from '../../server/src/testing/photoFiles'
 import { addAddress, api, buyDetection, freshMobile, signIn, type Session, uploadPicture } from './session'
 
 /** What each screen is opened with: the signed-in user and their default delivery address. */
@@ -45,7 +44,7 @@ function openCamera(landing: string, type: '1' | '2', heading: string) {
 
 async function openFaceQuestions(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '2')
-  const filePath = await uploadPicture(page.request, session, fakeCameraPng())
+  const filePath = await uploadPicture(page.request, session, await faceJpeg())
   await page.goto(`/#/pages/ai/mzQuestion/mzQuestion?url=${encodeURIComponent(filePath)}`)
   await expect(page.locator('.mz-question__title')).not.toBeEmpty()
 }
@@ -60,7 +59,7 @@ interface FaceAnalysis {
 /** A finished face report: every question of the analysis answered with its first option, or an age. */
 async function openFaceReport(page: Page, { session }: Holding): Promise<void> {
   await buyDetection(page.request, session, '2')
-  const faceImgPath = await uploadPicture(page.request, session, fakeCameraPng())
+  const faceImgPath = await uploadPicture(page.request, session, await faceJpeg())
   let step = (
     await api<FaceAnalysis>(page.request, session, '/tovikAi/observationOfTheFaceChat', { faceImgPath })
   ).data

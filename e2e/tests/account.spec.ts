@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { pick } from '../support/picker'
 import { screen, shoot, toast } from '../support/screen'
 import { SMS_CODE, clearFaults, loginThroughApi, setFault, signIn, storedValue } from '../support/session'
 
@@ -19,15 +20,6 @@ function mobileNo(n: number): string {
 async function fillLogin(page: Page, mobile: string, code: string): Promise<void> {
   await page.getByLabel('手机号').fill(mobile)
   await page.getByLabel('验证码').fill(code)
-}
-
-async function pick(page: Page, row: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: row }).click()
-  const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) }).click()
-  await page.waitForTimeout(400)
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
 }
 
 test.describe('account', () => {

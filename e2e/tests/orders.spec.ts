@@ -65,7 +65,7 @@ test.describe('orders', () => {
     await look(page, 'region-picker')
     await pickRegion(page, '东城区', ['北京市', '北京市', '东城区'])
     expect(regionChunks).toHaveLength(1)
-    await expect(editor.getByRole('button', { name: /地区/ })).toContainText('北京市 北京市 东城区')
+    await expect(editor.getByRole('button', { name: /地区/ })).toContainText('北京市 东城区')
     await editor.getByRole('button', { name: '保存' }).click()
     await expect(editor.getByRole('alert')).toHaveText('请输入详细地址')
     await editor.getByPlaceholder('请输入详细地址').fill('景山前街4号')

@@ -13,6 +13,14 @@ export interface MinorInfo {
   appUseTime?: number
 }
 
+/** A feedback not sent for want of a login, given back to the form when it opens next. */
+export interface FeedbackDraft {
+  type: string
+  content: string
+  /** Each picture's local file and, once uploaded, its address. */
+  pictures: { filePath: string; url: string }[]
+}
+
 /** A configuration value as the server holds it: normally a text, sometimes a number. */
 export type ConfigValue = unknown
 
@@ -42,6 +50,7 @@ export interface FixedKeys {
   /** The address chosen in the address list, handed to the order confirmation. */
   addressChecked: Address
   flzxInfo: WelfareSummary
+  feedbackDraft: FeedbackDraft
 }
 
 export type FixedKey = keyof FixedKeys

@@ -1,30 +1,46 @@
-// The picture uploader's state: each picture is shown at once from the phone and uploaded on its own;
-// the addresses of the uploaded ones are handed over after every change.
+// The picture uploader's state: each picture is reduced on the phone, shown at once and uploaded on its
+// own; the addresses of the uploaded ones are handed over after every change. While `held`, pictures
+// wait on the phone (a guest cannot upload); `settled` waits for the running uploads.
 import { computed, ref } from 'vue'
 import { showToast } from '@/framework'
 import { isPlatformError, platform } from '@/platform'
 import { uploadApi } from '@/api/request'
 import { busyMixin } from '@/mixins/busyMixin'
+import { reducedJpeg } from '@/utils/picture/reducedPicture'
+import { MAX_LONG_SIDE } from '@/utils/capture/prepareUpload'
 
-export type MediaStatus = 'uploading' | 'done' | 'failed'
+export type MediaStatus = 'waiting' | 'uploading' | 'done' | 'failed'
 
-export interface MediaItem {
+/** A picture as it can be handed on: the local file and, once uploaded, its address. */
+export interface MediaPicture {
+  filePath: string
+  url: string
+}
+
+export interface MediaItem extends MediaPicture {
   key: number
   /** What the thumbnail shows: the local picture until it is uploaded, then its address. */
   preview: string
-  /** The local picture, kept for a retry. */
-  filePath: string
-  url: string
   status: MediaStatus
 }
 
-export function useMediaUpload(limit: () => number, changed: (urls: string[]) => void) {
+/** Where the uploads stand once none is running. */
+export interface MediaSettled {
+  urls: string[]
+  /** Pictures that are not uploaded: failed, or waiting for a login. */
+  pending: number
+}
+
+export function useMediaUpload(limit: () => number, held: () => boolean, changed: (urls: string[]) => void) {
   const items = ref<MediaItem[]>([])
   const canAdd = computed(() => items.value.length < limit())
+  const running = new Set<Promise<void>>()
   let nextKey = 0
 
+  const uploadedUrls = () => items.value.filter((item) => item.status === 'done').map((item) => item.url)
+
   function emitUrls(): void {
-    changed(items.value.filter((item) => item.status === 'done').map((item) => item.url))
+    changed(uploadedUrls())
   }
 
   function update(key: number, change: Partial<MediaItem>): void {
@@ -32,7 +48,7 @@ export function useMediaUpload(limit: () => number, changed: (urls: string[]) =>
     if (item) Object.assign(item, change)
   }
 
-  async function upload(key: number, filePath: string): Promise<void> {
+  async function send(key: number, filePath: string): Promise<void> {
     update(key, { status: 'uploading' })
     try {
       const url = (await uploadApi(filePath, '')).data.filePath
@@ -43,18 +59,47 @@ export function useMediaUpload(limit: () => number, changed: (urls: string[]) =>
     emitUrls()
   }
 
+  function upload(key: number, filePath: string): Promise<void> {
+    if (held()) {
+      update(key, { status: 'waiting' })
+      return Promise.resolve()
+    }
+    const job = send(key, filePath).finally(() => running.delete(job))
+    running.add(job)
+    return job
+  }
+
+  /** Resolves once no upload runs, with the uploaded addresses and the count of pictures without one. */
+  async function settled(): Promise<MediaSettled> {
+    while (running.size > 0) await Promise.all(running)
+    return { urls: uploadedUrls(), pending: items.value.filter((item) => item.status !== 'done').length }
+  }
+
+  /** Phone-size pictures leave the phone as JPEGs of at most MAX_LONG_SIDE px, without EXIF data. */
+  async function reduced(chosen: string): Promise<string | undefined> {
+    try {
+      return await reducedJpeg(chosen, MAX_LONG_SIDE)
+    } catch {
+      showToast('图片读取失败')
+      return undefined
+    } finally {
+      if (chosen.startsWith('blob:')) URL.revokeObjectURL(chosen)
+    }
+  }
+
   // one picture at a time: a tap while the chooser is open or its upload runs adds nothing
   const addPicture = busyMixin().guarded(async () => {
     if (!canAdd.value) return
-    let filePath: string
+    let chosen: string
     try {
-      filePath = (await platform.camera.choosePicture({ sources: ['album', 'camera'] })).filePath
+      chosen = (await platform.camera.choosePicture({ sources: ['album', 'camera'] })).filePath
     } catch (error) {
       if (!isPlatformError(error, 'CANCELLED')) showToast('图片选择失败')
       return
     }
+    const filePath = await reduced(chosen)
     // a second chooser may have filled the last place meanwhile
-    if (!canAdd.value) return
+    if (!filePath || !canAdd.value) return
     const key = nextKey++
     items.value.push({ key, preview: filePath, filePath, url: '', status: 'uploading' })
     await upload(key, filePath)
@@ -71,11 +116,27 @@ export function useMediaUpload(limit: () => number, changed: (urls: string[]) =>
     emitUrls()
   }
 
-  /** Starts with one picture already uploaded (a reported picture). */
-  function initData(url: string): void {
-    items.value = [{ key: nextKey++, preview: url, filePath: '', url, status: 'done' }]
-    emitUrls()
+  /** The pictures as they stand, to be given back to `restore`. */
+  function pictures(): MediaPicture[] {
+    return items.value.map(({ filePath, url }) => ({ filePath, url }))
   }
 
-  return { items, canAdd, addPicture, retry, removePicture, initData }
+  /** Starts with these pictures; those not uploaded yet are uploaded now. */
+  function restore(given: MediaPicture[]): void {
+    items.value = given.slice(0, limit()).map((picture): MediaItem => ({
+      ...picture,
+      key: nextKey++,
+      preview: picture.url || picture.filePath,
+      status: picture.url ? 'done' : 'waiting',
+    }))
+    emitUrls()
+    for (const item of items.value) if (!item.url) void upload(item.key, item.filePath)
+  }
+
+  /** Starts with one picture already uploaded (a reported picture). */
+  function initData(url: string): void {
+    restore([{ filePath: '', url }])
+  }
+
+  return { items, canAdd, addPicture, retry, removePicture, initData, restore, pictures, settled }
 }

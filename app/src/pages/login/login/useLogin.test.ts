@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { installFakePlatform } from '@/platform/fake'
 import { getMobileLoginCodeApi, mobileLoginApi } from '@/api/account'
-import { navigateTo, showLoading, showToast, switchTab } from '@/framework'
+import { navigateTo, redirectTo, showLoading, showToast, switchTab } from '@/framework'
+import { configureRoutes } from '@/framework/navigation'
 import { mountInPage } from '@/mixins/testing/mountInPage'
 import { loginFormProblem, useLogin } from './useLogin'
 
@@ -15,10 +16,17 @@ vi.mock('@/api/account', () => ({
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/framework')>()),
   navigateTo: vi.fn(),
+  redirectTo: vi.fn(),
   switchTab: vi.fn(),
   showToast: vi.fn(),
   showLoading: vi.fn(),
 }))
+
+configureRoutes({
+  routes: ['pages/index/index', 'pages/mine/feedback/feedback'],
+  tabs: ['pages/index/index'],
+  home: 'pages/index/index',
+})
 
 const codeApi = vi.mocked(getMobileLoginCodeApi)
 const loginApi = vi.mocked(mobileLoginApi)
@@ -32,10 +40,10 @@ const user = {
   yqm: 'Y5',
 }
 
-function mountLogin(agreed = true) {
+function mountLogin(agreed = true, query: Record<string, string> = {}) {
   const agreement = ref({ checkAgree: vi.fn(() => agreed) })
   const page = mountInPage(() => useLogin(agreement))
-  page.fire('load', {})
+  page.fire('load', query)
   return { ...page.result, agreement, leave: () => page.fire('unload') }
 }
 
@@ -120,12 +128,33 @@ describe('send control', () => {
 })
 
 describe('signing in', () => {
+  const FEEDBACK = '/pages/mine/feedback/feedback'
   it.each([
-    ['with an avatar goes to the home tab', 'http://x/a.png', switchTab, '/pages/index/index'],
-    ['without an avatar goes to registration', '', navigateTo, '/pages/login/register/register'],
-  ])('an account %s', async (_case, photo, go, route) => {
+    ['with an avatar goes to the home tab', 'http://x/a.png', {}, switchTab, '/pages/index/index'],
+    [
+      'with an avatar goes back to the screen that sent it',
+      'http://x/a.png',
+      { backUrl: FEEDBACK },
+      redirectTo,
+      FEEDBACK,
+    ],
+    [
+      'sent back to an unknown route goes to the home tab',
+      'http://x/a.png',
+      { backUrl: '/x/y' },
+      switchTab,
+      '/pages/index/index',
+    ],
+    [
+      'without an avatar goes to registration',
+      '',
+      { backUrl: FEEDBACK },
+      navigateTo,
+      '/pages/login/register/register',
+    ],
+  ])('an account %s', async (_case, photo, query: Record<string, string>, go, route) => {
     loginApi.mockResolvedValueOnce({ code: 1, data: { ...user, photo, token: 'tk', zzList: [] } })
-    const login = mountLogin()
+    const login = mountLogin(true, query)
     Object.assign(login.formData, { mobile: '13900000005', code: '135790' })
     login.login()
     expect(showLoading).toHaveBeenCalledWith('登录中...')

@@ -1,8 +1,9 @@
 // The SMS login: the send control with its 60-second countdown, the checks in their order, and where a
-// signed-in user goes next (the home tab, or registration for an account without an avatar yet).
+// signed-in user goes next (the home tab or the screen that sent the user here, or registration for an
+// account without an avatar yet).
 import { computed, reactive, ref, type Ref } from 'vue'
-import { navigateTo, onLoad, onUnload, showLoading, showToast, switchTab } from '@/framework'
-import { homeRoute, registerRoute } from '@/routes'
+import { navigateTo, onLoad, onUnload, redirectTo, showLoading, showToast, switchTab } from '@/framework'
+import { homeRoute, registerRoute, routeFromOutside, type Route } from '@/routes'
 import { storeToken } from '@/store/session'
 import { platform } from '@/platform'
 import { pictureUrl } from '@/config'
@@ -67,7 +68,11 @@ export function useLogin(agreement: Ref<AgreementLoginExposed | undefined>) {
     return counting.value ? `重新发送${countdown.countdownTime.value}s` : '重新发送'
   })
 
-  onLoad(() => {
+  /** The screen to go back to after the login, when one sent the user here. */
+  let backRoute: Route | undefined
+
+  onLoad((query) => {
+    backRoute = routeFromOutside(query.backUrl)
     void getIosAuditStatus()
     platform.pictures.preload({ url: pictureUrl('ui/register-bg.svg') }).catch(() => undefined)
   })
@@ -95,8 +100,9 @@ export function useLogin(agreement: Ref<AgreementLoginExposed | undefined>) {
   function signedIn({ token, ...user }: LoginRecord): void {
     storeUserRecord(user)
     storeToken(token)
-    if (user.photo) switchTab(homeRoute())
-    else navigateTo(registerRoute())
+    if (!user.photo) navigateTo(registerRoute())
+    else if (backRoute) redirectTo(backRoute)
+    else switchTab(homeRoute())
   }
 
   const login = guarded(() => {
