@@ -34,7 +34,14 @@ async function startServer(root, port, db, uploads) {
   await ensureFree(port)
   const child = startDetached(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
-    env: { PORT: String(port), SANVELA_DB: db, SANVELA_UPLOADS_DIR: uploads, SANVELA_SMS_CODE: SMS_CODE },
+    // The write adds thousands of addresses for one user: the per-user bound is lifted for it.
+    env: {
+      PORT: String(port),
+      SANVELA_DB: db,
+      SANVELA_UPLOADS_DIR: uploads,
+      SANVELA_SMS_CODE: SMS_CODE,
+      SANVELA_MAX_ADDRESSES: '1000000',
+    },
   })
   const url = `http://127.0.0.1:${port}`
   return answering(`${url}/api/tovikShoppingMall/loadById/1`, child).then(() => ({ url, child }))

@@ -1,8 +1,9 @@
 // npm run bench: builds the web edition and the floor page, checks the bundle budgets, runs Lighthouse on the
 // screens and the floor, measures the picture sizes of the shop screens, and autocannon on the server beside
-// a hello-world, also on each database with one process and two. Prints one table; exits non-zero when a
-// budget or goal is missed. `--server` measures only the server's throughput (no build, no Lighthouse);
-// `--screens` builds and opens every screen cold beside the floor page (`--only=name,…` for some of them).
+// a hello-world, also on each database with one process and two; and times the face detector per photo.
+// Prints one table; exits non-zero when a budget or goal is missed. `--server` measures only the server
+// (no build, no Lighthouse); `--screens` builds and opens every screen cold beside the floor page
+// (`--only=name,…` for some of them).
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -33,6 +34,7 @@ const serverOnly = process.argv.includes('--server')
 const screensOnly = process.argv.includes('--screens')
 const SERVER_RATIO_GOAL = 0.5
 const SERVER_P99_GOAL_MS = 15
+const FACE_READING_GOAL_MS = 500
 
 /** The build's own listing is long; it is shown only when the build fails. */
 function quietly(command, cwd) {
@@ -159,6 +161,25 @@ async function serverRows(appUrl, hello) {
   return rows
 }
 
+/** The face detector in a process of its own, as the server runs it: loading, then per photo. */
+function faceDetectorRows() {
+  const output = execSync('npx tsx bench/faceDetector.mjs', { cwd: root, encoding: 'utf8' })
+  const figures = JSON.parse(output.trim().split('\n').at(-1))
+  return [
+    row('face detector: first photo, models loaded', { ms: round(figures.firstMs) }),
+    row(`face detector + landmarks, ${figures.photos} photos`, {
+      'median ms': round(figures.detectMedianMs),
+      'max ms': round(figures.detectMaxMs),
+    }),
+    row(
+      `face reading (decode, detect, regions), ${figures.photos} photos`,
+      { 'median ms': round(figures.readMedianMs), 'max ms': round(figures.readMaxMs) },
+      `max ≤ ${FACE_READING_GOAL_MS}`,
+      figures.readMaxMs <= FACE_READING_GOAL_MS,
+    ),
+  ]
+}
+
 /** The rows that need the built web edition: bundle budgets, Lighthouse and picture sizes. */
 async function webRows(children) {
   build()
@@ -191,6 +212,7 @@ async function serverAndWebRows(children, rows, appPort, helloPort) {
   children.push(await startHello(helloPort))
   const hello = await measure(`http://127.0.0.1:${helloPort}/hello`)
   rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello)))
+  rows.push(...faceDetectorRows())
   rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
 }
 

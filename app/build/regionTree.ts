@@ -28,6 +28,19 @@ const LATER_CITIES: { province: string; city: RegionNode }[] = [
   { province: '130000', city: { text: '雄安新区', code: '133100000000' } },
 ]
 
+/**
+ * City-level nodes that only group counties, named in the picker by what they hold where the table's
+ * name reads oddly ("县") or twice ("市辖区" as "重庆市"). Address lines leave these levels out.
+ */
+const GROUPING_NAMES: Record<string, string> = {
+  '419000000000': '省直辖县级市',
+  '429000000000': '省直辖县级市、林区',
+  '469000000000': '省直辖市县',
+  '500100000000': '重庆市城区',
+  '500200000000': '重庆市郊县',
+  '659000000000': '自治区直辖县级市',
+}
+
 const byCode = (a: RegionNode, b: RegionNode) => a.code.localeCompare(b.code)
 
 function countyNode(county: Division): RegionNode {
@@ -36,9 +49,10 @@ function countyNode(county: Division): RegionNode {
 
 /** A city's counties; a city whose next level is towns (东莞市, 中山市) is a leaf. */
 function cityNode(city: Division, province: Division): RegionNode {
+  const code = `${city.code}00000000`
   // The municipalities' districts hang under a city named like the municipality, not "市辖区".
-  const text = MUNICIPALITIES.has(province.code) && city.name === '市辖区' ? province.name : city.name
-  const node: RegionNode = { text, code: `${city.code}00000000` }
+  const municipal = MUNICIPALITIES.has(province.code) && city.name === '市辖区' ? province.name : city.name
+  const node: RegionNode = { text: GROUPING_NAMES[code] ?? municipal, code }
   const counties = (city.children ?? []).filter((county) => county.code.length === 6)
   if (counties.length) node.children = counties.map(countyNode).sort(byCode)
   return node

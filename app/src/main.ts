@@ -12,6 +12,7 @@ import { expiredLogin } from './store/expiredLogin'
 import { handleNotLoggedIn } from './api/request'
 import { frameworkTheme } from './styles/theme'
 import { followTextScale } from './styles/textScale'
+import { followElderLook } from './styles/elderLook'
 import { followNetwork } from './store/network'
 import './styles/theme.css'
 
@@ -20,7 +21,7 @@ const LAUNCH_SCREEN_MAX_MS = 5000
 async function start(): Promise<void> {
   await startPlatform()
   registerPermissionExplanations()
-  await followTextScale()
+  await Promise.all([followTextScale(), followElderLook()])
   void followNetwork()
   const options = {
     screens,

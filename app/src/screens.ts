@@ -336,7 +336,8 @@ export const tabBarItems: readonly TabBarItem[] = [
 ]
 
 export const tabBarStyle: TabBarStyle = {
-  color: '#C5C6CF',
+  // #C5C6CF, darker in the elder look
+  color: 'var(--color-tab-inactive)',
   selectedColor: '#000',
   backgroundColor: '#FFFFFF',
   height: 54,

@@ -25,7 +25,7 @@ function typeList<T>(types: string[], bounds: object) {
 }
 
 /** Numbers within the integer range; as text, plain decimal digits only (or empty, for "none"). */
-const wholeNumberBounds = { minimum: 0, maximum: MAX_REQUEST_INTEGER, pattern: '^\\d{0,10}$' }
+const wholeNumberBounds = { minimum: 0, maximum: MAX_REQUEST_INTEGER, pattern: '^\\d{0,10}$', maxLength: 10 }
 
 export const IntegerOrText = typeList<number | string | null>(
   ['integer', 'string', 'null'],

@@ -54,7 +54,7 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc])
 }
 
-/** The camera's picture as an 8-bit RGB PNG: the server reads it as a tongue and as a face. */
+/** The camera's picture as an 8-bit RGB PNG, read by the server as a tongue. */
 export function fakeCameraPng(): Buffer {
   const { width, height, rgb } = fakeCameraPicture()
   const stride = width * 3

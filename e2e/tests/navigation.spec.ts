@@ -113,6 +113,30 @@ test.describe('navigation', () => {
     expect((await shown(page)).address).not.toBe('pages/mine/setting/setting')
   })
 
+  test('a banner linking to a tab with a query switches to that tab, with its tab bar', async ({ page }) => {
+    await signIn(page, SIGNED_IN_USER)
+    await page.route('**/api/tovikBanner/findPage', (route) =>
+      route.fulfill({
+        json: {
+          code: 1,
+          msg: '',
+          data: [{ id: 1, img: '/assets/ui/minor-banner.svg', url: '/pages/mine/index/index?from=banner' }],
+          count: 1,
+        },
+      }),
+    )
+    await page.goto('/#/pages/shop/index/index')
+    await expectShown(page, 'pages/shop/index/index')
+    await page.locator('.shop-banner__slide').first().tap()
+    await expectShown(page, 'pages/mine/index/index')
+    const bar = page.getByRole('navigation', { name: '主导航' })
+    await expect(bar).toBeVisible()
+    await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
+    await expect(
+      page.locator('section.page-frame[aria-hidden="false"]').getByRole('button', { name: '返回' }),
+    ).toHaveCount(0)
+  })
+
   test('a tab switch while going back ends on the tab', async ({ page }) => {
     await page.goto('/#/pages/shop/index/index')
     await followLink(page, '#/pages/mine/about/about')

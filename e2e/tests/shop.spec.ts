@@ -112,18 +112,17 @@ test.describe('goods detail', () => {
     await detail.getByRole('button', { name: '立即购买' }).click()
     const sheet = detail.locator('.goods-sheet')
     await expect(sheet).toBeVisible()
-    // the stepper's buttons carry no name of their own
-    const plus = sheet.locator('.van-stepper__plus')
+    const plus = sheet.getByRole('button', { name: '增加数量' })
     await plus.click()
     await plus.click()
-    await expect(sheet.locator('.van-stepper__input')).toHaveValue('3')
+    await expect(sheet.getByRole('textbox', { name: '购买数量' })).toHaveValue('3')
     await sheet.getByRole('button', { name: '立即购买' }).click()
     await expect(page).toHaveURL(/#\/pages\/shop\/orderConfirm\/orderConfirm\?id=2&buyNum=3$/)
 
     await page.goBack()
     await expect(page).toHaveURL(/goodsDetail\?id=2$/)
     await expect(sheet).toBeVisible()
-    await expect(sheet.locator('.van-stepper__input')).toHaveValue('3')
+    await expect(sheet.getByRole('textbox', { name: '购买数量' })).toHaveValue('3')
   })
 
   test("a guest's star leads to the login screen, while looking works", async ({ page }) => {

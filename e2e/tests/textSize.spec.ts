@@ -1,233 +1,10 @@
-// The screens at 130 % and 160 % text: no text is cut by a box that clips it, spills out of a box that holds it,
+// The screens at 130 %, 160 % and 200 % text: no text is cut by a box that clips it, spills out of a box that holds it,
 // or lies under something else, such as a fixed bar, where no scroll uncovers it.
 import { expect, test, type Page } from '@playwright/test'
-import { tonguePng } from '../../server/src/testing/photoFiles'
-import { fakeCameraPng } from '../support/fakeCamera'
-import {
-  addAddress,
-  api,
-  buyDetection,
-  freshMobile,
-  signIn,
-  type Session,
-  uploadPicture,
-} from '../support/session'
+import { openScreen, prepareHolding, SCREENS, screenCase } from '../support/screens'
 
 /** The browser's text size setting: its normal text is 16 px times the scale. */
-const SCALES = [1.3, 1.6]
-
-/** What each screen is opened with: the signed-in user and their default delivery address. */
-interface Holding {
-  session: Session
-  addressId: number
-}
-
-interface Screen {
-  route: string
-  /** tells apart two cases of one route */
-  showing?: string
-  /** opens the screen once the user holds what it shows; the route with no query by default */
-  open?: (page: Page, holding: Holding) => Promise<void>
-}
-
-const goto = (path: string) => async (page: Page) => void (await page.goto(`/#/${path}`))
-
-/** A finished tongue report of the user's own, reached the way the app reaches one: through the analysis. */
-async function openTongueReport(page: Page, { session }: Holding): Promise<void> {
-  await buyDetection(page.request, session, '1')
-  const filePath = await uploadPicture(page.request, session, await tonguePng())
-  await page.goto(`/#/pages/ai/sxjc/sxjc?url=${encodeURIComponent(filePath)}`)
-  await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toBeVisible({ timeout: 30_000 })
-}
-
-/** A live camera screen, opened from its detection landing with one detection bought. */
-function openCamera(landing: string, type: '1' | '2', heading: string) {
-  return async (page: Page, { session }: Holding): Promise<void> => {
-    await buyDetection(page.request, session, type)
-    await page.goto(`/#/${landing}`)
-    await page.getByRole('button', { name: '开始检测' }).click()
-    await expect(page.getByRole('heading', { name: heading })).toBeVisible()
-    await page.waitForFunction(() => {
-      const video = document.querySelector<HTMLVideoElement>('.camera-live video')
-      return !!video && video.readyState >= 2 && video.videoWidth > 0
-    })
-  }
-}
-
-async function openFaceQuestions(page: Page, { session }: Holding): Promise<void> {
-  await buyDetection(page.request, session, '2')
-  const filePath = await uploadPicture(page.request, session, fakeCameraPng())
-  await page.goto(`/#/pages/ai/mzQuestion/mzQuestion?url=${encodeURIComponent(filePath)}`)
-  await expect(page.locator('.mz-question__title')).not.toBeEmpty()
-}
-
-interface FaceAnalysis {
-  id?: number
-  recordId?: number
-  isFinalResult: number
-  subject: { subjectTitle: string; subjectType: number; answer: { answerCode: string }[] }[]
-}
-
-/** A finished face report: every question of the analysis answered with its first option, or an age. */
-async function openFaceReport(page: Page, { session }: Holding): Promise<void> {
-  await buyDetection(page.request, session, '2')
-  const faceImgPath = await uploadPicture(page.request, session, fakeCameraPng())
-  let step = (
-    await api<FaceAnalysis>(page.request, session, '/tovikAi/observationOfTheFaceChat', { faceImgPath })
-  ).data
-  const recordId = step.recordId
-  while (!step.isFinalResult) {
-    const subject = step.subject.map(({ subjectTitle, subjectType, answer }) => ({
-      subjectTitle,
-      answerCode: subjectType === 0 ? '36' : (answer[0]?.answerCode ?? ''),
-    }))
-    step = (
-      await api<FaceAnalysis>(page.request, session, '/tovikAi/faceAnswerAnalysis', { recordId, subject })
-    ).data
-  }
-  await page.goto(`/#/pages/ai/mzbg/mzbg?id=${step.id}`)
-  await expect(page.getByText('面色结论：')).toBeVisible()
-}
-
-/** The order confirmation with a default address whose recipient has a long name. */
-async function openConfirmationForLongName(page: Page, { session }: Holding): Promise<void> {
-  await addAddress(page.request, session, { name: '欧阳慕容纳兰司马长名字' })
-  await page.goto('/#/pages/shop/orderConfirm/orderConfirm?id=1&buyNum=1')
-}
-
-async function openOrderDetail(page: Page, { session, addressId }: Holding): Promise<void> {
-  const order = await api<{ id: number }>(page.request, session, '/tovikOrder/buy', {
-    shoppingMallId: 1,
-    buyNum: 1,
-    receivingAddressId: addressId,
-  })
-  await page.goto(`/#/pages/shop/orderDetail/orderDetail?id=${order.data.id}`)
-  await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible()
-}
-
-async function openCollections(page: Page, { session }: Holding): Promise<void> {
-  await api(page.request, session, '/tovikCollect/collectOperate', { relId: '1', hasCollect: '1', type: '1' })
-  await page.goto('/#/pages/mine/collectList/collectList')
-}
-
-async function sendFeedback(page: Page, session: Session): Promise<number> {
-  const sent = await api<number>(page.request, session, '/tovikFeedback/insert', {
-    type: '2',
-    content: '拍照后一直停在识别中，重新打开应用也一样，希望尽快修复。',
-  })
-  return sent.data
-}
-
-/** The chat once a prepared question has been answered in full. */
-async function openAnsweredChat(page: Page): Promise<void> {
-  await page.goto('/#/pages/ai/wz/wz')
-  await page.getByRole('region', { name: '欢迎' }).getByRole('listitem').first().getByRole('button').click()
-  const answer = page.getByRole('article', { name: 'AI小柚的回答' })
-  await expect(answer.getByRole('button', { name: '复制' })).toBeVisible({ timeout: 60_000 })
-}
-
-/** The detection records holding a tongue photo still being recognised. */
-async function openRecords(page: Page, { session }: Holding): Promise<void> {
-  await buyDetection(page.request, session, '1')
-  const photo = await uploadPicture(page.request, session, await tonguePng())
-  await api(page.request, session, '/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: photo })
-  await page.goto('/#/pages/mine/checkRecordList/checkRecordList')
-}
-
-async function openMinorPassword(page: Page): Promise<void> {
-  await page.goto('/#/pages/mine/minor/minor')
-  await page.getByRole('button', { name: '开启未成年人模式' }).click()
-  await expect(page.getByRole('dialog', { name: '请设置未成年人模式独立密码' })).toBeVisible()
-}
-
-async function openWheel(page: Page): Promise<void> {
-  await page.goto('/#/pages/activity/welfareCenter/welfareCenter')
-  await page.getByRole('button', { name: '积分抽好礼' }).click()
-  await expect(page.getByRole('dialog', { name: '积分抽奖' })).toBeVisible()
-}
-
-const SCREENS: Screen[] = [
-  { route: 'pages/login/login/login' },
-  { route: 'pages/login/register/register' },
-  { route: 'pages/login/zz/zz' },
-  { route: 'pages/index/index' },
-  { route: 'pages/ai/wz/wz' },
-  { route: 'pages/ai/wz/wz', showing: 'an answer', open: openAnsweredChat },
-  { route: 'pages/ai/sz/sz' },
-  {
-    route: 'pages/ai/camera/camera',
-    open: openCamera('pages/ai/sz/sz', '1', '请拍摄舌面'),
-  },
-  { route: 'pages/ai/szbg/szbg', open: openTongueReport },
-  { route: 'pages/ai/mz/mz' },
-  {
-    route: 'pages/ai/face/face',
-    open: openCamera('pages/ai/mz/mz', '2', '请拍摄正脸'),
-  },
-  { route: 'pages/ai/mzQuestion/mzQuestion', open: openFaceQuestions },
-  { route: 'pages/ai/mzbg/mzbg', open: openFaceReport },
-  { route: 'pages/news/detail/detail', open: goto('pages/news/detail/detail?id=1') },
-  {
-    route: 'pages/news/recommend/recommend',
-    open: goto(`pages/news/recommend/recommend?type=${encodeURIComponent('茶饮')}&constitutionId=9`),
-  },
-  {
-    route: 'pages/news/recommendDetail/recommendDetail',
-    open: goto('pages/news/recommendDetail/recommendDetail?id=3'),
-  },
-  { route: 'pages/shop/index/index' },
-  { route: 'pages/shop/goodsList/goodsList' },
-  { route: 'pages/shop/goodsDetail/goodsDetail', open: goto('pages/shop/goodsDetail/goodsDetail?id=1') },
-  {
-    route: 'pages/shop/goodsConstitution/goodsConstitution',
-    open: goto('pages/shop/goodsConstitution/goodsConstitution?id=4'),
-  },
-  {
-    route: 'pages/shop/orderConfirm/orderConfirm',
-    open: goto('pages/shop/orderConfirm/orderConfirm?id=1&buyNum=1'),
-  },
-  {
-    route: 'pages/shop/orderConfirm/orderConfirm',
-    showing: 'a long recipient name',
-    open: openConfirmationForLongName,
-  },
-  { route: 'pages/shop/orderDetail/orderDetail', open: openOrderDetail },
-  { route: 'pages/address/list/list' },
-  {
-    route: 'pages/address/save/save',
-    open: (page, { addressId }) => goto(`pages/address/save/save?id=${addressId}`)(page),
-  },
-  { route: 'pages/mine/index/index' },
-  { route: 'pages/mine/basicInfo/basicInfo' },
-  { route: 'pages/mine/orderList/orderList' },
-  { route: 'pages/mine/collectList/collectList', open: openCollections },
-  { route: 'pages/mine/setting/setting' },
-  { route: 'pages/mine/checkRecordList/checkRecordList', open: openRecords },
-  { route: 'pages/mine/minor/minor' },
-  { route: 'pages/mine/minor/minor', showing: 'the password sheet', open: openMinorPassword },
-  { route: 'pages/mine/permission/permission' },
-  { route: 'pages/mine/agreement/agreement', open: goto('pages/mine/agreement/agreement?code=yhxy') },
-  { route: 'pages/mine/about/about' },
-  { route: 'pages/mine/feedback/feedback' },
-  {
-    route: 'pages/mine/feedbackHistory/feedbackHistory',
-    open: async (page, { session }) => {
-      await sendFeedback(page, session)
-      await goto('pages/mine/feedbackHistory/feedbackHistory')(page)
-    },
-  },
-  {
-    route: 'pages/mine/feedbackDetail/feedbackDetail',
-    open: async (page, { session }) =>
-      goto(`pages/mine/feedbackDetail/feedbackDetail?id=${await sendFeedback(page, session)}`)(page),
-  },
-  { route: 'pages/activity/welfareCenter/welfareCenter' },
-  { route: 'pages/activity/welfareCenter/welfareCenter', showing: 'the lucky wheel', open: openWheel },
-  { route: 'pages/activity/welfareRecord/welfareRecord' },
-  { route: 'pages/activity/inviteFriends/inviteFriends' },
-  { route: 'pages/share/share', open: goto('pages/share/share?type=invite') },
-  { route: 'pages/download/download' },
-]
+const SCALES = [1.3, 1.6, 2]
 
 /**
  * Visible text of the top screen that is cut or spills: each element's own text, measured line by line,
@@ -271,7 +48,8 @@ function cutText(page: Page): Promise<string[]> {
       // a chart's labels are drawn in its own coordinates and scale with it, and so are a wheel's turned ones
       if (!(element instanceof HTMLElement) || !texts.length || element.getClientRects().length === 0)
         continue
-      if (turned(element)) continue
+      // text for screen readers only is clipped on purpose
+      if (turned(element) || element.closest('.visually-hidden')) continue
       const style = getComputedStyle(element)
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue
       const own = element.getBoundingClientRect()
@@ -427,27 +205,18 @@ async function scrollToEnds(page: Page): Promise<void> {
 
 for (const scale of SCALES) {
   test.describe(`text at ${scale * 100} %`, () => {
-    for (const { route, showing, open } of SCREENS) {
-      test(`${route}${showing ? ` with ${showing}` : ''} holds its text`, async ({ page }) => {
+    for (const screen of SCREENS) {
+      const { route } = screen
+      test(`${screenCase(screen)} holds its text`, async ({ page }) => {
         test.setTimeout(90_000)
-        const session = await signIn(page, freshMobile('137'))
-        const addressId = await addAddress(page.request, session, {
-          name: '欧阳长名字',
-          address: '人民路1号幸福花园小区三栋二单元',
-        })
+        const holding = await prepareHolding(page)
         // set on the parsed page, before the app's module scripts run (they wait for the parse)
         await page.addInitScript((size) => {
           const enlarge = (): void => void (document.documentElement.style.fontSize = `${size}px`)
           document.addEventListener('readystatechange', enlarge, { once: true })
         }, 16 * scale)
-        await (open ?? goto(route))(page, { session, addressId })
-        await expect(page.locator(`section[data-route="${route}"]`)).toBeVisible()
-        await page.waitForLoadState('networkidle')
+        await openScreen(page, screen, holding)
         await expect(page.locator('html')).toHaveCSS('--text-scale', String(scale))
-        // pictures below the fold wait for a scroll that never comes
-        await page.waitForFunction(() =>
-          [...document.images].every((image) => image.complete || image.loading === 'lazy'),
-        )
         await page.screenshot({ path: test.info().outputPath(`${route.replaceAll('/', '-')}.png`) })
         expect(await cutText(page)).toEqual([])
         expect(await coveredText(page, 'upper')).toEqual([])

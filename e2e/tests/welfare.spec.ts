@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { screen } from '../support/screen'
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { screen, shoot, toast } from '../support/screen'
 import { api, signIn } from '../support/session'
 
 // The welfare center, lucky wheel, welfare records, invite friends and share page against the
@@ -84,6 +84,29 @@ test.describe('welfare center', () => {
     else await expect(prizeList.locator('.record__row').first()).toContainText(drawn.name)
   })
 
+  test('a draw whose answer is lost after the server made it shows the points the server holds', async ({
+    page,
+  }) => {
+    const session = await signIn(page, '13911170006')
+    const summaryPath = '/tovikWelfareCenter/getUserQdInfo'
+    const { drawScore } = (await api<{ drawScore: number }>(page.request, session, summaryPath)).data
+    await givePoints(page.request, session.user.mobile, drawScore * 2)
+    await openCenter(page)
+    await expect(center(page).getByTestId('points')).toHaveText(String(drawScore * 2))
+    // the server makes the draw, but its answer never reaches the app, as after a time-out
+    await page.route(`**${DRAW}`, async (route) => {
+      await route.fetch()
+      await route.abort('timedout')
+    })
+    await openWheel(page)
+    await page.getByRole('button', { name: '点击抽奖' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '服务器开小差了')).toBeVisible()
+    const held = (await api<{ jfsl: number }>(page.request, session, summaryPath)).data.jfsl
+    expect(held).toBeLessThan(drawScore * 2)
+    await expect(center(page).getByTestId('points')).toHaveText(String(held))
+  })
+
   test('a draw without enough points is refused without a request', async ({ page }) => {
     await signIn(page, '13911170003')
     const draws: string[] = []
@@ -98,6 +121,69 @@ test.describe('welfare center', () => {
     await page.getByRole('button', { name: '知道了' }).click()
     expect(draws).toEqual([])
   })
+})
+
+test.describe('prize band', () => {
+  const names = [
+    '5积分',
+    '养生茶礼盒一份',
+    '谢谢参与',
+    '艾草足浴包十袋装',
+    '10积分',
+    '桂圆红枣茶',
+    '2积分',
+    '手工檀木手串',
+  ]
+  const prizes = names.map((name, index) => ({
+    id: index + 1,
+    name,
+    photo: '/assets/ui/avatar-man.svg',
+    createdDatetime: '2027-01-01 08:00:00',
+    isUse: '0',
+    useTime: '',
+    illustrate: '1',
+  }))
+
+  for (const scale of [1, 2]) {
+    test(`eight pills never touch over a loop, at text ${scale * 100} %`, async ({ page }) => {
+      test.setTimeout(60_000)
+      await signIn(page, '13911170007')
+      await page.route('**/api/tovikExecution/jpjl', (route) =>
+        route.fulfill({ json: { code: 1, msg: '', data: prizes, count: prizes.length } }),
+      )
+      await page.addInitScript((size) => {
+        const enlarge = (): void => void (document.documentElement.style.fontSize = `${size}px`)
+        document.addEventListener('readystatechange', enlarge, { once: true })
+      }, 16 * scale)
+      await openCenter(page)
+      const pills = center(page).getByTestId('prize-pill')
+      await expect(pills).toHaveCount(prizes.length)
+      await page.waitForTimeout(4000)
+      await shoot(page, `prize-band-${scale * 100}`)
+      let touching = 0
+      let seenTogether = 0
+      for (let sample = 0; sample < 48; sample++) {
+        const boxes = await pills.evaluateAll((elements) =>
+          elements
+            .map((element) => element.getBoundingClientRect())
+            .filter((box) => box.right > 0 && box.left < window.innerWidth)
+            .map(({ left, right, top, bottom }) => ({ left, right, top, bottom })),
+        )
+        seenTogether = Math.max(seenTogether, boxes.length)
+        for (const a of boxes) {
+          for (const b of boxes) {
+            if (a === b) continue
+            const overlapX = a.left < b.right + 1 && b.left < a.right + 1
+            const overlapY = a.top < b.bottom && b.top < a.bottom
+            if (overlapX && overlapY) touching++
+          }
+        }
+        await page.waitForTimeout(250)
+      }
+      expect(seenTogether).toBeGreaterThan(2)
+      expect(touching).toBe(0)
+    })
+  }
 })
 
 test.describe('invitations', () => {
@@ -124,4 +210,25 @@ test.describe('invitations', () => {
     await page.waitForTimeout(500)
     expect(downloads).toEqual(['poster.svg'])
   })
+
+  for (const [failure, fail] of [
+    ['an error answer', (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+    ['a network failure', (route: Route) => route.abort('failed')],
+  ] as const) {
+    test(`a poster whose download meets ${failure} is not saved, and the page says so`, async ({ page }) => {
+      await signIn(page, '13911170005')
+      const downloads: string[] = []
+      page.on('download', (download) => downloads.push(download.suggestedFilename()))
+      await page.goto('/#/pages/share/share?type=invite')
+      const share = screen(page, 'pages/share/share')
+      await expect(share.getByRole('img', { name: '邀请海报' })).toBeVisible()
+      // the poster on screen is already in the image cache; only the save's own fetch fails
+      await page.route('**/poster.svg', fail)
+      await share.getByRole('button', { name: '保存海报图片' }).click()
+      await expect(toast(page, '保存失败')).toBeVisible()
+      await shoot(page, `share-save-failed-${failure.replaceAll(' ', '-')}`)
+      await expect(toast(page, '保存成功')).toHaveCount(0)
+      expect(downloads).toEqual([])
+    })
+  }
 })

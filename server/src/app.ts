@@ -2,7 +2,12 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify'
 import multipart from '@fastify/multipart'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
@@ -19,6 +24,8 @@ import { serveFiles } from './http/delivery.js'
 import { refusal, sendUnlisted } from './http/envelope.js'
 import { answerUnderPublicOrigin } from './http/origin.js'
 import { strictValidation } from './http/validation.js'
+import { jsonBodies } from './http/jsonBody.js'
+import { boundConnections, slowClientTimeouts } from './http/connections.js'
 import { rateLimiting } from './http/smsLimits.js'
 import { securityHeaders } from './http/securityHeaders.js'
 import { SharedAnswers } from './http/sharedAnswers.js'
@@ -26,8 +33,8 @@ import { apiRoutes } from './routes/index.js'
 import { shareImageRoutes } from './routes/shareImages.js'
 
 export interface BuildOptions {
-  /** Fastify's logger; off in tests */
-  logger?: boolean
+  /** Fastify's logger; off in tests, or a stream where a test reads the log */
+  logger?: FastifyServerOptions['logger']
   /** the answers shared by every caller; a test passes its own to look at them */
   sharedAnswers?: SharedAnswers
 }
@@ -45,25 +52,13 @@ function uploadsFolder(settings: Settings): string {
   return folder
 }
 
-/** JSON bodies, where an empty body (a POST without parameters) counts as an empty object. */
-function acceptEmptyJson(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body).trim()
-    if (text === '') return done(null, {})
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(new ApiError('请求数据格式错误'), undefined)
-    }
-  })
-}
-
 /** Every refusal is an HTTP 200 envelope with `code` 0; only real faults become HTTP 500. */
 function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendUnlisted(reply.code(200), refusal(error.message))
     if (error.validation) return sendUnlisted(reply.code(200), refusal('参数错误'))
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return sendUnlisted(reply.code(200), refusal('请求内容过大'))
     if (error.statusCode && error.statusCode < 500) {
       return sendUnlisted(reply.code(200), refusal('请求无效'))
     }
@@ -81,11 +76,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     logger: options.logger ?? false,
     // Two log lines per request took a fifth of a list request's time; a load balancer logs requests anyway.
     logController: new LogController({ disableRequestLogging: !settings.requestLog }),
-    bodyLimit: 2 * 1024 * 1024,
+    // Operations take what their schema bounds (`operationRoute`); the other routes take a few fields.
+    bodyLimit: 16 * 1024,
     // Past the router's default of 100 characters a path value would read as an unknown operation: let
     // the operation's own schema refuse it with its message instead (Node bounds the request line anyway).
     routerOptions: { maxParamLength: 16 * 1024 },
+    // Off unless the operator names the proxies: anyone else could write X-Forwarded-For.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+    ...slowClientTimeouts,
   })
+  boundConnections(app.server, settings)
   const sharedAnswers = options.sharedAnswers ?? new SharedAnswers()
   const db = await openDatabase(settings.db, settings.dbPool, () => sharedAnswers.forget())
   const uploadsDir = uploadsFolder(settings)
@@ -103,7 +103,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   answerUnderPublicOrigin(app, settings.publicOrigin)
   securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)
-  acceptEmptyJson(app)
+  jsonBodies(app)
   strictValidation(app)
   answerErrors(app)
   await rateLimiting(app, ctx)

@@ -20,7 +20,16 @@ describe('settings', () => {
       mobileHashKey: 'sanvela-sandbox-mobile-hash-key',
       sessionDays: 30,
       sessionMaxDays: 90,
+      trustedProxies: [],
+      maxAddresses: 30,
+      maxConnections: 4096,
+      maxConnectionsPerAddress: 256,
     })
+  })
+
+  it('reads the trusted proxies as addresses and ranges', () => {
+    const env = { SANVELA_TRUSTED_PROXIES: ' 10.0.0.0/8, 192.0.2.7 ,fd00::/8' }
+    expect(readSettings(env).trustedProxies).toEqual(['10.0.0.0/8', '192.0.2.7', 'fd00::/8'])
   })
 
   it('points invitation links at the web edition this server serves, unless told otherwise', () => {
@@ -54,6 +63,11 @@ describe('settings', () => {
     ['SANVELA_PAY_SIGN_KEY', 'a key with spaces inside'],
     ['SANVELA_MOBILE_HASH_KEY', 'short'],
     ['SANVELA_SESSION_MAX_DAYS', '0'],
+    ['SANVELA_TRUSTED_PROXIES', 'true'],
+    ['SANVELA_TRUSTED_PROXIES', '10.0.0.0/33'],
+    ['SANVELA_TRUSTED_PROXIES', '10.0.0.1/8/8'],
+    ['SANVELA_MAX_ADDRESSES', '0'],
+    ['SANVELA_MAX_CONNECTIONS', '0'],
   ])('refuses %s=%s with an error that names the variable', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [key]: value })).toThrow(key)

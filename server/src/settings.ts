@@ -1,4 +1,5 @@
 /** The server's settings, read from environment variables and checked at start. */
+import { isIP } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -54,8 +55,16 @@ export interface Settings {
   maxOrderQuantity: number
   /** SMS codes one client address may ask for in an hour */
   smsPerAddress: number
-  /** SMS codes all clients together may ask for in a minute */
+  /** SMS codes all clients together may ask for in a minute before the log warns the operator */
   smsPerMinute: number
+  /** the reverse proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; empty: none */
+  trustedProxies: string[]
+  /** delivery addresses one user may keep */
+  maxAddresses: number
+  /** open connections the server holds in all */
+  maxConnections: number
+  /** open connections one client address may hold; not applied behind trusted proxies */
+  maxConnectionsPerAddress: number
 }
 
 export class SettingsError extends Error {
@@ -159,6 +168,28 @@ function signKey(env: Env, key: string, fallback: string): string {
   return raw
 }
 
+/** An address or a CIDR range, IPv4 or IPv6. */
+function isProxyAddress(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/')
+  const version = isIP(address)
+  if (version === 0 || rest.length > 0) return false
+  if (prefix === undefined) return true
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128)
+}
+
+function proxies(env: Env, key: string): string[] {
+  const entries = text(env, key, '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+  for (const entry of entries) {
+    if (!isProxyAddress(entry)) {
+      throw new SettingsError(`${key} must list addresses or ranges like 10.0.0.0/8, got "${entry}"`)
+    }
+  }
+  return entries
+}
+
 function folder(env: Env, key: string, fallback: string): string {
   return path.resolve(text(env, key, fallback))
 }
@@ -219,5 +250,9 @@ export function readSettings(env: Env = process.env): Settings {
     maxOrderQuantity: integer(env, 'SANVELA_MAX_ORDER_QUANTITY', 99, 1, 999),
     smsPerAddress: integer(env, 'SANVELA_SMS_PER_ADDRESS', 10, 1, 1_000_000),
     smsPerMinute: integer(env, 'SANVELA_SMS_PER_MINUTE', 60, 1, 1_000_000),
+    trustedProxies: proxies(env, 'SANVELA_TRUSTED_PROXIES'),
+    maxAddresses: integer(env, 'SANVELA_MAX_ADDRESSES', 30, 1, 1_000_000),
+    maxConnections: integer(env, 'SANVELA_MAX_CONNECTIONS', 4096, 1, 1_000_000),
+    maxConnectionsPerAddress: integer(env, 'SANVELA_MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
   }
 }

@@ -5,18 +5,20 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+/** Loading the server's sources takes a second here, and several times that on a busy machine. */
+const START_TIMEOUT_MS = 30_000
 
 function start(db: string) {
   const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: { ...process.env, SANVELA_DB: db, PORT: '0' },
     encoding: 'utf8',
-    timeout: 30_000,
+    timeout: START_TIMEOUT_MS,
   })
   return { status: run.status, lines: run.stderr.trim().split('\n') }
 }
 
-describe('start', () => {
+describe('start', { timeout: START_TIMEOUT_MS }, () => {
   it.each([
     [
       'postgres://sanvela:secret@127.0.0.1:1/sanvela',

@@ -21,5 +21,6 @@ export { setNavigationBarTitle, usePageTitle, hideTabBar, showTabBar } from './c
 export { installNavigation, launch, type FrameworkOptions } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { default as NavBar } from './NavBar.vue'
+export { BAR_IN_LANDMARK } from './banner'
 export type { Screen, TabBarItem, TabBarStyle } from './screen'
 export type { FrameworkTheme } from './theme'

@@ -3,7 +3,7 @@
 import * as navigation from './navigation'
 import type { RouteUrl, TabRouteUrl } from './routeTypes'
 
-/** Opens a route: the exact tab routes switch tab, anything else is pushed; empty does nothing. */
+/** Opens a route: a tab route switches tab, whatever its query; anything else is pushed; empty does nothing. */
 export const navigateTo: (url?: RouteUrl | '') => void = navigation.navigateTo
 /** Pushes a page. */
 export const push: (url: RouteUrl) => void = navigation.push

@@ -39,10 +39,16 @@ describe('global navigation', () => {
     expect(navigation.stackState.value.pages[0]?.tab).toBe(true)
   })
 
-  it('navigateTo of a tab route with a query pushes it like any other route', () => {
-    navigation.navigateTo('/pages/shop/index/index?from=share')
-    expect(routesOf(navigation)).toEqual(['pages/login/start/start', 'pages/shop/index/index'])
-    expect(navigation.stackState.value.pages[1]?.tab).toBe(false)
+  it.each([
+    ['navigateTo', (url: string) => navigation.navigateTo(url)],
+    ['redirectTo', (url: string) => navigation.redirectTo(url)],
+    ['reLaunch', (url: string) => navigation.reLaunch(url)],
+    ['a followed link', (url: string) => navigation.followBrowserOpen(url)],
+  ])('%s of a tab route with a query switches to the tab, never pushing it', (_how, open) => {
+    navigation.push('/pages/news/detail/detail?id=1')
+    open('/pages/mine/index/index?from=banner')
+    expect(routesOf(navigation)).toEqual(['pages/mine/index/index'])
+    expect(navigation.stackState.value.pages[0]).toMatchObject({ tab: true, query: {} })
   })
 
   it('navigateTo pushes other routes with their query', () => {

@@ -43,11 +43,21 @@ function apply(next: stack.StackState, change: HistoryChange): void {
   if (top) syncHistory(change, formatLocation(top), next.pages.length)
 }
 
+/**
+ * The location of a known route. A tab keeps no query: a tab page is made once and never pushed, so a
+ * link to one with a query (a banner's "/pages/mine/index/index?from=banner") still opens the tab.
+ */
 function checked(url: string): PageLocation | undefined {
   const location = parseLocation(url)
-  if (knownRoutes.has(location.route)) return location
-  console.error(`[sanvela] unknown route: ${url}`)
-  return undefined
+  if (!knownRoutes.has(location.route)) {
+    console.error(`[sanvela] unknown route: ${url}`)
+    return undefined
+  }
+  return tabRoutes.has(location.route) ? { route: location.route, query: {} } : location
+}
+
+function isTabUrl(url: string): boolean {
+  return tabRoutes.has(parseLocation(url).route)
 }
 
 /** Pushes a page. */
@@ -97,7 +107,7 @@ export function followBrowserBack(count: number): void {
 export function followBrowserOpen(url: string): void {
   const location = checked(url)
   if (!location) apply(stackState.value, { back: 1 })
-  else if (isTabRoute(location.route) && !url.includes('?')) switchTab(url)
+  else if (isTabRoute(location.route)) switchTab(url)
   else apply(stack.push(stackState.value, location), 'replace')
 }
 
@@ -131,9 +141,9 @@ export function systemBack(isRootRoute: (route: string) => boolean): boolean {
   return true
 }
 
-/** Opens a route: the three exact tab routes switch tab, anything else is pushed; empty does nothing. */
+/** Opens a route: a tab route switches tab, whatever its query; anything else is pushed; empty does nothing. */
 export function navigateTo(url = ''): void {
   if (!url) return
-  if (isTabRoute(url) && !url.includes('?')) switchTab(url)
+  if (isTabUrl(url)) switchTab(url)
   else push(url)
 }

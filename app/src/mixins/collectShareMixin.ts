@@ -1,5 +1,6 @@
 // The star and the WeChat share of a detail screen. Both need an account: a guest is sent to the
-// login screen. The star follows the tap at once and keeps its new state even when the request fails.
+// login screen. The star follows the tap at once and keeps its new state even when the request fails;
+// before the record has arrived there is nothing to collect, and the star does nothing.
 import { computed, type Ref } from 'vue'
 import { showToast } from '@/framework'
 import { collectApi } from '@/api/collect'
@@ -26,13 +27,13 @@ export function collectShareMixin<Info extends Collectable>(info: Ref<Info>, opt
   const collected = computed(() => Number(info.value.hasCollect) === 1)
 
   function collectChange(): void {
+    const relId = info.value.id
+    if (relId === undefined || relId === '') return
     options.loginTo().then(
       () => {
         const hasCollect = collected.value ? 0 : 1
         info.value.hasCollect = hasCollect
-        collectApi({ relId: info.value.id ?? '', hasCollect, type: options.collectType() }).catch(
-          () => undefined,
-        )
+        collectApi({ relId, hasCollect, type: options.collectType() }).catch(() => undefined)
       },
       () => undefined,
     )

@@ -40,6 +40,11 @@ export interface FixedKeys {
    * share it. It is no cache and no part of the login, so logout and cache clearing leave it in place.
    */
   cameraDevicePosition: 'front'
+  /**
+   * The 长辈模式 switch of settings. A setting of the phone, not of the account: cache clearing,
+   * logout and account cancellation all keep it.
+   */
+  elderMode: boolean
   /** The personalised-service switch; absent means on. */
   personalizedService: boolean
   /** The address chosen in the address list, handed to the order confirmation. */
@@ -62,9 +67,10 @@ export const KEPT_KEYS: Record<StorageWipe, readonly FixedKey[]> = {
     'minorInfo',
     'cameraDevicePosition',
     'deviceInfo',
+    'elderMode',
   ],
-  logout: ['cameraDevicePosition', 'deviceInfo', 'minorInfo'],
-  cancellation: ['cameraDevicePosition', 'deviceInfo'],
+  logout: ['cameraDevicePosition', 'deviceInfo', 'minorInfo', 'elderMode'],
+  cancellation: ['cameraDevicePosition', 'deviceInfo', 'elderMode'],
 }
 
 /** Families of keys named after something else, each marked by a fixed text before or after the name. */

@@ -1,4 +1,5 @@
-// The factor every text size is multiplied by (`--text-scale`), from the user's text size setting.
+// The factor every text size is multiplied by (`--text-scale`, from `--system-text-scale`), from the
+// user's text size setting; the elder look raises it to at least 1.3.
 // Read at start-up and again whenever the app comes back, as the setting is changed outside the app.
 import { onAppShow } from '@/framework'
 import { platform } from '@/platform'
@@ -14,7 +15,7 @@ export function textScaleFactor(preferred: number): number {
 
 async function applyTextScale(): Promise<void> {
   const { scale } = await platform.device.getTextScale({})
-  document.documentElement.style.setProperty('--text-scale', String(textScaleFactor(scale)))
+  document.documentElement.style.setProperty('--system-text-scale', String(textScaleFactor(scale)))
 }
 
 export async function followTextScale(): Promise<void> {

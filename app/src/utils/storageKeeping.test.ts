@@ -12,6 +12,7 @@ const FULL_STORAGE = {
   minorInfo: { open: true, password: 'pbkdf2$…' },
   cameraDevicePosition: 'back',
   deviceInfo: { platform: 'android' },
+  elderMode: true,
   byqm: 'AB12',
   flzxInfo: { jfsl: 20 },
   yjfklxDictionary: [{ optionName: '功能建议', value: '1' }],
@@ -21,10 +22,18 @@ const FULL_STORAGE = {
 const cases: { wipe: StorageWipe; kept: string[] }[] = [
   {
     wipe: 'cacheClearing',
-    kept: ['token', 'userInfo', 'personalizedService', 'minorInfo', 'cameraDevicePosition', 'deviceInfo'],
+    kept: [
+      'token',
+      'userInfo',
+      'personalizedService',
+      'minorInfo',
+      'cameraDevicePosition',
+      'deviceInfo',
+      'elderMode',
+    ],
   },
-  { wipe: 'logout', kept: ['cameraDevicePosition', 'deviceInfo', 'minorInfo'] },
-  { wipe: 'cancellation', kept: ['cameraDevicePosition', 'deviceInfo'] },
+  { wipe: 'logout', kept: ['cameraDevicePosition', 'deviceInfo', 'minorInfo', 'elderMode'] },
+  { wipe: 'cancellation', kept: ['cameraDevicePosition', 'deviceInfo', 'elderMode'] },
 ]
 
 describe('wiping the storage', () => {

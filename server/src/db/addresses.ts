@@ -33,6 +33,15 @@ export function defaultAddress(db: Executor, userId: number): Promise<AddressRow
     .executeTakeFirst()
 }
 
+export async function addressCount(db: Executor, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('addresses')
+    .select((eb) => eb.fn.countAll<number | string>().as('count'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow()
+  return Number(row.count)
+}
+
 export async function insertAddress(db: Executor, userId: number, fields: AddressFields): Promise<number> {
   const row = await db
     .insertInto('addresses')

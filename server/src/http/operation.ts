@@ -20,6 +20,7 @@ import type {
   RouteGenericInterface,
   RouteHandlerMethod,
 } from 'fastify'
+import { bodyBounds } from './bodyBounds.js'
 
 type Part<Op, Key extends string> = Op extends Record<Key, infer Schema extends TSchema> ? Schema : undefined
 
@@ -74,8 +75,11 @@ export function operationServer(app: FastifyInstance) {
   }
 }
 
-/** An operation's method, path and schemas, from its entry in the table. */
+/** An operation's method, path and schemas, from its entry in the table; its body is bounded by its schema. */
 export function operationRoute<Name extends OperationName>(name: Name) {
-  const { method, path } = operations[name]
-  return { method, url: path, schema: routeSchema(name) }
+  const operation: Operation = operations[name]
+  const route = { method: operation.method, url: operation.path, schema: routeSchema(name) }
+  if (!operation.body) return route
+  const bounds = bodyBounds(operation.body, name)
+  return { ...route, bodyLimit: bounds.bytes, config: { bodyValues: bounds.values } }
 }

@@ -1,4 +1,4 @@
-/** The limits on sending SMS codes: per client address, and for all clients together. */
+/** The limits on sending SMS codes per client address, and the operator's alarm on all clients together. */
 import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit'
 import type { FastifyInstance, onRequestHookHandler } from 'fastify'
 import type { AppContext } from '../context.js'
@@ -39,26 +39,32 @@ export async function rateLimiting(app: FastifyInstance, ctx: AppContext): Promi
 }
 
 /**
- * The hook of the code-sending route: the client's address first, then everyone's count, so that one
- * address held at its limit does not use up the overall allowance. A refusal is the envelope.
+ * The hook of the code-sending route. The client's address is limited (behind trusted proxies, the client
+ * they name); a refusal is the envelope. Everyone's count is only an alarm: a wall there would let a
+ * stranger with a few addresses block codes for everyone. Past it the process warns once a minute.
  */
 export function smsLimits(app: FastifyInstance, ctx: AppContext): onRequestHookHandler[] {
-  const limits = [
-    app.createRateLimit({
-      max: ctx.settings.smsPerAddress,
-      timeWindow: 60 * 60_000,
-      keyGenerator: (request) => `sms:${request.ip}`,
-    }),
-    app.createRateLimit({
-      max: ctx.settings.smsPerMinute,
-      timeWindow: 60_000,
-      keyGenerator: () => 'sms:all',
-    }),
-  ]
+  const perAddress = app.createRateLimit({
+    max: ctx.settings.smsPerAddress,
+    timeWindow: 60 * 60_000,
+    keyGenerator: (request) => `sms:${request.ip}`,
+  })
+  const overall = app.createRateLimit({
+    max: ctx.settings.smsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: () => 'sms:all',
+  })
+  let quietUntil = 0
   const hook: onRequestHookHandler = async (request) => {
-    for (const limit of limits) {
-      const state = await limit(request)
-      if (!state.isAllowed && state.isExceeded) throw new ApiError('验证码发送过于频繁，请稍后再试')
+    const own = await perAddress(request)
+    if (!own.isAllowed && own.isExceeded) throw new ApiError('验证码发送过于频繁，请稍后再试')
+    const all = await overall(request)
+    const now = ctx.now()
+    if (!all.isAllowed && all.isExceeded && now >= quietUntil) {
+      quietUntil = now + all.ttl
+      request.log.warn(
+        `more than ${ctx.settings.smsPerMinute} SMS codes asked for in a minute (SANVELA_SMS_PER_MINUTE)`,
+      )
     }
   }
   return [hook]

@@ -29,7 +29,7 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext): Prom
   )
 
   serve('addressAddApi', guarded, async (request) =>
-    ok(await addAddress(ctx.db, currentUser(request), request.body, ctx.now())),
+    ok(await addAddress(ctx.db, currentUser(request), request.body, ctx.now(), ctx.settings.maxAddresses)),
   )
 
   serve('addressEditApi', guarded, async (request) => {

@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { TongueRecord } from '@sanvela/contract'
-import { facePng, pngOf, tonguePng } from '../testing/photoFiles.js'
+import { faceJpeg, pngOf, tonguePng } from '../testing/photoFiles.js'
+import { farAwayJpeg, sampleJpeg } from '../testing/facePhotos.js'
 import { plainPhoto } from '../testing/syntheticPhotos.js'
 import { call, login, testApp, upload } from '../testing/testApp.js'
 
@@ -28,7 +29,7 @@ async function paidUser(type: '1' | '2', photo?: Buffer) {
     body: { prepayid: pay.data.prepayid, result: 'paid' },
   })
   expect((await call(app, 'GET', `/tovikPaymentRecords/isPay?type=${type}`, { token })).data).toBe(false)
-  const uploaded = await upload(app, token, photo ?? (type === '1' ? await tonguePng() : await facePng()))
+  const uploaded = await upload(app, token, photo ?? (type === '1' ? await tonguePng() : await faceJpeg()))
   return { token, photo: uploaded.data.filePath }
 }
 
@@ -256,7 +257,7 @@ describe('face questionnaire', () => {
   })
 
   it('follows some photos with a second round of the questions not asked yet, then gives the record', async () => {
-    const { token, data } = await questionnaire(await facePng(undefined, 2))
+    const { token, data } = await questionnaire(await faceJpeg(6, 2))
     const second = await call<Questionnaire>(app, 'POST', '/tovikAi/faceAnswerAnalysis', {
       token,
       body: answered(data),
@@ -285,26 +286,41 @@ describe('face questionnaire', () => {
   })
 
   it.each([
-    [[212, 180, 126], '面色萎黄少华', '气虚质'],
-    [[222, 138, 128], '两颧潮红', '阴虚质'],
+    [4, '面色萎黄少华', '气虚质'],
+    [6, '面色红润有光泽', '平和质'],
   ] as const)(
-    'reads the complexion of a face drawn in %j as "%s"',
-    async (skin, complexion, constitution) => {
-      const { token, data } = await questionnaire(await facePng([...skin]))
+    'reads the complexion of the face in selfie %i as "%s"',
+    async (sample, complexion, constitution) => {
+      const { token, data } = await questionnaire(await faceJpeg(sample))
       await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', { token, body: answered(data) })
       const record = await call(app, 'GET', `/tovikObservationOfTheFace/loadById/${data.recordId}`, { token })
       expect(record.data).toMatchObject({
         observationOfTheFace: { complexionResult: complexion, constitutionName: constitution },
-        measures: { complexionResult: { skinLab: expect.any(Array) } },
+        measures: {
+          complexionResult: { skinLab: expect.any(Array) },
+          faceBox: { box: expect.any(Array) },
+          faceRegions: { leftCheek: expect.any(Array) },
+          whiteBalance: { gains: expect.any(Array) },
+        },
       })
     },
   )
 
-  it('refuses a photo without a face before any question is asked', async () => {
-    const { token, photo } = await paidUser('2', await pngOf(plainPhoto([225, 205, 190])))
+  it.each<[string, () => Promise<Buffer>, string]>([
+    ['a wall', () => pngOf(plainPhoto([225, 205, 190])), '未识别到面部，请在光线充足处正对镜头重新拍摄'],
+    ['a group photo', async () => sampleJpeg(3), '照片中有多张面孔，请只拍摄您本人的面部'],
+    ['a face far away', () => farAwayJpeg(6), '面部离镜头太远，请把手机拿近一些，让面部充满取景框'],
+  ])('refuses %s before any question is asked, keeping the paid detection', async (_, photoBytes, msg) => {
+    const { token, photo } = await paidUser('2', await photoBytes())
     expect(
       await call(app, 'POST', '/tovikAi/observationOfTheFaceChat', { token, body: { faceImgPath: photo } }),
-    ).toMatchObject({ code: 0, msg: '未识别到面部，请在光线充足处正对镜头重新拍摄' })
+    ).toMatchObject({ code: 0, msg })
+    expect((await call(app, 'GET', '/tovikPaymentRecords/isPay?type=2', { token })).data).toBe(false)
+    const list = await call<unknown[]>(app, 'POST', '/tovikObservationOfTheFace/myObservationOfTheFace', {
+      token,
+      body: {},
+    })
+    expect(list.data).toEqual([])
   })
 
   it('uses the paid detection only when a questionnaire is answered, so that leaving one costs nothing', async () => {

@@ -27,7 +27,7 @@ import {
   faceRecord,
   opensSecondRound,
 } from '../services/ai/face.js'
-import { readComplexion } from '../services/ai/complexionReading.js'
+import { readFace } from '../services/ai/faceReading.js'
 import { readPixels } from '../services/ai/pixels.js'
 import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../services/ai/tongue.js'
 import { readTongue } from '../services/ai/tongueReading.js'
@@ -102,7 +102,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const { name, hash } = await ownUpload(ctx, userId, address, requestOrigin(request), BAD_PHOTO)
     // The paid detection is used up when the questionnaire is answered, so that leaving it costs nothing.
     check(!(await paymentDue(ctx.db, userId, '2')), PAY_FIRST)
-    const reading = readComplexion(await readPixels(await uploadedPictureBytes(ctx, name)))
+    const reading = await readFace(await uploadedPictureBytes(ctx, name))
     check(!('refusal' in reading), 'refusal' in reading ? reading.refusal : '')
     const row = await insertFaceRecord(ctx.db, {
       user_id: userId,

@@ -13,7 +13,7 @@ import {
   testApp,
   upload,
 } from '../testing/testApp.js'
-import { tonguePng } from '../testing/photoFiles.js'
+import { faceJpeg, tonguePng } from '../testing/photoFiles.js'
 
 // A fresh user walks every operation of the app's API and gets the fields its screens read.
 
@@ -24,6 +24,7 @@ const fixture = {
   otherToken: '',
   userId: 0,
   photo: '',
+  facePhoto: '',
   addressId: 0,
   spareAddressId: 0,
   unpaidOrderId: 0,
@@ -173,7 +174,7 @@ const walk: [Label, Value | undefined, Body | undefined, (answer: Envelope) => v
   [
     'mzApi',
     undefined,
-    (f) => ({ faceImgPath: f.photo }),
+    (f) => ({ faceImgPath: f.facePhoto }),
     dataLike({
       isFinalResult: 0,
       subject: expect.arrayContaining([expect.objectContaining({ subjectType: 0 })]),
@@ -383,6 +384,7 @@ async function prepare(): Promise<void> {
   const user = await loginOnlineSince(app, 1)
   Object.assign(fixture, { token: user.token, userId: user.id, otherToken: (await login(app)).token })
   fixture.photo = (await upload(app, user.token, await tonguePng())).data.filePath
+  fixture.facePhoto = (await upload(app, user.token, await faceJpeg())).data.filePath
   fixture.addressId = await ok('POST', '/tovikReceivingAddress/insert', { ...addressForm, isDefault: true })
   fixture.spareAddressId = await ok('POST', '/tovikReceivingAddress/insert', addressForm)
   fixture.unpaidOrderId = (await newOrder()).id
@@ -399,14 +401,14 @@ async function prepare(): Promise<void> {
   fixture.tongueId = await ok('POST', '/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: fixture.photo })
   await payForDetection('2')
   const questionnaire = await ok<Record<string, unknown>>('POST', '/tovikAi/observationOfTheFaceChat', {
-    faceImgPath: fixture.photo,
+    faceImgPath: fixture.facePhoto,
   })
   fixture.faceId = (
     await ok<{ id: number }>('POST', '/tovikAi/faceAnswerAnalysis', answered(questionnaire))
   ).id
   await payForDetection('2')
   fixture.faceQuestionnaire = await ok('POST', '/tovikAi/observationOfTheFaceChat', {
-    faceImgPath: fixture.photo,
+    faceImgPath: fixture.facePhoto,
   })
   // the detection rows of the walk use these: a tongue detection, and the face detection begun above
   await payForDetection('1')

@@ -30,9 +30,14 @@ interface Target {
 
 // orders for half a goods' stock are far above the everyday quantity limit
 const LARGE_ORDERS = { SANVELA_MAX_ORDER_QUANTITY: '999' }
+const MAX_ADDRESSES = 8
 
 async function oneServer(): Promise<Target> {
-  const server = await testApp({ SANVELA_FAULTS: '1', ...LARGE_ORDERS })
+  const server = await testApp({
+    SANVELA_FAULTS: '1',
+    SANVELA_MAX_ADDRESSES: String(MAX_ADDRESSES),
+    ...LARGE_ORDERS,
+  })
   return {
     api: server,
     loginOnline: (minutes) => loginOnlineSince(server, minutes),
@@ -47,6 +52,7 @@ async function twoProcesses(): Promise<Target> {
     SANVELA_DB: database.address,
     SANVELA_SMS_CODE: TEST_SMS_CODE,
     SANVELA_FAULTS: '1',
+    SANVELA_MAX_ADDRESSES: String(MAX_ADDRESSES),
     ...UNLIMITED_SMS,
     ...LARGE_ORDERS,
   })
@@ -222,6 +228,23 @@ describe.each(targets)('on %s', (_name, open) => {
       )
       expect(made.every((answer) => answer.code === 1)).toBe(true)
       expect((await list()).filter((a) => a.isDefault)).toHaveLength(1)
+    })
+
+    it('keeps no more addresses than allowed when many are added at once; a delete frees a place', async () => {
+      const { token } = await login(app)
+      const add = () => call<number>(app, 'POST', '/tovikReceivingAddress/insert', { token, body: anAddress })
+      const added = await atOnce(add, 3 * MAX_ADDRESSES)
+      expect(added.granted).toBe(MAX_ADDRESSES)
+      expect(new Set(added.refusals.map((answer) => answer.msg))).toEqual(
+        new Set([`最多保存${MAX_ADDRESSES}个收货地址`]),
+      )
+      const list = await call<{ id: number }[]>(app, 'POST', '/tovikReceivingAddress/myReceivingAddress', {
+        token,
+        body: { page: 1, pageSize: 99 },
+      })
+      await call(app, 'DELETE', `/tovikReceivingAddress/deleteById/${list.data[0]!.id}`, { token })
+      expect((await add()).code).toBe(1)
+      expect((await add()).code).toBe(0)
     })
   })
 

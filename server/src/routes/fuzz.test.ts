@@ -48,6 +48,36 @@ function hostileFields(schema: Schema | undefined) {
   return fc.record(Object.fromEntries(keys.map((key) => [key, hostileValue])), { requiredKeys: [] })
 }
 
+/** JSON text nested far deeper than JSON.stringify or a recursive walk can follow, in lists or objects. */
+const deepJson = fc
+  .tuple(fc.integer({ min: 1, max: 200_000 }), fc.boolean())
+  .map(([depth, lists]) =>
+    lists ? `${'['.repeat(depth)}${']'.repeat(depth)}` : `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`,
+  )
+
+/** A list or an object of up to 200,000 entries. */
+const wideJson = fc
+  .tuple(fc.integer({ min: 1, max: 200_000 }), fc.boolean())
+  .map(([width, list]) =>
+    list
+      ? `[${'0,'.repeat(width - 1)}0]`
+      : `{${Array.from({ length: width }, (_, n) => `"k${n}":${n}`).join(',')}}`,
+  )
+
+/** A body as JSON text: hostile fields of the schema, or a value, or one of the fields deep or wide. */
+function hostileBody(schema: Schema | undefined) {
+  const keys = Object.keys(schema?.properties ?? {})
+  const shaped = fc.tuple(fc.constantFrom('x', ...keys), fc.oneof(deepJson, wideJson))
+  return fc.oneof(
+    {
+      weight: 8,
+      arbitrary: fc.oneof(hostileFields(schema), hostileValue).map((body) => JSON.stringify(body)),
+    },
+    { weight: 1, arbitrary: shaped.map(([key, json]) => `{${JSON.stringify(key)}:${json}}`) },
+    { weight: 1, arbitrary: fc.oneof(deepJson, wideJson) },
+  )
+}
+
 /** A value outside the field's JSON types, such as a strict server must refuse. */
 function wrongTyped(field: Schema) {
   const allowed = [field.type ?? []].flat()
@@ -77,7 +107,7 @@ function queryText(fields: Record<string, unknown>): string {
 
 async function send(
   operation: Operation,
-  body: unknown,
+  bodyText: string,
   query: Record<string, unknown>,
   params: Record<string, unknown>,
 ) {
@@ -88,7 +118,7 @@ async function send(
     method: operation.method,
     url: `/api${path}${queryText(query)}`,
     headers: { token, 'content-type': 'application/json' },
-    ...(operation.method === 'GET' ? {} : { payload: JSON.stringify(body) }),
+    ...(operation.method === 'GET' ? {} : { payload: bodyText }),
   })
   return { status: response.statusCode, code: JSON.parse(response.body).code as unknown }
 }
@@ -102,7 +132,7 @@ describe('hostile requests on every operation', { timeout: FUZZ_TIMEOUT_MS }, ()
       const operation = table[name] as Operation
       return fc.tuple(
         fc.constant(name),
-        fc.oneof(hostileFields(operation.body as Schema), hostileValue),
+        hostileBody(operation.body as Schema),
         hostileFields(operation.querystring as Schema),
         hostileFields(operation.params as Schema),
       )
@@ -123,7 +153,8 @@ describe('hostile requests on every operation', { timeout: FUZZ_TIMEOUT_MS }, ()
     })
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...writes), async ({ name, field, value }) => {
-        const { code } = await send(table[name] as Operation, { [field]: value }, {}, { id: 1 })
+        const body = JSON.stringify({ [field]: value })
+        const { code } = await send(table[name] as Operation, body, {}, { id: 1 })
         expect({ name, field, value, code }).toEqual({ name, field, value, code: 0 })
       }),
       { seed: 202_620, numRuns: 500 },

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, login, testApp, upload } from '../testing/testApp.js'
-import { tonguePng } from '../testing/photoFiles.js'
+import { faceJpeg, tonguePng } from '../testing/photoFiles.js'
 
 let app: FastifyInstance
 let owner: { token: string; id: number }
@@ -55,7 +55,8 @@ beforeAll(async () => {
   await paidDetection('1')
   ids.tongue = await ownerCall('POST', '/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: photo })
   await paidDetection('2')
-  questionnaire = await ownerCall('POST', '/tovikAi/observationOfTheFaceChat', { faceImgPath: photo })
+  const facePhoto = (await upload(app, owner.token, await faceJpeg())).data.filePath
+  questionnaire = await ownerCall('POST', '/tovikAi/observationOfTheFaceChat', { faceImgPath: facePhoto })
   ids.face = questionnaire.recordId
 })
 afterAll(() => app.close())

@@ -1,17 +1,17 @@
 /** Tests of the picture addresses users send: only their own uploads, kept by name, given out absolute. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { tonguePng } from '../testing/photoFiles.js'
+import { faceJpeg } from '../testing/photoFiles.js'
 import { call, login, paidDetection, testApp, upload } from '../testing/testApp.js'
 
 let app: FastifyInstance
 let token: string
-/** the caller's own upload: its address as answered, and its name */
+/** the caller's own upload, a selfie that every sender takes: its address as answered, and its name */
 let own: { address: string; name: string }
 let othersName: string
 
 async function uploaded(to: FastifyInstance, userToken: string) {
-  const answer = await upload(to, userToken, await tonguePng())
+  const answer = await upload(to, userToken, await faceJpeg())
   expect(answer.code).toBe(1)
   return { address: answer.data.filePath, name: answer.data.filePath.split('/').pop() ?? '' }
 }

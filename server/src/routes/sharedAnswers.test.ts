@@ -180,26 +180,31 @@ describe('a change to the catalogue', () => {
 })
 
 describe.runIf(testPostgres)('two processes on one PostgreSQL', () => {
-  it('see a change made through the other within the time an answer is kept', async () => {
-    const database = await testDatabase()
-    const env = { SANVELA_DB: database.address, SANVELA_SMS_CODE: TEST_SMS_CODE, ...UNLIMITED_SMS }
-    const servers = await startServers(2, env)
-    try {
-      const [first, second] = servers.each as [Injector, Injector]
-      const stock = async (api: Injector) =>
-        (await call<{ inventory: number }>(api, 'GET', '/tovikShoppingMall/loadById/2')).data.inventory
-      const before = await stock(second)
-      const { token } = await login(first)
-      const receivingAddressId = await addAddress(first, token)
-      const body = { shoppingMallId: 2, buyNum: 2, receivingAddressId }
-      expect((await call(first, 'POST', '/tovikOrder/buy', { token, body })).code).toBe(1)
-      expect(await stock(first)).toBe(before - 2)
-      await expect
-        .poll(() => stock(second), { timeout: SHARED_ANSWER_TTL_MS + 500, interval: 50 })
-        .toBe(before - 2)
-    } finally {
-      await servers.stop()
-      await database.drop()
-    }
-  })
+  // starting two server processes alone takes seconds on a busy machine
+  it(
+    'see a change made through the other within the time an answer is kept',
+    { timeout: 30_000 },
+    async () => {
+      const database = await testDatabase()
+      const env = { SANVELA_DB: database.address, SANVELA_SMS_CODE: TEST_SMS_CODE, ...UNLIMITED_SMS }
+      const servers = await startServers(2, env)
+      try {
+        const [first, second] = servers.each as [Injector, Injector]
+        const stock = async (api: Injector) =>
+          (await call<{ inventory: number }>(api, 'GET', '/tovikShoppingMall/loadById/2')).data.inventory
+        const before = await stock(second)
+        const { token } = await login(first)
+        const receivingAddressId = await addAddress(first, token)
+        const body = { shoppingMallId: 2, buyNum: 2, receivingAddressId }
+        expect((await call(first, 'POST', '/tovikOrder/buy', { token, body })).code).toBe(1)
+        expect(await stock(first)).toBe(before - 2)
+        await expect
+          .poll(() => stock(second), { timeout: SHARED_ANSWER_TTL_MS + 500, interval: 50 })
+          .toBe(before - 2)
+      } finally {
+        await servers.stop()
+        await database.drop()
+      }
+    },
+  )
 })

@@ -1,4 +1,4 @@
-/** Tests of the SMS sending limits per client address and overall, and of their count across servers. */
+/** Tests of the SMS sending limits per client address, the overall alarm, and their count across servers. */
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -11,35 +11,67 @@ import { testDatabase, testPostgres } from '../testing/testDatabase.js'
 
 let nextMobile = 13300000000
 
+async function requestCode(app: FastifyInstance, remoteAddress: string, forwardedFor?: string) {
+  const response = await app.inject({
+    method: 'GET',
+    url: `/api/getSmsLoginCode?mobile=${nextMobile++}`,
+    remoteAddress,
+    headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
+  })
+  return { status: response.statusCode, ...response.json<Envelope>() }
+}
+
 describe('SMS sending', () => {
   let app: FastifyInstance
+  const log: string[] = []
 
   beforeAll(async () => {
-    app = await testApp({ SANVELA_SMS_PER_ADDRESS: '5', SANVELA_SMS_PER_MINUTE: '8' })
+    const logger = { level: 'warn', stream: { write: (line: string) => log.push(line) } }
+    app = await testApp({ SANVELA_SMS_PER_ADDRESS: '5', SANVELA_SMS_PER_MINUTE: '8' }, { logger })
   })
   afterAll(() => app.close())
 
-  async function requestCode(remoteAddress: string) {
-    const response = await app.inject({
-      method: 'GET',
-      url: `/api/getSmsLoginCode?mobile=${nextMobile++}`,
-      remoteAddress,
-    })
-    return { status: response.statusCode, ...response.json<Envelope>() }
-  }
-
   it('stops a burst of 100 numbers from one address at its limit, with a clear refusal', async () => {
     const answers = []
-    for (let n = 0; n < 100; n++) answers.push(await requestCode('203.0.113.7'))
+    for (let n = 0; n < 100; n++) answers.push(await requestCode(app, '203.0.113.7'))
     expect(answers.filter((answer) => answer.code === 1)).toHaveLength(5)
     expect(answers.at(-1)).toMatchObject({ status: 200, code: 0, msg: '验证码发送过于频繁，请稍后再试' })
   })
 
-  it('limits all addresses together', async () => {
+  it('keeps sending to every address past the overall alarm, and warns the operator once', async () => {
     const answers = []
-    for (let n = 0; n < 10; n++) answers.push(await requestCode(`198.51.100.${n}`))
-    // five went out in the burst above, within the same minute
-    expect(answers.filter((answer) => answer.code === 1)).toHaveLength(3)
+    // five went out in the burst above, within the same minute: seven of these are past the alarm of eight
+    for (let n = 0; n < 10; n++) answers.push(await requestCode(app, `198.51.100.${n}`))
+    expect(answers.map((answer) => answer.code)).toEqual(Array(10).fill(1))
+    const warnings = log.filter((line) => line.includes('SANVELA_SMS_PER_MINUTE'))
+    expect(warnings).toHaveLength(1)
+    expect(JSON.parse(warnings[0]!)).toMatchObject({ level: 40 })
+  })
+})
+
+describe('SMS limits per address behind trusted proxies', () => {
+  let app: FastifyInstance
+  const PROXY = '10.1.2.3'
+
+  beforeAll(async () => {
+    app = await testApp({ SANVELA_SMS_PER_ADDRESS: '2', SANVELA_TRUSTED_PROXIES: '10.0.0.0/8' })
+  })
+  afterAll(() => app.close())
+
+  const codes = async (count: number, remote: string, forwardedFor: (n: number) => string) => {
+    const answers = []
+    for (let n = 0; n < count; n++) answers.push((await requestCode(app, remote, forwardedFor(n))).code)
+    return answers
+  }
+
+  it('key on the client the proxy names, so that clients behind it do not share one limit', async () => {
+    expect(await codes(3, PROXY, () => '198.51.100.1')).toEqual([1, 1, 0])
+    expect(await codes(2, PROXY, () => '198.51.100.2')).toEqual([1, 1])
+  })
+
+  it('ignore what a client writes in front of the address the proxy saw, and the header from others', async () => {
+    expect(await codes(3, PROXY, (n) => `192.0.2.${n}, 198.51.100.3`)).toEqual([1, 1, 0])
+    expect(await codes(3, '203.0.113.9', (n) => `192.0.2.${n}`)).toEqual([1, 1, 0])
   })
 })
 

@@ -1,6 +1,7 @@
 /** Delivery addresses: the form's rules, and one default address per user. */
 import type { AddressForm } from '@sanvela/contract'
 import {
+  addressCount,
   clearDefault,
   deleteAddress as deleteAddressRow,
   insertAddress,
@@ -9,6 +10,7 @@ import {
   updateAddress,
   type AddressFields,
 } from '../db/addresses.js'
+import { holdUser } from '../db/accounts.js'
 import type { Db, Executor } from '../db/database.js'
 import type { AddressRow } from '../db/schema.js'
 import { check } from '../domain/errors.js'
@@ -44,9 +46,18 @@ export async function ownAddress(db: Executor, userId: number, id: number): Prom
   return row
 }
 
-export async function addAddress(db: Db, userId: number, form: AddressForm, now: number): Promise<number> {
+/** Adds an address while the user keeps fewer than `maxAddresses`, counted with the user's row held. */
+export async function addAddress(
+  db: Db,
+  userId: number,
+  form: AddressForm,
+  now: number,
+  maxAddresses: number,
+): Promise<number> {
   checkForm(form)
   return db.transaction().execute(async (trx) => {
+    await holdUser(trx, userId)
+    check((await addressCount(trx, userId)) < maxAddresses, `最多保存${maxAddresses}个收货地址`)
     const id = await insertAddress(trx, userId, storedFields(form))
     if (form.isDefault) await makeDefault(trx, userId, id)
     await recordAction(trx, userId, 'addAddress', now)

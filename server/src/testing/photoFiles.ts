@@ -1,8 +1,9 @@
-/** The synthetic photographs as the files a phone would upload. */
+/** The test photographs as the files a phone would upload. */
 import crypto from 'node:crypto'
 import sharp from 'sharp'
 import { asksSecondRound } from '../services/ai/face.js'
-import { facePhoto, type Picture, tonguePhoto, type TongueScene } from './syntheticPhotos.js'
+import { type Sample, selfieJpeg } from './facePhotos.js'
+import { type Picture, tonguePhoto, type TongueScene } from './syntheticPhotos.js'
 
 export const PALE_RED_TONGUE: TongueScene = { body: [227, 177, 176], coating: [242, 233, 200] }
 
@@ -11,29 +12,18 @@ export function pngOf(picture: Picture, options: { blur?: number } = {}): Promis
   return (options.blur ? image.blur(options.blur) : image).png().toBuffer()
 }
 
+export function tonguePng(scene: TongueScene = PALE_RED_TONGUE): Promise<Buffer> {
+  return pngOf(tonguePhoto(scene))
+}
+
 /**
- * The face questionnaire's second round follows from the photo's hash, so a test that answers a set
- * number of rounds reseeds the camera noise until the photo asks for them.
+ * A selfie of a real face. The face questionnaire's second round follows from the photo's hash, so the
+ * JPEG quality is stepped (changing the bytes, not the face) until the photo asks for the rounds wanted.
  */
-async function withRounds(rounds: 1 | 2, draw: (seed: number) => Picture): Promise<Buffer> {
-  for (let seed = 1; ; seed++) {
-    const png = await pngOf(draw(seed))
-    const hash = crypto.createHash('sha256').update(png).digest('hex')
-    if (asksSecondRound(hash) === (rounds === 2)) return png
+export async function faceJpeg(sample: Sample = 6, rounds: 1 | 2 = 1): Promise<Buffer> {
+  for (let quality = 90; ; quality--) {
+    const bytes = await selfieJpeg(sample, { quality })
+    const hash = crypto.createHash('sha256').update(bytes).digest('hex')
+    if (asksSecondRound(hash) === (rounds === 2)) return bytes
   }
-}
-
-/** A tongue photo; it reads as a face too, with a one-round questionnaire unless asked otherwise. */
-export function tonguePng(
-  scene: Omit<TongueScene, 'seed'> = PALE_RED_TONGUE,
-  rounds: 1 | 2 = 1,
-): Promise<Buffer> {
-  return withRounds(rounds, (seed) => tonguePhoto({ ...scene, seed }))
-}
-
-export function facePng(
-  skin: [number, number, number] = [224, 172, 150],
-  rounds: 1 | 2 = 1,
-): Promise<Buffer> {
-  return withRounds(rounds, (seed) => facePhoto(skin, seed))
 }

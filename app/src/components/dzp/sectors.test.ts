@@ -7,6 +7,7 @@ import {
   GOOD_LUCK_NAME,
   LABEL_FONT,
   LABEL_LINE,
+  labelLines,
   labelPlacement,
   REST_ROTATION,
   sectorEntries,
@@ -116,6 +117,20 @@ describe('drawing the sectors', () => {
     const [tx, ty] = along(x, y - 10)
     expect((Math.atan2(my, mx) * 180) / Math.PI).toBeCloseTo(angle / 2, 1)
     expect(Math.hypot(tx, ty)).toBeGreaterThan(Math.hypot(mx, my) + 9.9)
+  })
+})
+
+describe('label lines', () => {
+  // a width of four characters, as an eight-sector wheel gives
+  it.each([
+    ['谢谢参与', ['谢谢参与']],
+    ['0元购枸杞', ['0元购', '枸杞']],
+    ['商城5元券', ['商城5', '元券']],
+    ['养生茶礼盒一份', ['养生茶礼', '盒一份']],
+    ['满100减20优惠券', ['满100', '减20', '优惠券']],
+    ['一二三四五六七八九十百千万', ['一二三四', '五六七', '八九十', '百千万']],
+  ])('breaks %s into lines of even length', (name, lines) => {
+    expect(labelLines(name, 4 * LABEL_FONT)).toEqual(lines)
   })
 })
 

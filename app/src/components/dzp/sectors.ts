@@ -11,6 +11,8 @@ export interface WheelPrize {
 export interface Sector {
   id: Id
   name: string
+  /** The label's lines, as it is drawn. */
+  lines: string[]
   /** The square of the sector: background and placement. */
   style: Record<string, string>
   /** The label box: un-skewed, at the centre corner. */
@@ -129,6 +131,25 @@ export function boxCentre(count: number): [number, number] {
   return [quarter * (1 + Math.tan(skew)), quarter]
 }
 
+/**
+ * A label broken into lines of even length where it does not fit on one, so that no line holds a
+ * single character ("0元购/枸杞", not "0元购枸/杞"). Characters are counted as a full em each.
+ */
+export function labelLines(name: string, width: number): string[] {
+  const characters = [...name]
+  const perLine = Math.max(1, Math.floor(width / LABEL_FONT))
+  const lineCount = Math.ceil(characters.length / perLine)
+  const shortest = Math.floor(characters.length / lineCount)
+  const longer = characters.length % lineCount
+  const lines: string[] = []
+  for (let line = 0, at = 0; line < lineCount; line++) {
+    const length = shortest + (line < longer ? 1 : 0)
+    lines.push(characters.slice(at, at + length).join(''))
+    at += length
+  }
+  return lines
+}
+
 function sectorOf(entry: Entry, index: number, count: number): Sector {
   const angle = sectorAngle(count)
   const skew = 90 - angle
@@ -137,6 +158,7 @@ function sectorOf(entry: Entry, index: number, count: number): Sector {
   return {
     id: entry.id,
     name: entry.name,
+    lines: labelLines(entry.name, label.width),
     style: {
       background: background(index, count),
       transform: `rotate(${index * angle}deg) skewX(${skew}deg)`,

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fake'
+import { PlatformError } from '@/platform/errors'
 import { welfareDzpDrawApi, welfareListApi } from '@/api/welfare'
 import type { WelfareSummary } from '@sanvela/contract'
 import { showModal, showToast } from '@/framework'
@@ -53,10 +54,11 @@ describe('drawCheck', () => {
 async function openWheel(info = summary(40)) {
   installFakePlatform()
   const drawn = vi.fn()
-  const page = mountInPage(() => useDzp(() => info, drawn))
+  const failed = vi.fn()
+  const page = mountInPage(() => useDzp(() => info, drawn, failed))
   await page.result.getDzpList()
   page.result.dzpOpen()
-  return { ...page.result, drawn }
+  return { ...page.result, drawn, failed }
 }
 
 beforeEach(() => {
@@ -125,8 +127,11 @@ describe('a draw', () => {
     expect(wheel.drawn).toHaveBeenCalledTimes(1)
   })
 
-  it('stays open and idle when the server refuses the draw', async () => {
-    drawApi.mockRejectedValue({ code: 0, msg: '积分不足', data: null })
+  it.each([
+    ['the server refuses the draw', { code: 0, msg: '积分不足', data: null }],
+    ['the answer does not come in time', new PlatformError('TIMEOUT', 'no answer within 60000 ms')],
+  ])('stays open and idle, and has the points read again, when %s', async (_case, failure) => {
+    drawApi.mockRejectedValue(failure)
     const wheel = await openWheel()
     await wheel.dzpStart()
     await flushPromises()
@@ -134,6 +139,7 @@ describe('a draw', () => {
     expect(wheel.dzpAnimationiterationLoading.value).toBe(false)
     expect(wheel.jpInfo.value).toEqual({})
     expect(wheel.drawn).not.toHaveBeenCalled()
+    expect(wheel.failed).toHaveBeenCalledTimes(1)
   })
 
   it('sends nothing when the points are short, and says so', async () => {
@@ -146,7 +152,7 @@ describe('a draw', () => {
   it('refuses to draw from an empty prize list', async () => {
     listApi.mockResolvedValue({ code: 1, data: [] })
     installFakePlatform()
-    const page = mountInPage(() => useDzp(() => summary(40), vi.fn()))
+    const page = mountInPage(() => useDzp(() => summary(40), vi.fn(), vi.fn()))
     await expect(page.result.getDzpList()).rejects.toThrow('empty')
     await page.result.dzpStart()
     expect(toast).toHaveBeenCalledWith(NO_PRIZES_TEXT)

@@ -51,7 +51,11 @@ function prizesOf(data: unknown): WheelPrize[] {
   return Array.isArray(data) ? (data as WheelPrize[]) : []
 }
 
-export function useDzp(summary: () => WelfareSummary, onDrawn: () => void) {
+/**
+ * `onDrawn` follows an answered draw; `onDrawFailed` a failed one, whose points may still have been
+ * spent: a time-out says nothing of what the server did, so the screen reads the points again.
+ */
+export function useDzp(summary: () => WelfareSummary, onDrawn: () => void, onDrawFailed: () => void) {
   const timers = ownTimers()
   const dzpShow = ref(false)
   const dzpAnimationiterationLoading = ref(false)
@@ -107,6 +111,7 @@ export function useDzp(summary: () => WelfareSummary, onDrawn: () => void) {
       () => {
         jpInfo.value = {}
         dzpAnimationiterationLoading.value = false
+        onDrawFailed()
       },
     )
   })

@@ -29,7 +29,7 @@ describe('newsItem', () => {
 
   it('shows the title, the body as text and the cover', () => {
     const wrapper = mount(newsItem, { props: { item: article } })
-    expect(wrapper.find('h3').text()).toBe('午睡多久最合适？')
+    expect(wrapper.find('h2').text()).toBe('午睡多久最合适？')
     expect(wrapper.find('.news-item__summary').text()).toContain('午饭后犯困')
     expect(wrapper.find('.news-item__cover-img').attributes()).toMatchObject({
       src: 'c.svg',

@@ -44,12 +44,20 @@ describe('share page', () => {
     expect(toast).toHaveBeenCalledWith('二维码生成中，请稍后再试')
   })
 
-  it('says the poster failed when the answer has no address', async () => {
-    poster.mockResolvedValue({ code: 1, success: true, data: '' })
-    const { share } = await open()
-    expect(share.posterFailed.value).toBe(true)
-    expect(qrcode).not.toHaveBeenCalled()
-  })
+  it.each([[''], [null]])(
+    'says the poster failed on an answer without address %j, still asks for the QR code, and saves nothing',
+    async (data) => {
+      poster.mockResolvedValue({ code: 1, success: true, data } as never)
+      const { share, fake } = await open()
+      expect(share.posterFailed.value).toBe(true)
+      expect(share.posterLoading.value).toBe(false)
+      expect(qrcode).toHaveBeenCalledOnce()
+      expect(share.qrcodeUrl.value).toBe('http://x/qrcode.png')
+      await share.downloadPoster()
+      expect(toast).toHaveBeenCalledWith('保存失败')
+      expect(fake.callsOf('pictures.saveToAlbum')).toEqual([])
+    },
+  )
 
   it('saves the poster once on two quick taps, through the album save', async () => {
     const { share, fake } = await open()

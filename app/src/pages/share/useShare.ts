@@ -24,6 +24,8 @@ function pictureState(waitText: string) {
   async function save(): Promise<void> {
     if (loading.value) return showToast(waitText)
     if (downloading.value) return
+    // the answer came without a picture: there is nothing to save, and waiting will not change that
+    if (!url.value) return showToast('保存失败')
     downloading.value = true
     try {
       // the album save fetches a picture address itself, keeping the picture's own file name
@@ -50,11 +52,10 @@ export function useShare() {
   async function getInvitePoster(): Promise<void> {
     const answer = await invitePosterApi()
     if (answer.success !== true) return
-    if (!answer.data) {
-      posterFailed.value = true
-      return
-    }
-    poster.arrived(answer.data)
+    // an answer without an address still ends the wait: the page says the poster failed, and the
+    // QR code, made apart from it, is still worth asking for
+    posterFailed.value = !answer.data
+    poster.arrived(answer.data ?? '')
     const code = await inviteQrcodeyApi()
     if (code.success === true && code.data) qrcode.arrived(code.data)
   }

@@ -41,6 +41,11 @@ export interface DevicePlugin {
   /** The user's preferred text size as a factor of the normal size (1.3 for 130 %). */
   getTextScale(options: Record<string, never>): Promise<TextScale>
   /**
+   * Whether the system asks for more contrast where the web view does not say so itself through
+   * `prefers-contrast` (Android's high-contrast text); false where the web view passes it on.
+   */
+  getSystemContrast(options: Record<string, never>): Promise<SystemContrast>
+  /**
    * Keeps a copy of the app's own files for launches without a network. The shells carry their files
    * in the package, so only the web edition does anything here.
    */
@@ -53,6 +58,10 @@ export interface NetworkListenOptions {
 
 export interface TextScale {
   scale: number
+}
+
+export interface SystemContrast {
+  more: boolean
 }
 
 export interface SystemBackOptions {

@@ -41,6 +41,10 @@ export function createFakeDevice(
       log.enter('device.getTextScale', options)
       return { scale: 1 }
     },
+    async getSystemContrast(options) {
+      log.enter('device.getSystemContrast', options)
+      return { more: false }
+    },
     async keepOfflineCopy(options) {
       log.enter('device.keepOfflineCopy', options)
     },

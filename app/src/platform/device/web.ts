@@ -66,6 +66,10 @@ export function createWebDevice(): DevicePlugin {
     async getTextScale() {
       return { scale: browserTextScale(getComputedStyle(document.documentElement).fontSize) }
     },
+    // the browser says it through the prefers-contrast query, which the look follows itself
+    async getSystemContrast() {
+      return { more: false }
+    },
     keepOfflineCopy: registerOfflineWorker,
   }
 }

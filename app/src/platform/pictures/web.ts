@@ -33,19 +33,22 @@ function clickDownload(href: string, fileName: string): void {
   clickHiddenLink({ href, download: fileName, newTab: true })
 }
 
-async function readPicture(filePath: string): Promise<Blob | null> {
+// The pictures come from our own origin, so a fetch that fails is a failed save, never a
+// download link that would "succeed" with an error page or nothing at all.
+async function readPicture(filePath: string): Promise<Blob> {
+  let response: Response
   try {
-    const response = await fetch(filePath)
-    return response.ok ? await response.blob() : null
+    response = await fetch(filePath)
   } catch {
-    // a picture server without CORS: the browser can still download it by its address
-    return null
+    throw new PlatformError('FAILED', `picture could not be downloaded: ${filePath}`)
   }
+  if (!response.ok)
+    throw new PlatformError('FAILED', `picture download answered ${response.status}: ${filePath}`)
+  return response.blob()
 }
 
 async function savePicture(filePath: string): Promise<void> {
   const picture = await readPicture(filePath)
-  if (!picture) return clickDownload(filePath, fileNameOf(filePath))
   const objectUrl = URL.createObjectURL(picture)
   clickDownload(objectUrl, fileNameOf(filePath))
   // the browser has taken its copy once the click has been handled

@@ -13,14 +13,21 @@ function labPart(t: number): number {
   return t > 216 / 24389 ? Math.cbrt(t) : ((24389 / 27) * t + 16) / 116
 }
 
-export function labOf([red, green, blue]: Rgb): Lab {
-  const r = linear(red)
-  const g = linear(green)
-  const b = linear(blue)
+/** sRGB 0–255 to linear light 0–1, per channel. */
+export function linearRgb([red, green, blue]: Rgb): Rgb {
+  return [linear(red), linear(green), linear(blue)]
+}
+
+/** Linear-light RGB 0–1 to CIELAB. */
+export function labOfLinear([r, g, b]: Rgb): Lab {
   const x = labPart((0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047)
   const y = labPart(0.2126 * r + 0.7152 * g + 0.0722 * b)
   const z = labPart((0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883)
   return [116 * y - 16, 500 * (x - y), 200 * (y - z)]
+}
+
+export function labOf(rgb: Rgb): Lab {
+  return labOfLinear(linearRgb(rgb))
 }
 
 /** CIE76 colour difference. */

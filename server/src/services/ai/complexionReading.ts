@@ -1,7 +1,11 @@
-/** Reads a face photograph: the mean colour of the skin in the face guide, named by the nearest complexion. */
+/** Reads a face's complexion: the balanced skin colour of its regions, named by the nearest complexion. */
 import { nearestEntry, roundLab, type Lab, type ScaleEntry } from './colour.js'
-import { labAt, type LabRaster } from './pixels.js'
-import { boxPixels, pixelBox, type Box } from './regions.js'
+import type { FaceMeasures } from './faceChecks.js'
+import { FACE_REFUSALS } from './faceChecks.js'
+import type { DetectedFace } from './faceDetector.js'
+import { faceRegions, REGION_NAMES, type RegionName } from './faceRegions.js'
+import type { RgbRaster } from './pixels.js'
+import { balancedLab, greyWorld } from './whiteBalance.js'
 
 /**
  * The five complexions, each with a typical skin colour and the constitution whose face texts it takes:
@@ -15,58 +19,88 @@ export const COMPLEXIONS: (ScaleEntry & { constitutionId: number })[] = [
   { value: '面色晦暗', rgb: [136, 102, 88], constitutionId: 7 },
 ]
 
-/** Where the camera screen's face guide falls in the photograph. */
-export const FACE_GUIDE: Box = { left: 0.25, top: 0.25, right: 0.75, bottom: 0.7 }
+export const COMPLEXION_LIMITS = {
+  skinMinL: 25,
+  skinMaxL: 95,
+  skinMinA: -5,
+  skinMaxA: 40,
+  skinMinB: 0,
+  skinMaxB: 45,
+  minRegionSkin: 0.5,
+  minRegions: 3,
+} as const
 
-export const COMPLEXION_LIMITS = { skinMinL: 25, minSkinShare: 0.4, minLightnessSpread: 4 } as const
-
-export const FACE_REFUSAL = '未识别到面部，请在光线充足处正对镜头重新拍摄'
+/** What the record keeps of a read face (a type, so that it fits the record's measures). */
+export type ComplexionMeasures = FaceMeasures & {
+  complexionResult: { skinLab: Lab; deltaE: number; regionsRead: number }
+  faceRegions: Record<RegionName, Lab | null>
+  whiteBalance: { gains: number[]; surroundLab: Lab }
+}
 
 export type ComplexionReading =
-  | {
-      complexion: string
-      constitutionId: number
-      measures: { skinLab: Lab; skinShare: number; deltaE: number }
-    }
-  | { refusal: string }
+  { complexion: string; constitutionId: number; measures: ComplexionMeasures } | { refusal: string }
 
-/** Skin in CIELAB: light enough, reddish to yellowish, with some colour (not a grey wall or hair). */
+const C = COMPLEXION_LIMITS
+
+/**
+ * Skin in CIELAB, pale skin washed out by a flash included: not dark (black hair, brows, shadow), not a
+ * glint, and neither green nor blue (glasses' rims, a phone, make-up).
+ */
 function skinLike([lightness, a, b]: Lab): boolean {
-  return lightness >= COMPLEXION_LIMITS.skinMinL && a >= 3 && a <= 40 && b >= 5 && b <= 45
+  return (
+    lightness >= C.skinMinL &&
+    lightness <= C.skinMaxL &&
+    a >= C.skinMinA &&
+    a <= C.skinMaxA &&
+    b >= C.skinMinB &&
+    b <= C.skinMaxB
+  )
 }
 
-/** A face has eyes, brows and a mouth: the guide's lightness varies, a wall's hardly does. */
-function hasFeatures(raster: LabRaster, guide: number[]): boolean {
-  const lightness = guide.map((index) => labAt(raster, index)[0])
-  const mean = lightness.reduce((sum, v) => sum + v, 0) / lightness.length
-  const variance = lightness.reduce((sum, v) => sum + (v - mean) ** 2, 0) / lightness.length
-  return Math.sqrt(variance) >= COMPLEXION_LIMITS.minLightnessSpread
-}
-
-export function readComplexion(raster: LabRaster | null): ComplexionReading {
-  if (!raster) return { refusal: FACE_REFUSAL }
-  const guide = boxPixels(raster, pixelBox(raster, FACE_GUIDE))
-  const skin = guide.filter((index) => skinLike(labAt(raster, index)))
-  const skinShare = skin.length / guide.length
-  if (skinShare < COMPLEXION_LIMITS.minSkinShare || !hasFeatures(raster, guide))
-    return { refusal: FACE_REFUSAL }
-  const sum = skin.reduce<Lab>(
-    (total, index) => {
-      const lab = labAt(raster, index)
-      return [total[0] + lab[0], total[1] + lab[1], total[2] + lab[2]]
-    },
+function meanOf(colours: Lab[]): Lab {
+  const sum = colours.reduce<Lab>(
+    (total, lab) => [total[0] + lab[0], total[1] + lab[1], total[2] + lab[2]],
     [0, 0, 0],
   )
-  const skinLab = sum.map((v) => v / skin.length) as Lab
+  return sum.map((v) => v / Math.max(1, colours.length)) as Lab
+}
+
+/** A region's skin colour, or null when too little of it is skin (hair over the forehead, a beard). */
+function regionColour(colours: Lab[]): Lab | null {
+  const skin = colours.filter(skinLike)
+  return colours.length && skin.length >= C.minRegionSkin * colours.length ? meanOf(skin) : null
+}
+
+const round3 = (value: number) => Math.round(value * 1000) / 1000
+
+export function readComplexion(raster: RgbRaster, face: DetectedFace, seen: FaceMeasures): ComplexionReading {
+  const balance = greyWorld(raster, face)
+  const regions = faceRegions(raster, face)
+  const colours = Object.fromEntries(
+    REGION_NAMES.map((name) => [
+      name,
+      regionColour(regions[name].map((i) => balancedLab(raster, i, balance))),
+    ]),
+  ) as Record<RegionName, Lab | null>
+  const read = REGION_NAMES.map((name) => colours[name]).filter((lab): lab is Lab => lab !== null)
+  if (read.length < C.minRegions) return { refusal: FACE_REFUSALS.noSkin }
+  const skinLab = meanOf(read)
   const nearest = nearestEntry(COMPLEXIONS, skinLab)
-  const complexion = COMPLEXIONS.find((entry) => entry.value === nearest.value) ?? COMPLEXIONS[0]
+  const complexion = COMPLEXIONS.find((entry) => entry.value === nearest.value)
   return {
     complexion: nearest.value,
     constitutionId: complexion?.constitutionId ?? 1,
     measures: {
-      skinLab: roundLab(skinLab),
-      skinShare: Math.round(skinShare * 1000) / 1000,
-      deltaE: Math.round(nearest.deltaE * 1000) / 1000,
+      ...seen,
+      complexionResult: {
+        skinLab: roundLab(skinLab),
+        deltaE: round3(nearest.deltaE),
+        regionsRead: read.length,
+      },
+      faceRegions: Object.fromEntries(
+        REGION_NAMES.map((name) => [name, colours[name] && roundLab(colours[name])]),
+      ) as Record<RegionName, Lab | null>,
+      whiteBalance: { gains: balance.gains.map(round3), surroundLab: balance.surroundLab },
     },
   }
 }

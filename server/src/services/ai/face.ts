@@ -1,4 +1,6 @@
 /** The stand-in face analysis: the follow-up questionnaire, its answers, and the report. */
+import type { ReadingMeasures } from '@sanvela/contract'
+import { isNumberAnswer, numberAnswerRefusal } from '@sanvela/contract/faceAnswer'
 import { formatDateTime } from '../../clock.js'
 import type { Executor } from '../../db/database.js'
 import { readRule } from '../../db/rules.js'
@@ -69,10 +71,7 @@ function checkAnswer(question: FaceQuestion, answer: AnsweredQuestion | undefine
   check(answer && answer.subjectTitle === question.subjectTitle, '问卷已更新，请重新检测')
   const code = String(answer.answerCode ?? '').trim()
   if (question.subjectType === 0) {
-    check(
-      /^\d{1,3}$/.test(code) && Number(code) >= 1 && Number(code) <= 150,
-      `请正确填写：${question.subjectTitle}`,
-    )
+    check(isNumberAnswer(code), numberAnswerRefusal(question.subjectTitle))
   } else {
     check(
       question.answer.some((option) => option.answerCode === code),
@@ -93,10 +92,19 @@ export async function checkAnswers(
   return questions.map((question, index) => checkAnswer(question, answers[index]))
 }
 
+type ReadFace = Extract<ComplexionReading, { complexion: string }>
+
 /** The complexion read from the photo; records made before photos were read count as the first. */
-function complexionOf(row: FaceRow): Extract<ComplexionReading, { complexion: string }> | null {
+function complexionOf(row: FaceRow): ReadFace | null {
   const reading = row.reading ? (JSON.parse(row.reading) as ComplexionReading) : null
   return reading && 'complexion' in reading ? reading : null
+}
+
+/** The figures of the reading; readings made before the face detector kept only the complexion's. */
+function measuresOf(reading: ReadFace): ReadingMeasures {
+  return 'complexionResult' in reading.measures
+    ? reading.measures
+    : { complexionResult: reading.measures as unknown as ReadingMeasures[string] }
 }
 
 /** The constitution whose face texts the complexion takes. */
@@ -124,10 +132,10 @@ export async function faceListEntry(db: Executor, row: FaceRow) {
 export async function faceRecord(db: Executor, row: FaceRow, origin: string) {
   const primary = await faceConstitution(db, row)
   const texts = (await analysisTexts(db, primary.id)).face
-  const measures = complexionOf(row)?.measures
+  const reading = complexionOf(row)
   return {
     ...(await faceListEntry(db, row)),
-    ...(measures ? { measures: { complexionResult: measures } } : {}),
+    ...(reading ? { measures: measuresOf(reading) } : {}),
     observationOfTheFace: {
       ...texts,
       complexionBaseExplain: withDemoNote(await readRule(db, 'demoNote'), texts.complexionBaseExplain),

@@ -7,6 +7,13 @@ export const READING_SIZE = 240
 const MAX_INPUT_PIXELS = 50_000_000
 const READ_SECONDS = 5
 
+/** Raw 8-bit sRGB, 3 bytes per pixel, row by row. */
+export interface RgbRaster {
+  width: number
+  height: number
+  rgb: Buffer
+}
+
 export interface LabRaster {
   width: number
   height: number
@@ -20,26 +27,36 @@ export function labAt(raster: LabRaster, index: number): Lab {
 }
 
 /**
- * The photograph turned upright by its EXIF orientation and shrunk; the raw raster carries no metadata
- * onward. A file that is no picture, or too large or slow to decode, gives null.
+ * The photograph turned upright by its EXIF orientation and shrunk to fit a square of `size`; the raw
+ * raster carries no metadata onward. A file that is no picture, or too large or slow to decode, gives null.
  */
-export async function readPixels(bytes: Buffer): Promise<LabRaster | null> {
+export async function readRgb(bytes: Buffer, size: number): Promise<RgbRaster | null> {
   try {
     const { data, info } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
       .timeout({ seconds: READ_SECONDS })
       .rotate()
-      .resize(READING_SIZE, READING_SIZE, { fit: 'inside', withoutEnlargement: true })
+      .resize(size, size, { fit: 'inside', withoutEnlargement: true })
       .flatten({ background: '#000000' })
       .toColourspace('srgb')
       .raw()
       .toBuffer({ resolveWithObject: true })
-    const lab = new Float32Array(info.width * info.height * 3)
-    for (let i = 0; i < info.width * info.height; i++) {
-      const at = i * info.channels
-      lab.set(labOf([data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0]), i * 3)
-    }
-    return { width: info.width, height: info.height, lab }
+    return { width: info.width, height: info.height, rgb: data }
   } catch {
     return null
   }
+}
+
+export function labRaster({ width, height, rgb }: RgbRaster): LabRaster {
+  const lab = new Float32Array(width * height * 3)
+  for (let i = 0; i < width * height; i++) {
+    const at = i * 3
+    lab.set(labOf([rgb[at] ?? 0, rgb[at + 1] ?? 0, rgb[at + 2] ?? 0]), at)
+  }
+  return { width, height, lab }
+}
+
+/** The photograph as the tongue reading sees it: upright, shrunk, in CIELAB. */
+export async function readPixels(bytes: Buffer): Promise<LabRaster | null> {
+  const raster = await readRgb(bytes, READING_SIZE)
+  return raster && labRaster(raster)
 }

@@ -142,4 +142,17 @@ describe('welfare center', () => {
     expect(vi.mocked(welfarePrizeRecordApi)).toHaveBeenCalledTimes(1)
     expect(loadWheel).toHaveBeenCalledTimes(2)
   })
+
+  it('reads the points again after a failed draw, which the server may still have made', async () => {
+    const { result } = open()
+    await flushPromises()
+    vi.mocked(welfareInfoApi).mockResolvedValue({
+      code: 1,
+      data: { jfsl: 10, signInToday: false, signNum: 1, drawScore: 20 },
+    })
+    result.binddzpdrawfailed()
+    await flushPromises()
+    expect(result.flzxInfo.value.jfsl).toBe(10)
+    expect(vi.mocked(welfarePrizeRecordApi)).toHaveBeenCalledTimes(1)
+  })
 })

@@ -120,6 +120,11 @@ export function useWelfareCenter(parts: WelfareCenterParts) {
     getBarrageList()
   }
 
+  /** A failed draw, a time-out above all, may still have spent the points: the header shows what the server holds. */
+  function binddzpdrawfailed(): void {
+    void getFlzxData().catch(() => undefined)
+  }
+
   onLoad(() => {
     void getPageInfo()
     getBarrageList()
@@ -147,5 +152,6 @@ export function useWelfareCenter(parts: WelfareCenterParts) {
     xrflLq,
     toTask,
     binddzpdrawsuccess,
+    binddzpdrawfailed,
   })
 }

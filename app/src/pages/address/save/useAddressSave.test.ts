@@ -1,6 +1,23 @@
-// The address form's checks: only the first failing one is reported, in the fixed order.
-import { describe, expect, it } from 'vitest'
-import { addressFormProblem, type AddressFormData } from './useAddressSave'
+// The address editor: the form's checks, only the first failing one reported in the fixed order, and an
+// edit that never turns into a new address.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installFakePlatform } from '@/platform/fake'
+import { mountInPage } from '@/mixins/testing/mountInPage'
+import { addressAddApi, addressEditApi, addressInfoApi } from '@/api/address'
+import { addressFormProblem, RECORD_MISSING, useAddressSave, type AddressFormData } from './useAddressSave'
+
+vi.mock('@/api/address', () => ({
+  addressAddApi: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: null })),
+  addressEditApi: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: null })),
+  addressGetDefaultApi: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: null })),
+  addressInfoApi: vi.fn(),
+}))
+vi.mock('@/framework', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/framework')>()),
+  pageBack: vi.fn(),
+}))
+vi.mock('virtual:region-tree', () => ({ default: [] }))
 
 const complete: AddressFormData = {
   id: '',
@@ -27,5 +44,54 @@ describe('address form checks', () => {
     ['letters', { mobile: '1391234567a' }, '手机号格式错误'],
   ])('%s gives "%s"', (_case, change, problem) => {
     expect(addressFormProblem({ ...complete, ...change })).toBe(problem)
+  })
+})
+
+describe('editing an address', () => {
+  const stored = { ...complete, id: 7, isDefault: true, region: '北京市东城区景山前街4号' }
+
+  async function openEditor(first: () => Promise<unknown>) {
+    installFakePlatform()
+    vi.mocked(addressInfoApi)
+      .mockReset()
+      .mockImplementationOnce(first as never)
+    const page = mountInPage(useAddressSave)
+    page.fire('load', { id: '7' })
+    await flushPromises()
+    return page.result
+  }
+
+  beforeEach(() => vi.clearAllMocks())
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed load', () => Promise.reject({ code: 0, msg: '服务器开小差了', data: null })],
+    ['an answer without a record', () => Promise.resolve({ code: 1, msg: '', data: null })],
+  ])(
+    'after %s sends nothing, not even as a new address, until the record is loaded again',
+    async (_case, first) => {
+      const editor = await openEditor(first)
+      expect(editor.record.value).toBe('failed')
+      editor.formData.value = { ...complete }
+      await editor.formSubmit()
+      expect(editor.messageText.value).toBe(RECORD_MISSING)
+      expect(addressAddApi).not.toHaveBeenCalled()
+      expect(addressEditApi).not.toHaveBeenCalled()
+
+      vi.mocked(addressInfoApi).mockResolvedValue({ code: 1, msg: '', data: stored })
+      editor.loadRecord()
+      await flushPromises()
+      editor.formData.value.name = '李四'
+      await editor.formSubmit()
+      expect(addressEditApi).toHaveBeenCalledWith(expect.objectContaining({ id: 7, name: '李四' }))
+      expect(addressAddApi).not.toHaveBeenCalled()
+    },
+  )
+
+  it('refuses a save while the record is still on its way', async () => {
+    const editor = await openEditor(() => new Promise(() => undefined))
+    editor.formData.value = { ...complete }
+    await editor.formSubmit()
+    expect(editor.messageText.value).toBe(RECORD_MISSING)
+    expect(addressAddApi).not.toHaveBeenCalled()
   })
 })

@@ -8,6 +8,7 @@ import { keyMixin } from '@/mixins/keyMixin'
 import { ownTimers } from '@/mixins/timers'
 
 export const MESSAGE_MS = 2000
+export const RECORD_MISSING = '地址信息未加载，请重新加载'
 
 export interface RegionNode {
   text: string
@@ -62,19 +63,34 @@ export function useAddressSave() {
   const saving = ref(false)
   let messageShown = 0
 
+  /** In edit mode: the address to edit, by the route's id, and whether its record is here. */
+  let editId = ''
+  const record = ref<'none' | 'loading' | 'loaded' | 'failed'>('none')
+
+  function loadRecord(): void {
+    record.value = 'loading'
+    addressInfoApi(editId).then(
+      (answer) => {
+        if (answer.data?.id === undefined || answer.data.id === null) {
+          record.value = 'failed'
+          return
+        }
+        const code = answer.data.code
+        if (Array.isArray(code) && code.length > 0) area.value = code[code.length - 1] ?? ''
+        formData.value = formOf(answer.data, formData.value)
+        record.value = 'loaded'
+      },
+      () => (record.value = 'failed'),
+    )
+  }
+
   onLoad((query) => {
     void loadRegionTree().then((tree) => (regionTree.value = tree))
     if (query.id) {
       isSaveOpt.value = true
       setTitle('编辑地址')
-      addressInfoApi(query.id).then(
-        (answer) => {
-          const code = answer.data?.code
-          if (Array.isArray(code) && code.length > 0) area.value = code[code.length - 1] ?? ''
-          formData.value = formOf(answer.data ?? {}, formData.value)
-        },
-        () => undefined,
-      )
+      editId = query.id
+      loadRecord()
     } else {
       setTitle('新增地址')
       addressGetDefaultApi().then(
@@ -102,6 +118,8 @@ export function useAddressSave() {
 
   async function formSubmit(): Promise<void> {
     if (saving.value) return
+    // without its record an edit has no id, and sending it as new would add a copy of the address
+    if (isSaveOpt.value && record.value !== 'loaded') return showMessage(RECORD_MISSING)
     const form = JSON.parse(JSON.stringify(formData.value)) as AddressFormData
     const problem = addressFormProblem(form)
     if (problem) return showMessage(problem)
@@ -117,5 +135,17 @@ export function useAddressSave() {
     }
   }
 
-  return { rootClass, formData, area, isSaveOpt, messageText, regionTree, saving, regionChange, formSubmit }
+  return {
+    rootClass,
+    formData,
+    area,
+    isSaveOpt,
+    messageText,
+    regionTree,
+    saving,
+    record,
+    loadRecord,
+    regionChange,
+    formSubmit,
+  }
 }

@@ -1,6 +1,7 @@
 // The face questionnaire's rules: what an answer of the face analysis asks for next, and what "下一步"
 // does with the question shown.
 import type { FaceAnalysisAnswer, FaceQuestion, FaceQuestionnaire, Id } from '@sanvela/contract'
+import { isNumberAnswer, numberAnswerRefusal } from '@sanvela/contract/faceAnswer'
 
 /** What the screen holds before the first answer and after an answer it cannot use. */
 export function emptyQuestionnaire(): FaceQuestionnaire {
@@ -32,12 +33,19 @@ export function isNumberQuestion(question: FaceQuestion): boolean {
 }
 
 export type NextStep =
-  { kind: 'missing'; toast: string } | { kind: 'submit' } | { kind: 'next'; index: number }
+  { kind: 'refused'; toast: string } | { kind: 'submit' } | { kind: 'next'; index: number }
 
+/**
+ * Refuses an empty answer, and a number the server would refuse: there is no way back to a question,
+ * so a bad age has to be mended while it is shown, not at the final submit.
+ */
 export function nextStep(subject: FaceQuestion[], index: number): NextStep {
   const question = subject[index]
   if (!question || question.answerCode === '') {
-    return { kind: 'missing', toast: question && isNumberQuestion(question) ? '请输入答案' : '请选择答案' }
+    return { kind: 'refused', toast: question && isNumberQuestion(question) ? '请输入答案' : '请选择答案' }
+  }
+  if (isNumberQuestion(question) && !isNumberAnswer(question.answerCode)) {
+    return { kind: 'refused', toast: numberAnswerRefusal(question.subjectTitle) }
   }
   return index >= subject.length - 1 ? { kind: 'submit' } : { kind: 'next', index: index + 1 }
 }

@@ -61,8 +61,18 @@ describe('taking in an answer of the face analysis', () => {
 
 describe('"下一步"', () => {
   it.each([
-    ['an unanswered number question', [age], 0, { kind: 'missing', toast: '请输入答案' }],
-    ['an unanswered choice question', [cold, sleep], 1, { kind: 'missing', toast: '请选择答案' }],
+    ['an unanswered number question', [age], 0, { kind: 'refused', toast: '请输入答案' }],
+    ['an unanswered choice question', [cold, sleep], 1, { kind: 'refused', toast: '请选择答案' }],
+    ...['200', '0', '3.5', '-5', '1e2'].map(
+      (typed) =>
+        [
+          `a number the server refuses, ${typed}`,
+          [{ ...age, answerCode: typed }, cold],
+          0,
+          { kind: 'refused', toast: '请正确填写：年龄' },
+        ] as const,
+    ),
+    ['an age of 150 before the last', [{ ...age, answerCode: '150' }, cold], 0, { kind: 'next', index: 1 }],
     ['an answered question before the last', [cold, sleep], 0, { kind: 'next', index: 1 }],
     ['the answered last question', [sleep, cold], 1, { kind: 'submit' }],
     ['a typed number as the last answer', [{ ...age, answerCode: '35' }], 0, { kind: 'submit' }],

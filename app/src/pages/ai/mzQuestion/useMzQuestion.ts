@@ -118,7 +118,7 @@ export function useMzQuestion() {
   function next(): void {
     if (!loaded.value) return
     const step = nextStep(faceResult.value.subject, questionIndex.value)
-    if (step.kind === 'missing') showToast(step.toast)
+    if (step.kind === 'refused') showToast(step.toast)
     else if (step.kind === 'next') questionIndex.value = step.index
     else void submit()
   }

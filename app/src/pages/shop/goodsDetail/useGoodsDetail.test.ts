@@ -147,6 +147,21 @@ describe('the purchase sheet', () => {
   })
 })
 
+it('ignores the star until the goods record has arrived, then collects it', async () => {
+  let arrive: (answer: Awaited<ReturnType<typeof goodsInfoApi>>) => void = () => undefined
+  vi.mocked(goodsInfoApi).mockReturnValue(new Promise((resolve) => (arrive = resolve)))
+  const { result } = openDetail()
+  result.collectChange()
+  await flushPromises()
+  expect(collectApi).not.toHaveBeenCalled()
+  expect(result.collected.value).toBe(false)
+  arrive({ code: 1, msg: '', data: { ...goods } })
+  await flushPromises()
+  result.collectChange()
+  await flushPromises()
+  expect(vi.mocked(collectApi).mock.calls).toEqual([[{ relId: 12, hasCollect: 1, type: '2' }]])
+})
+
 it('collecting the goods twice sends 1 then 0 with type "2"', async () => {
   const { result } = openDetail()
   await flushPromises()

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AppPermissionsPlugin.class);
         registerPlugin(WeChatSharePlugin.class);
         registerPlugin(WeChatPayPlugin.class);
+        registerPlugin(SystemContrastPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,95 @@
+/** Tests of the face reading on real faces: the detector package's sample photos and selfies cut from them. */
+import { describe, expect, it } from 'vitest'
+import { farAwayJpeg, SAMPLES, sampleJpeg, selfieJpeg } from '../../testing/facePhotos.js'
+import { pngOf } from '../../testing/photoFiles.js'
+import { facePhoto, plainPhoto } from '../../testing/syntheticPhotos.js'
+import { REGION_NAMES } from './faceRegions.js'
+import { FACE_REFUSALS, judgeFaces } from './faceChecks.js'
+import { DETECTOR_INPUT, detectFaces } from './faceDetector.js'
+import { faceFrame, facePose, fromFrame, LANDMARKS } from './faceGeometry.js'
+import { readFace } from './faceReading.js'
+import { readRgb } from './pixels.js'
+
+describe('face reading', () => {
+  it.each(SAMPLES.filter((sample) => sample !== 2))(
+    'refuses group photo %i as more than one face',
+    async (sample) => {
+      expect(await readFace(sampleJpeg(sample))).toEqual({ refusal: FACE_REFUSALS.manyFaces })
+    },
+  )
+
+  // The other two in this group look down at their laps: the detector is sure only of the third,
+  // who is far too small in the whole photo.
+  it('refuses group photo 2, whose one confident face is far away', async () => {
+    expect(await readFace(sampleJpeg(2))).toEqual({ refusal: FACE_REFUSALS.tooFar })
+  })
+
+  it.each(SAMPLES)(
+    'reads a selfie cut from sample %i: its face, its regions and a complexion',
+    async (sample) => {
+      const reading = await readFace(await selfieJpeg(sample))
+      if ('refusal' in reading) throw new Error(reading.refusal)
+      const { faceBox, faceRegions, complexionResult, whiteBalance } = reading.measures
+      expect(faceBox.score).toBeGreaterThanOrEqual(0.5)
+      expect(faceBox.widthToGuide).toBeGreaterThan(0.45)
+      expect(faceBox.widthToGuide).toBeLessThan(0.7)
+      expect(complexionResult.regionsRead).toBeGreaterThanOrEqual(3)
+      const cheeks = [faceRegions.leftCheek, faceRegions.rightCheek].filter(Boolean)
+      expect(cheeks.length).toBeGreaterThan(0)
+      for (const lab of Object.values(faceRegions)) {
+        if (lab) expect(lab[0]).toBeGreaterThan(25)
+      }
+      expect(Object.keys(faceRegions).sort()).toEqual([...REGION_NAMES].sort())
+      expect(whiteBalance.gains).toHaveLength(3)
+    },
+  )
+
+  it.each([
+    [4, '面色萎黄少华'],
+    [5, '面色晦暗'],
+    [6, '面色红润有光泽'],
+  ] as const)('names the complexion of selfie %i "%s"', async (sample, complexion) => {
+    expect(await readFace(await selfieJpeg(sample))).toMatchObject({ complexion })
+  })
+
+  it('gives the same reading for the same photo', async () => {
+    const photo = await selfieJpeg(3)
+    expect(await readFace(photo)).toEqual(await readFace(photo))
+  })
+
+  it.each<[string, () => Promise<Buffer>, string]>([
+    ['a wall', () => pngOf(plainPhoto([225, 205, 190])), FACE_REFUSALS.noFace],
+    ['a skin-coloured oval with dark dots', () => pngOf(facePhoto([224, 172, 150])), FACE_REFUSALS.noFace],
+    ['a face shrunk far away', () => farAwayJpeg(6), FACE_REFUSALS.tooFar],
+    ['a face filling more than the guide', () => selfieJpeg(3, { faceShare: 1.2 }), FACE_REFUSALS.tooClose],
+    ['a face at the edge of the guide', () => selfieJpeg(6, { shift: 0.3 }), FACE_REFUSALS.outsideGuide],
+    ['no picture', async () => Buffer.from('not a picture'), FACE_REFUSALS.unreadable],
+  ])('refuses %s', async (_, photo, refusal) => {
+    expect(await readFace(await photo())).toEqual({ refusal })
+  })
+
+  it('refuses a face turned aside or tipped, and landmarks that make no face', async () => {
+    const raster = await readRgb(await selfieJpeg(6), DETECTOR_INPUT)
+    if (!raster) throw new Error('unreadable')
+    const [face] = await detectFaces(raster)
+    if (!face) throw new Error('no face')
+    expect(judgeFaces([face], raster)).toHaveProperty('face')
+    const frame = faceFrame(face)
+    const { mouthDrop } = facePose(face)
+    /** The face with its nose tip moved to a point of the face's frame, in eye distances. */
+    const noseAt = (x: number, y: number) => ({
+      ...face,
+      landmarks: face.landmarks.map((p, i) => (i === LANDMARKS.noseTip ? fromFrame(frame, { x, y }) : p)),
+    })
+    expect
+      .soft(judgeFaces([noseAt(0.5, 0.6 * mouthDrop)], raster))
+      .toEqual({ refusal: FACE_REFUSALS.notFacing })
+    expect
+      .soft(judgeFaces([noseAt(0, 0.25 * mouthDrop)], raster))
+      .toEqual({ refusal: FACE_REFUSALS.notFacing })
+    expect
+      .soft(judgeFaces([noseAt(0, 0.88 * mouthDrop)], raster))
+      .toEqual({ refusal: FACE_REFUSALS.notFacing })
+    expect.soft(judgeFaces([noseAt(0, -0.5)], raster)).toEqual({ refusal: FACE_REFUSALS.noFace })
+  })
+})
