@@ -1,11 +1,10 @@
-// Writes the two photographs the screens bench uploads: a tongue photo and the face photo the browser tests
-// upload, each a photo the server's readings accept. Run with tsx: `tsx bench/screens/photos.ts <folder>`.
+// Writes the two photographs the screens bench uploads: a tongue photo and a selfie cut from a real face,
+// each a photo the server's readings accept. Run with tsx: `tsx bench/screens/photos.ts <folder>`.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { tonguePng } from '../../server/src/testing/photoFiles'
-import { fakeCameraPng } from '../../e2e/support/fakeCamera'
+import { faceJpeg, tonguePng } from '../../server/src/testing/photoFiles'
 
 const folder = process.argv[2]
 if (!folder) throw new Error('usage: photos.ts <folder>')
 writeFileSync(join(folder, 'tongue.png'), await tonguePng())
-writeFileSync(join(folder, 'face.png'), fakeCameraPng())
+writeFileSync(join(folder, 'face.jpg'), await faceJpeg())

@@ -33,12 +33,12 @@ async function signUp(apiUrl) {
 function photos(root, outDir) {
   mkdirSync(outDir, { recursive: true })
   execSync(`npx tsx bench/screens/photos.ts ${outDir}`, { cwd: root, stdio: 'pipe' })
-  return { tongue: readFileSync(join(outDir, 'tongue.png')), face: readFileSync(join(outDir, 'face.png')) }
+  return { tongue: readFileSync(join(outDir, 'tongue.png')), face: readFileSync(join(outDir, 'face.jpg')) }
 }
 
-async function upload(apiUrl, token, png) {
+async function upload(apiUrl, token, photo, type) {
   const form = new FormData()
-  form.append('file', new Blob([png], { type: 'image/png' }), 'photo.png')
+  form.append('file', new Blob([photo], { type }), type === 'image/png' ? 'photo.png' : 'photo.jpg')
   return (await call(apiUrl, '/tovikAttachment/upload', { token, form })).filePath
 }
 
@@ -88,8 +88,8 @@ export async function makeRecords(apiUrl, { root, outDir }) {
     token,
     body: { shoppingMallId: 1, buyNum: 1, receivingAddressId: addressId },
   })
-  const tonguePath = await upload(apiUrl, token, pictures.tongue)
-  const facePath = await upload(apiUrl, token, pictures.face)
+  const tonguePath = await upload(apiUrl, token, pictures.tongue, 'image/png')
+  const facePath = await upload(apiUrl, token, pictures.face, 'image/jpeg')
   const tongueId = await tongueRecord(apiUrl, token, tonguePath)
   const faceId = await faceRecord(apiUrl, token, facePath)
   const feedbackId = await call(apiUrl, '/tovikFeedback/insert', {
