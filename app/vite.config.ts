@@ -10,6 +10,7 @@ import { earlyRequests } from './build/earlyRequests'
 import { regionTreeModule } from './build/regionTree'
 import { offlineShell, UNCACHED_CHUNKS } from './build/offlineShell'
 import { textScale } from './build/textScale'
+import { sharedChunks } from './build/sharedChunks'
 
 /**
  * The icon font ships inline as woff2; its stylesheet also names a copy on a remote host as a fallback.
@@ -85,6 +86,7 @@ export default defineConfig({
         chunkFileNames: (chunk) =>
           UNCACHED_CHUNKS.includes(chunk.name) ? '_app/[name]-[hash].js' : '_app/[hash].js',
         assetFileNames: '_app/[hash][extname]',
+        codeSplitting: sharedChunks(),
       },
     },
   },

@@ -82,20 +82,20 @@ function preloadStep(table: Record<string, RoutePreload>, pictureBase: string): 
     if (rel === 'modulepreload' || as === 'style') element.crossOrigin = '';
     document.head.appendChild(element);
   }
+  // the picture first: it is small, and behind the code it would wait for one of the line's few connections
+  if (entry.picture) link('preload', (${JSON.stringify(pictureBase)} || location.origin + '/assets') + '/' + entry.picture, 'image');
   entry.js.forEach(function (file) { link('modulepreload', './' + file); });
   entry.css.forEach(function (file) { link('preload', './' + file, 'style'); });
-  if (entry.picture) link('preload', (${JSON.stringify(pictureBase)} || location.origin + '/assets') + '/' + entry.picture, 'image');
 })();`
 }
 
 /**
- * The picture of the entry route and the home tab painted as a real element straight from the HTML. The
- * start screen's copy sits in the app's element and goes when the app mounts the same picture there; the
- * home tab's lies over the app's column until the page has drawn its own (see `earlyPicture.ts`).
+ * The picture of the entry route and the home tab painted as a real element straight from the HTML, beside
+ * the app's element, where the page draws it; the page takes that element in (see `earlyPicture.ts`).
  */
-const EARLY_PICTURES: Record<string, { className: string; alt: string; inApp: boolean }> = {
-  [ENTRY_ROUTE]: { className: 'launch-picture', alt: 'Sanvela 智能养生', inApp: true },
-  'pages/index/index': { className: 'launch-backdrop', alt: '', inApp: false },
+const EARLY_PICTURES: Record<string, { className: string; alt: string }> = {
+  [ENTRY_ROUTE]: { className: 'launch-picture', alt: 'Sanvela 智能养生' },
+  'pages/index/index': { className: 'launch-backdrop', alt: '' },
 }
 
 function pictureStep(pictureBase: string): string {
@@ -113,8 +113,7 @@ function pictureStep(pictureBase: string): string {
   picture.alt = copy.alt;
   picture.src = (${JSON.stringify(pictureBase)} || location.origin + '/assets') + '/' + copy.picture;
   var app = document.getElementById('app');
-  if (copy.inApp) app.appendChild(picture);
-  else app.parentNode.insertBefore(picture, app.nextSibling);
+  app.parentNode.insertBefore(picture, app.nextSibling);
 })();`
 }
 

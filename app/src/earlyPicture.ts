@@ -1,6 +1,7 @@
-// The home tab's picture painted straight from the HTML lies over the app until the page takes that very
-// element in as its own, so that its first paint is the one that stays, whatever the fonts and timing.
-const EARLY_PICTURE = 'img.launch-backdrop'
+// The start screen's and the home tab's picture painted straight from the HTML lies over the app until the
+// page takes that very element in as its own, so that its first paint is the one that stays, whatever the
+// fonts and timing.
+const EARLY_PICTURE = 'img.launch-picture, img.launch-backdrop'
 
 /** The HTML's copy of `src`, while it still lies outside the app; the caller moves it into its page. */
 export function takeEarlyPicture(src: string): HTMLImageElement | undefined {
