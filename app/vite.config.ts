@@ -6,10 +6,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBuild } from '../tools/precompress'
 import { routePreload } from './build/routePreload'
-import { earlyArticle } from './build/earlyArticle'
+import { earlyRequests } from './build/earlyRequests'
 import { regionTreeModule } from './build/regionTree'
-import { offlineShell } from './build/offlineShell'
+import { offlineShell, UNCACHED_CHUNKS } from './build/offlineShell'
 import { textScale } from './build/textScale'
+import { sharedChunks } from './build/sharedChunks'
 
 /**
  * The icon font ships inline as woff2; its stylesheet also names a copy on a remote host as a fallback.
@@ -58,7 +59,7 @@ export default defineConfig({
     iconFontFile,
     regionTreeModule(),
     routePreload(),
-    earlyArticle(),
+    earlyRequests(),
     offlineShell(),
     precompressBuild(),
   ],
@@ -73,5 +74,20 @@ export default defineConfig({
   },
   // The server keeps /assets for the pictures named by role, so the bundle lives apart from them.
   // Every browser the app supports knows modulepreload, so the polyfill would only weigh on the start bundle.
-  build: { target: 'es2020', assetsInlineLimit: 0, assetsDir: '_app', modulePreload: { polyfill: false } },
+  // A chunk's or stylesheet's name would be repeated in the start bundle's table of each screen's files, so
+  // the content hash alone names them; the chunks the worker leaves out keep the names it finds them by.
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    assetsDir: '_app',
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          UNCACHED_CHUNKS.includes(chunk.name) ? '_app/[name]-[hash].js' : '_app/[hash].js',
+        assetFileNames: '_app/[hash][extname]',
+        codeSplitting: sharedChunks(),
+      },
+    },
+  },
 })

@@ -54,9 +54,21 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-/** Each figure is the median of its own across the runs. */
-export async function lighthouseMedian(url, runs = 3) {
+async function lighthouseRuns(url, runs) {
   const results = []
   for (let run = 0; run < runs; run += 1) results.push(await lighthouseRun(url))
+  return results
+}
+
+/** Each figure is the median of its own across the runs. */
+export async function lighthouseMedian(url, runs = 3) {
+  const results = await lighthouseRuns(url, runs)
   return Object.fromEntries(Object.keys(results[0]).map((key) => [key, median(results.map((r) => r[key]))]))
+}
+
+/** The run with the latest LCP, with the lowest score of all the runs: a screen must be fast in every run. */
+export async function lighthouseWorst(url, runs = 5) {
+  const results = await lighthouseRuns(url, runs)
+  const worst = results.reduce((slowest, result) => (result.lcp > slowest.lcp ? result : slowest))
+  return { ...worst, score: Math.min(...results.map((result) => result.score)) }
 }

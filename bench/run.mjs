@@ -2,7 +2,8 @@
 // screens and the floor, measures the picture sizes of the shop screens, and autocannon on the server beside
 // a hello-world, also on each database with one process and two; and times the face detector per photo.
 // Prints one table; exits non-zero when a budget or goal is missed. `--server` measures only the server
-// (no build, no Lighthouse).
+// (no build, no Lighthouse); `--screens` builds and opens every screen cold beside the floor page
+// (`--only=name,…` for some of them).
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -12,11 +13,12 @@ import {
   START_CSS_BUDGET_KB,
   START_JS_BUDGET_KB,
 } from './budgets.mjs'
-import { lighthouseMedian } from './lighthouse.mjs'
+import { lighthouseMedian, lighthouseWorst } from './lighthouse.mjs'
 import { pictureSizes, PICTURE_RATIO_BUDGET } from './pictures.mjs'
 import { databaseRows } from './databases.mjs'
 import { measure, OPERATIONS, CONNECTIONS } from './throughput.mjs'
 import { answering, ensureFree, startDetached, stop } from './processes.mjs'
+import { screenRows } from './screens/bench.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = join(root, 'bench/out/dist')
@@ -24,11 +26,12 @@ const floorDir = join(root, 'bench/out/floor')
 const basePort = Number(process.env.BENCH_PORT ?? 18090)
 
 const SCREENS = [
-  { name: 'start', path: '/#/pages/login/start/start', lcpGoal: 1000, scoreGoal: 99 },
-  { name: 'home', path: '/#/pages/index/index', lcpGoal: 1150, scoreGoal: 99 },
+  { name: 'start', path: '/#/pages/login/start/start', lcpGoal: 1000, scoreGoal: 99, worstOf: 5 },
+  { name: 'home', path: '/#/pages/index/index', lcpGoal: 1150, scoreGoal: 99, worstOf: 5 },
   { name: 'news detail', path: '/#/pages/news/detail/detail?id=1', lcpGoal: 1500 },
 ]
 const serverOnly = process.argv.includes('--server')
+const screensOnly = process.argv.includes('--screens')
 const SERVER_RATIO_GOAL = 0.5
 const SERVER_P99_GOAL_MS = 15
 const FACE_READING_GOAL_MS = 500
@@ -53,13 +56,14 @@ function startProcess(command, args, env) {
 }
 
 /** The stand-in server, as `npm start` runs it, serving the given build (when there is one). */
-async function startServer(port, webDir) {
+async function startServer(port, webDir, settings = {}) {
   await ensureFree(port)
   const env = {
     PORT: String(port),
     SANVELA_DB: ':memory:',
     SANVELA_WEB_DIR: webDir,
     SANVELA_SMS_CODE: '135790',
+    ...settings,
   }
   const ready = `http://127.0.0.1:${port}/api/tovikShoppingMall/loadById/1`
   return answering(ready, startProcess('npm', ['run', 'start', '-w', 'server'], env))
@@ -117,10 +121,12 @@ async function lighthouseRows(appUrl, floorUrl) {
   const floor = await lighthouseMedian(`${floorUrl}/`)
   const rows = [row('floor: empty Vue + Vant page', pageFigures(floor, floor.lcp))]
   for (const screen of SCREENS) {
-    const result = await lighthouseMedian(`${appUrl}${screen.path}`)
+    const url = `${appUrl}${screen.path}`
+    const result = screen.worstOf ? await lighthouseWorst(url, screen.worstOf) : await lighthouseMedian(url)
     const scoreOk = screen.scoreGoal === undefined || result.score >= screen.scoreGoal
     const goal = `LCP ≤ ${screen.lcpGoal}` + (screen.scoreGoal ? `, score ≥ ${screen.scoreGoal}` : '')
-    rows.push(row(screen.name, pageFigures(result, floor.lcp), goal, result.lcp <= screen.lcpGoal && scoreOk))
+    const name = screen.worstOf ? `${screen.name} (worst of ${screen.worstOf})` : screen.name
+    rows.push(row(name, pageFigures(result, floor.lcp), goal, result.lcp <= screen.lcpGoal && scoreOk))
   }
   return rows
 }
@@ -186,18 +192,37 @@ async function webRows(children) {
   return rows
 }
 
+/** Bundle budgets and every screen opened cold; the tongue report is ready as soon as its photo is in. */
+async function screensBench(children) {
+  build()
+  const rows = bundleRows().filter((entry) => entry.item.startsWith('start route'))
+  const [appPort, floorPort] = [basePort, basePort + 1]
+  children.push(
+    await startServer(appPort, distDir, { SANVELA_ANALYSIS_MS: '0' }),
+    await startServer(floorPort, floorDir),
+  )
+  const urls = { appUrl: `http://127.0.0.1:${appPort}`, floorUrl: `http://127.0.0.1:${floorPort}` }
+  rows.push(...(await screenRows({ root, ...urls, row, round, argv: process.argv })))
+  return rows
+}
+
+async function serverAndWebRows(children, rows, appPort, helloPort) {
+  if (serverOnly) children.push(await startServer(appPort, distDir))
+  else rows.push(...(await webRows(children)))
+  children.push(await startHello(helloPort))
+  const hello = await measure(`http://127.0.0.1:${helloPort}/hello`)
+  rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello)))
+  rows.push(...faceDetectorRows())
+  rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
+}
+
 async function main() {
   const [appPort, helloPort] = [basePort, basePort + 2]
   const children = []
   const rows = []
   try {
-    if (serverOnly) children.push(await startServer(appPort, distDir))
-    else rows.push(...(await webRows(children)))
-    children.push(await startHello(helloPort))
-    const hello = await measure(`http://127.0.0.1:${helloPort}/hello`)
-    rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello)))
-    rows.push(...faceDetectorRows())
-    rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
+    if (screensOnly) rows.push(...(await screensBench(children)))
+    else await serverAndWebRows(children, rows, appPort, helloPort)
   } finally {
     await Promise.all(children.map(stop))
   }

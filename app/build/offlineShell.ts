@@ -9,6 +9,12 @@ const ENTRY = './#/pages/login/start/start'
 const PICTURE_ENTRIES = 150
 const PICTURE_MAX_AGE_S = 30 * 24 * 3600
 
+/**
+ * The chunks the worker leaves out, found by their names: the region tree (29 KB compressed, 154 KB raw)
+ * serves only the address form, which cannot save offline anyway; the shells' plugins never run in a browser.
+ */
+export const UNCACHED_CHUNKS = ['_virtual_region-tree', 'nativeSet']
+
 export function offlineShell() {
   return VitePWA({
     // the web platform registers the worker itself, so that the shells never do
@@ -36,9 +42,7 @@ export function offlineShell() {
     },
     workbox: {
       globPatterns: ['index.html', 'favicon.svg', '_app/**/*.{js,css,woff2}'],
-      // The region tree (29 KB compressed, 154 KB raw) serves only the address form, which cannot save
-      // offline anyway; the shells' plugins never run in a browser.
-      globIgnores: ['_app/_virtual_region-tree-*.js', '_app/nativeSet-*.js'],
+      globIgnores: UNCACHED_CHUNKS.map((name) => `_app/${name}-*.js`),
       // the bundle's names carry their content hash already
       dontCacheBustURLsMatching: /_app\//,
       inlineWorkboxRuntime: true,

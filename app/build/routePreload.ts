@@ -1,4 +1,4 @@
-// Build plugin: a tiny inline step in index.html that preloads the opened route's own chunk and its largest picture.
+// Build plugin: a tiny inline step in index.html that preloads the opened route's chunk graph and its largest picture.
 import type { Plugin, Rolldown } from 'vite'
 
 type OutputBundle = Rolldown.OutputBundle
@@ -12,6 +12,12 @@ const ROUTE_PICTURES: Record<string, string> = {
   'pages/index/index': 'ui/home-header-bg.svg',
   // the report's photograph is small and known only with the record; its full-width background is the largest
   'pages/ai/szbg/szbg': 'ui/report-bg.svg',
+  'pages/login/login/login': 'ui/app-name.svg',
+  'pages/ai/sz/sz': 'ui/sz-header.svg',
+  'pages/ai/mz/mz': 'ui/mz-header.svg',
+  'pages/ai/mzbg/mzbg': 'ui/mzbg-deco.svg',
+  'pages/mine/about/about': 'ui/app-emblem.svg',
+  'pages/activity/inviteFriends/inviteFriends': 'ui/invite-header.svg',
 }
 
 /** A route's page is the file named as its folder: `src/pages/login/start/start.vue`. */
@@ -23,16 +29,36 @@ interface RoutePreload {
   picture?: string
 }
 
-/** Each page chunk with the chunks and styles it needs beyond the start bundle, which the page's own tag loads. */
+/** `chunk` and every chunk it imports statically, all the way down: what the browser must have to run it. */
+function staticGraph(chunk: OutputChunk, byFile: Map<string, OutputChunk>, seen = new Set<OutputChunk>()) {
+  if (seen.has(chunk)) return seen
+  seen.add(chunk)
+  for (const file of chunk.imports) {
+    const imported = byFile.get(file)
+    if (imported) staticGraph(imported, byFile, seen)
+  }
+  return seen
+}
+
+const stylesOf = (chunk: OutputChunk): string[] => [...(chunk.viteMetadata?.importedCss ?? [])]
+
+/**
+ * Each page chunk with the whole graph of chunks and styles it needs beyond the start bundle, which the
+ * page's own tag loads: all known at once, so that no import waits for the chunk that names it.
+ */
 export function routePreloads(bundle: OutputBundle): Record<string, RoutePreload> {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
-  const started = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const started = new Set<OutputChunk>()
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) staticGraph(entry, byFile, started)
+  const startedCss = new Set([...started].flatMap(stylesOf))
   const table: Record<string, RoutePreload> = {}
   for (const chunk of chunks) {
     const route = PAGE_MODULE.exec(chunk.facadeModuleId ?? '')?.[1]
     if (!route) continue
-    const js = [chunk.fileName, ...chunk.imports].filter((file) => !started.has(file))
-    const css = [...(chunk.viteMetadata?.importedCss ?? [])]
+    const needed = [...staticGraph(chunk, byFile)].filter((each) => !started.has(each))
+    const js = needed.map((each) => each.fileName)
+    const css = [...new Set(needed.flatMap(stylesOf))].filter((file) => !startedCss.has(file))
     table[route] = { js, css, ...(ROUTE_PICTURES[route] ? { picture: ROUTE_PICTURES[route] } : {}) }
   }
   return table
@@ -56,20 +82,20 @@ function preloadStep(table: Record<string, RoutePreload>, pictureBase: string): 
     if (rel === 'modulepreload' || as === 'style') element.crossOrigin = '';
     document.head.appendChild(element);
   }
+  // the picture first: it is small, and behind the code it would wait for one of the line's few connections
+  if (entry.picture) link('preload', (${JSON.stringify(pictureBase)} || location.origin + '/assets') + '/' + entry.picture, 'image');
   entry.js.forEach(function (file) { link('modulepreload', './' + file); });
   entry.css.forEach(function (file) { link('preload', './' + file, 'style'); });
-  if (entry.picture) link('preload', (${JSON.stringify(pictureBase)} || location.origin + '/assets') + '/' + entry.picture, 'image');
 })();`
 }
 
 /**
- * The picture of the entry route and the home tab painted as a real element straight from the HTML. The
- * start screen's copy sits in the app's element and goes when the app mounts the same picture there; the
- * home tab's lies over the app's column until the page has drawn its own (see `earlyPicture.ts`).
+ * The picture of the entry route and the home tab painted as a real element straight from the HTML, beside
+ * the app's element, where the page draws it; the page takes that element in (see `earlyPicture.ts`).
  */
-const EARLY_PICTURES: Record<string, { className: string; alt: string; inApp: boolean }> = {
-  [ENTRY_ROUTE]: { className: 'launch-picture', alt: 'Sanvela 智能养生', inApp: true },
-  'pages/index/index': { className: 'launch-backdrop', alt: '', inApp: false },
+const EARLY_PICTURES: Record<string, { className: string; alt: string }> = {
+  [ENTRY_ROUTE]: { className: 'launch-picture', alt: 'Sanvela 智能养生' },
+  'pages/index/index': { className: 'launch-backdrop', alt: '' },
 }
 
 function pictureStep(pictureBase: string): string {
@@ -87,8 +113,7 @@ function pictureStep(pictureBase: string): string {
   picture.alt = copy.alt;
   picture.src = (${JSON.stringify(pictureBase)} || location.origin + '/assets') + '/' + copy.picture;
   var app = document.getElementById('app');
-  if (copy.inApp) app.appendChild(picture);
-  else app.parentNode.insertBefore(picture, app.nextSibling);
+  app.parentNode.insertBefore(picture, app.nextSibling);
 })();`
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { newsInfoApi } from '@/api/content'
+import { addressGetDefaultApi } from '@/api/address'
+import { goodsInfoApi, goodsListApi, goodsTypeListApi, shopBannerListApi } from '@/api/shop'
 import { showToast } from '@/framework'
 import { recordDevice } from '@/launch'
 import { forgetEarlyResponse, platform } from '@/platform'
@@ -8,7 +10,8 @@ import { EARLY_REQUEST_KEY } from '@/platform/http/earlyAnswer'
 import { installPlatform } from '@/platform/set'
 import { WEB_STORAGE_PREFIX } from '@/platform/storage/web'
 import { createWebPlatform } from '@/platform/webSet'
-import { EARLY_ARTICLE, requestArticleEarly } from './earlyArticle'
+import { QUERY_PICTURES } from '@/firstRequests'
+import { plannedRequests, requestScreenEarly } from './earlyRequests'
 
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/framework')>()),
@@ -40,7 +43,14 @@ function store(values: Record<string, unknown>): void {
 /** A cold open of `link`: the page's inline step runs as the HTML is read, long before the app. */
 function openLink(link = LINK): void {
   location.hash = link
-  requestArticleEarly({ ...EARLY_ARTICLE, configUrl: '' }, isIosAgent)
+  const settings = {
+    table: plannedRequests(),
+    queryPictures: QUERY_PICTURES,
+    configUrl: '',
+    storagePrefix: WEB_STORAGE_PREFIX,
+    key: EARLY_REQUEST_KEY,
+  }
+  requestScreenEarly(settings, isIosAgent)
 }
 
 /** The app as it starts: the web platform over the page's storage, and the device recorded at launch. */
@@ -187,5 +197,67 @@ describe('the page step', () => {
     openLink('#/pages/news/detail/detail?id=9')
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(preloads()).toEqual([])
+  })
+})
+
+describe('the first requests of any screen', () => {
+  const sentUrls = () => fetchMock.mock.calls.map(([url]) => String(url).replace(location.origin, ''))
+  const listAnswer = answered({ code: 1, msg: '', data: [{ id: 1, img: 'https://pictures.example/b.svg' }] })
+
+  it('are each taken once by the call that asks the same, the body compared field by field', async () => {
+    fetchMock.mockImplementation(listAnswer)
+    openLink('#/pages/shop/index/index')
+    await startApp()
+    expect(fetchMock).toHaveBeenCalledTimes(4)
+    await Promise.all([
+      goodsListApi({ page: 1, pageSize: 10 }),
+      shopBannerListApi(),
+      goodsTypeListApi(),
+      // the same fields in another order
+      goodsListApi({ recommend: '1', pageSize: 3, page: 1 }),
+    ])
+    expect(fetchMock).toHaveBeenCalledTimes(4)
+    await goodsListApi({ page: 2, pageSize: 10 })
+    expect(fetchMock).toHaveBeenCalledTimes(5)
+  })
+
+  it('preload the picture the answer names for the screen', async () => {
+    fetchMock.mockImplementation(listAnswer)
+    openLink('#/pages/shop/index/index')
+    await vi.waitFor(() =>
+      expect(document.head.querySelector<HTMLLinkElement>('link[as="image"]')?.href).toBe(
+        'https://pictures.example/b.svg',
+      ),
+    )
+  })
+
+  it.each([
+    ['a guest leaves out what only a user is answered', {}, ['/api/tovikShoppingMall/loadById/3']],
+    [
+      'a user asks it too',
+      { token: 'tk' },
+      ['/api/tovikShoppingMall/loadById/3', '/api/tovikReceivingAddress/myDefaultReceivingAddress'],
+    ],
+  ])('take their values from the route and the token: %s', async (_, stored, expected) => {
+    store(stored)
+    openLink('#/pages/shop/orderConfirm/orderConfirm?id=3&buyNum=1')
+    expect(sentUrls().filter((url) => !url.includes('getValueBykey'))).toEqual(expected)
+    await startApp()
+    await goodsInfoApi('3')
+    if ('token' in stored) await addressGetDefaultApi()
+    expect(fetchMock).toHaveBeenCalledTimes(expected.length + 3)
+  })
+
+  it('preload the picture the route names in its query, asking nothing', () => {
+    openLink('#/pages/ai/sxjc/sxjc?url=https%3A%2F%2Fpictures.example%2Fuploads%2Fa.png')
+    expect(document.head.querySelector<HTMLLinkElement>('link[as="image"]')?.href).toBe(
+      'https://pictures.example/uploads/a.png',
+    )
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('leave a request whose query value is missing to the screen', () => {
+    openLink('#/pages/shop/goodsList/goodsList?name=茶')
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 })
