@@ -4,6 +4,7 @@ import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
 import { pngOf } from '../../testing/photoFiles.js'
 import { plainPhoto, type Picture, tonguePhoto, type TongueScene } from '../../testing/syntheticPhotos.js'
 import { readPixels } from './pixels.js'
+import type { MouthMarks } from './tongueFace.js'
 import { readTongue, REFUSALS, type TongueFindingNames } from './tongueReading.js'
 
 const PALE_RED = [227, 177, 176] as const
@@ -150,5 +151,45 @@ describe('tongue reading', () => {
     ['a white coating filling the picture', plainGuided(WHITE_COAT), REFUSALS.noTongue],
   ])('tells too close from no tongue: %s', async (_, picture, refusal) => {
     expect(await read(picture)).toEqual({ refusal })
+  })
+})
+
+describe('tongue reading where the photo shows the face', () => {
+  describe('the tolerances, on a drawn tongue and the marks of a mouth set around it', () => {
+    // the drawn tongue: centred, 0.35 of the photo wide, its outline 1.25 times as tall as wide
+    const TONGUE = 0.35
+    const tongueTop = GUIDED.height / GUIDED.width / 2 - 1.25 * (TONGUE / 2)
+
+    /**
+     * A mouth the tongue is `widthRatio` times as wide as, which the tongue leaves `drop` mouth widths
+     * below its corners, the nose's base `noseAbove` mouth widths above them, `shift` to the right.
+     */
+    function mouthFor({ widthRatio = 1, drop = 0, noseAbove = 0.3, shift = 0 }): MouthMarks {
+      const width = TONGUE / widthRatio
+      const lips = tongueTop - drop * width
+      const middle = 0.5 + shift * width
+      return {
+        noseBase: { x: middle, y: lips - noseAbove * width },
+        leftCorner: { x: middle - width / 2, y: lips },
+        rightCorner: { x: middle + width / 2, y: lips },
+      }
+    }
+
+    it.each<['reads' | 'refuses', string, Parameters<typeof mouthFor>[0]]>([
+      ['reads', 'as wide as the mouth, from its corners', {}],
+      ['reads', '1.35 times as wide as the mouth', { widthRatio: 1.35 }],
+      ['refuses', '1.65 times as wide as the mouth', { widthRatio: 1.65 }],
+      ['reads', 'starting 0.4 mouth widths below the corners', { drop: 0.4 }],
+      ['refuses', 'starting 0.6 mouth widths below the corners', { drop: 0.6 }],
+      ['refuses', 'starting above the nose', { drop: -0.3, noseAbove: -0.1 }],
+      ['refuses', 'beside the mouth', { shift: 1 }],
+    ])('%s a tongue %s', async (verdict, _, marks) => {
+      const raster = await readPixels(await pngOf(guided({ body: [...PALE_RED], tongueWidth: TONGUE })))
+      const alone = readTongue(raster)
+      expect(alone).toHaveProperty('findings')
+      expect(readTongue(raster, mouthFor(marks))).toEqual(
+        verdict === 'reads' ? alone : { refusal: REFUSALS.offMouth },
+      )
+    })
   })
 })
