@@ -1,6 +1,7 @@
 // npm run bench: builds the web edition and the floor page, checks the bundle budgets, runs Lighthouse on the
 // screens and the floor, measures the picture sizes of the shop screens, and autocannon on the server beside
-// a hello-world, also on each database with one process and two; and times the face detector per photo.
+// a hello-world, also on each database with one process and two; and times the face detector per photo,
+// and the tongue reading with and without it.
 // Prints one table; exits non-zero when a budget or goal is missed. `--server` measures only the server
 // (no build, no Lighthouse); `--screens` builds and opens every screen cold beside the floor page
 // (`--only=name,…` for some of them).
@@ -177,6 +178,11 @@ function faceDetectorRows() {
       `max ≤ ${FACE_READING_GOAL_MS}`,
       figures.readMaxMs <= FACE_READING_GOAL_MS,
     ),
+    row(`tongue reading judged against the face, ${figures.tonguePhotos} photos`, {
+      'median ms': round(figures.tongueWithFaceMedianMs),
+      'max ms': round(figures.tongueWithFaceMaxMs),
+      'alone median ms': round(figures.tongueMedianMs),
+    }),
   ]
 }
 

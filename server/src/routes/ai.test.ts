@@ -2,9 +2,11 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { TongueRecord } from '@sanvela/contract'
+import { REFUSALS } from '../services/ai/tongueReading.js'
 import { faceJpeg, pngOf, tonguePng } from '../testing/photoFiles.js'
 import { farAwayJpeg, sampleJpeg } from '../testing/facePhotos.js'
 import { plainPhoto } from '../testing/syntheticPhotos.js'
+import { tongueOnFace } from '../testing/tongueOnFace.js'
 import { call, login, testApp, upload } from '../testing/testApp.js'
 
 let app: FastifyInstance
@@ -155,8 +157,15 @@ describe('tongue detection', () => {
     expect(record.data.measures?.tongueColour).toMatchObject({ bodyLab: expect.any(Array) })
   })
 
-  it('ends a photo without a tongue in a failed record that gives the paid detection back', async () => {
-    const { token, photo } = await paidUser('1', await pngOf(plainPhoto([225, 205, 190])))
+  it.each<[string, () => Promise<Buffer>, string]>([
+    ['without a tongue', () => pngOf(plainPhoto([225, 205, 190])), REFUSALS.noTongue],
+    [
+      'of a face with a tongue-like blob beside the mouth',
+      async () => (await tongueOnFace(1, 'besideMouth')).jpeg,
+      REFUSALS.offMouth,
+    ],
+  ])('ends a photo %s in a failed record that gives the paid detection back', async (_, photoBytes, msg) => {
+    const { token, photo } = await paidUser('1', await photoBytes())
     const id = await call<number>(app, 'POST', '/tovikAi/tongueDiagnosisChat', {
       token,
       body: { tongueFrontImgPath: photo },
@@ -167,7 +176,7 @@ describe('tongue detection', () => {
     vi.setSystemTime(Date.now() + 12_000)
     expect(await call(app, 'GET', `/tovikTongueDiagnosis/loadById/${id.data}`, { token })).toMatchObject({
       code: 0,
-      msg: '未识别到舌头，请在光线充足处正对舌头重新拍摄',
+      msg,
     })
     const list = await call<{ status: string; constitutionName: string }[]>(
       app,

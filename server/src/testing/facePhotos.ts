@@ -43,13 +43,22 @@ export interface SelfieOptions {
   quality?: number
 }
 
-/** The part of the sample centred on the face, `shift` of its width to the left, in the given proportions. */
-async function faceWindow(sample: Sample, cutWidth: number, proportions: number, shift = 0) {
+const FACE_GUIDE_MIDDLE = (FACE_GUIDE.judged.top + FACE_GUIDE.judged.bottom) / 2
+
+/**
+ * The part of the sample centred on the face, `shift` of its width to the left, in the given proportions,
+ * with the face's middle at `centreY` of its height.
+ */
+async function faceWindow(
+  sample: Sample,
+  cutWidth: number,
+  proportions: number,
+  shift = 0,
+  centreY = FACE_GUIDE_MIDDLE,
+) {
   const { width = 0, height = 0 } = await sharp(samplePath(sample)).metadata()
   const [x, y, w, h] = SELFIE_FACES[sample]
-  const judged = FACE_GUIDE.judged
   const cutHeight = Math.round(cutWidth * proportions)
-  const centreY = (judged.top + judged.bottom) / 2
   const left = Math.round(x + w / 2 - cutWidth * (0.5 + shift))
   const top = Math.round(y + h / 2 - cutHeight * centreY)
   const clamp = (value: number, room: number) => Math.max(0, Math.min(room, value))
@@ -76,6 +85,16 @@ export async function selfieRaw(sample: Sample, { faceShare = 0.7, shift = 0 }: 
   const cutWidth = Math.round(SELFIE_FACES[sample][2] / (faceShare * (judged.right - judged.left)))
   const window = await faceWindow(sample, cutWidth, GUIDE_PHOTO.height / GUIDE_PHOTO.width, shift)
   return cutRaw(sample, window, GUIDE_PHOTO)
+}
+
+/** One face cut from a sample into a picture of the size, its box `faceShare` of the picture's width, its middle at `centreY`. */
+export async function framedFaceRaw(
+  sample: Sample,
+  size: { width: number; height: number },
+  { faceShare, centreY }: { faceShare: number; centreY: number },
+) {
+  const cutWidth = Math.round(SELFIE_FACES[sample][2] / faceShare)
+  return cutRaw(sample, await faceWindow(sample, cutWidth, size.height / size.width, 0, centreY), size)
 }
 
 /**

@@ -47,8 +47,8 @@ interface Size {
 const round3 = (value: number) => Math.round(value * 1000) / 1000
 
 /** Eyes apart, the nose below them and the mouth below the nose: a face, not a face-like pattern. */
-function plausible(face: DetectedFace, pose: FacePose, eyeDistance: number): boolean {
-  const share = eyeDistance / face.box.width
+export function plausibleFace(face: DetectedFace, pose: FacePose = facePose(face)): boolean {
+  const share = faceFrame(face).eyeDistance / face.box.width
   return (
     share >= L.minEyeDistanceToBox &&
     share <= L.maxEyeDistanceToBox &&
@@ -90,7 +90,7 @@ export function judgeFaces(faces: DetectedFace[], picture: Size): FaceJudgement 
   const framing = framingRefusal(face, picture)
   if (framing) return { refusal: framing }
   const pose = facePose(face)
-  if (!plausible(face, pose, faceFrame(face).eyeDistance)) return { refusal: FACE_REFUSALS.noFace }
+  if (!plausibleFace(face, pose)) return { refusal: FACE_REFUSALS.noFace }
   if (Math.abs(pose.yaw) > L.maxYaw || pose.pitch < L.minPitch || pose.pitch > L.maxPitch) {
     return { refusal: FACE_REFUSALS.notFacing }
   }

@@ -1,9 +1,19 @@
-/** Tests of the tongue reading on synthetic photos drawn in known colours. */
+/** Tests of the tongue reading on synthetic photos drawn in known colours, and on tongues drawn on real faces. */
 import { describe, expect, it } from 'vitest'
 import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
+import type { Sample } from '../../testing/facePhotos.js'
 import { pngOf } from '../../testing/photoFiles.js'
 import { plainPhoto, type Picture, tonguePhoto, type TongueScene } from '../../testing/syntheticPhotos.js'
+import {
+  closeUpOf,
+  type Framing,
+  FRAMINGS,
+  tongueOnFace,
+  type TongueOnFace,
+  type TonguePlace,
+} from '../../testing/tongueOnFace.js'
 import { readPixels } from './pixels.js'
+import { type MouthMarks, mouthInPhoto } from './tongueFace.js'
 import { readTongue, REFUSALS, type TongueFindingNames } from './tongueReading.js'
 
 const PALE_RED = [227, 177, 176] as const
@@ -150,5 +160,112 @@ describe('tongue reading', () => {
     ['a white coating filling the picture', plainGuided(WHITE_COAT), REFUSALS.noTongue],
   ])('tells too close from no tongue: %s', async (_, picture, refusal) => {
     expect(await read(picture)).toEqual({ refusal })
+  })
+})
+
+describe('tongue reading where the photo shows the face', () => {
+  const JUDGED_WIDTH = TONGUE_GUIDE.judged.right - TONGUE_GUIDE.judged.left
+
+  describe('the tolerances, on a drawn tongue and the marks of a mouth set around it', () => {
+    // the drawn tongue: centred, 0.35 of the photo wide, its outline 1.25 times as tall as wide
+    const TONGUE = 0.35
+    const tongueTop = GUIDED.height / GUIDED.width / 2 - 1.25 * (TONGUE / 2)
+
+    /**
+     * A mouth the tongue is `widthRatio` times as wide as, which the tongue leaves `drop` mouth widths
+     * below its corners, the nose's base `noseAbove` mouth widths above them, `shift` to the right.
+     */
+    function mouthFor({ widthRatio = 1, drop = 0, noseAbove = 0.3, shift = 0 }): MouthMarks {
+      const width = TONGUE / widthRatio
+      const lips = tongueTop - drop * width
+      const middle = 0.5 + shift * width
+      return {
+        noseBase: { x: middle, y: lips - noseAbove * width },
+        leftCorner: { x: middle - width / 2, y: lips },
+        rightCorner: { x: middle + width / 2, y: lips },
+      }
+    }
+
+    it.each<['reads' | 'refuses', string, Parameters<typeof mouthFor>[0]]>([
+      ['reads', 'as wide as the mouth, from its corners', {}],
+      ['reads', '1.35 times as wide as the mouth', { widthRatio: 1.35 }],
+      ['refuses', '1.65 times as wide as the mouth', { widthRatio: 1.65 }],
+      ['reads', 'starting 0.4 mouth widths below the corners', { drop: 0.4 }],
+      ['refuses', 'starting 0.6 mouth widths below the corners', { drop: 0.6 }],
+      ['refuses', 'starting above the nose', { drop: -0.3, noseAbove: -0.1 }],
+      ['refuses', 'beside the mouth', { shift: 1 }],
+    ])('%s a tongue %s', async (verdict, _, marks) => {
+      const raster = await readPixels(await pngOf(guided({ body: [...PALE_RED], tongueWidth: TONGUE })))
+      const alone = readTongue(raster)
+      expect(alone).toHaveProperty('findings')
+      expect(readTongue(raster, mouthFor(marks))).toEqual(
+        verdict === 'reads' ? alone : { refusal: REFUSALS.offMouth },
+      )
+    })
+  })
+
+  /** The photo read alone, as a close-up is, and judged against the face the detector finds in it. */
+  async function readings(photo: Buffer) {
+    const raster = await readPixels(photo)
+    const mouth = await mouthInPhoto(photo)
+    return { mouth, alone: readTongue(raster), withFace: readTongue(raster, mouth) }
+  }
+
+  /** A reading of the drawn tongue: measured as wide as it was drawn. */
+  const ofDrawnTongue = ({ tongue }: TongueOnFace) => ({
+    measures: {
+      tongueShape: { widthToGuide: expect.closeTo((tongue.right - tongue.left) / JUDGED_WIDTH, 2) },
+    },
+  })
+
+  it.each([1, 3] as const)(
+    'reads a tongue put out of the mouth of face %i as it reads it alone',
+    async (sample) => {
+      const composite = await tongueOnFace(sample, 'mouth')
+      const { mouth, alone, withFace } = await readings(composite.jpeg)
+      expect(mouth).not.toBeNull()
+      expect(alone).toMatchObject({
+        findings: { tongueColour: '淡红舌', tongueFurColour: '白苔', tongueFurQuality: ['薄苔'] },
+        ...ofDrawnTongue(composite),
+      })
+      expect(withFace).toEqual(alone)
+    },
+  )
+
+  it.each<[Sample, TonguePlace, Framing]>([
+    [1, 'besideMouth', FRAMINGS.armsLength],
+    [3, 'besideMouth', FRAMINGS.armsLength],
+    [1, 'cheek', FRAMINGS.armsLength],
+    [1, 'forehead', FRAMINGS.foreheadInView],
+    [1, 'chin', FRAMINGS.armsLength],
+    [3, 'chin', FRAMINGS.armsLength],
+    [3, 'tooWide', FRAMINGS.armsLength],
+  ])(
+    'refuses face %i with a tongue-like blob (%s) that passes as a tongue alone',
+    async (sample, place, framing) => {
+      const composite = await tongueOnFace(sample, place, framing)
+      const { mouth, alone, withFace } = await readings(composite.jpeg)
+      expect(mouth).not.toBeNull()
+      expect(alone).toMatchObject(ofDrawnTongue(composite))
+      expect(withFace).toEqual({ refusal: REFUSALS.offMouth })
+    },
+  )
+
+  it('no longer takes a face framed by hair and a dark room for the tongue', async () => {
+    const composite = await tongueOnFace(1, 'mouth', FRAMINGS.farther)
+    const { mouth, alone, withFace } = await readings(composite.jpeg)
+    expect(mouth).not.toBeNull()
+    const drawnWidth = (composite.tongue.right - composite.tongue.left) / JUDGED_WIDTH
+    if ('refusal' in alone) throw new Error(alone.refusal)
+    expect(alone.measures.tongueShape.widthToGuide).toBeGreaterThan(3 * drawnWidth)
+    // the tongue at this distance is too small in the guide to be read: the user is asked to come closer
+    expect(withFace).toEqual({ refusal: REFUSALS.offMouth })
+  })
+
+  it('reads the same tongue photographed close, where no face is found', async () => {
+    const closeUp = await closeUpOf(await tongueOnFace(3, 'mouth'))
+    const { mouth, alone } = await readings(closeUp)
+    expect(mouth).toBeNull()
+    expect(alone).toMatchObject({ findings: { tongueColour: '淡红舌', tongueFurColour: '白苔' } })
   })
 })

@@ -3,6 +3,7 @@ import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
 import { FUR_COLOUR_SCALE, TONGUE_COLOUR_SCALE } from '@sanvela/contract/tongueScales'
 import { chroma, hueAngle, nearestEntry, roundLab, type Lab } from './colour.js'
 import { labAt, type LabRaster } from './pixels.js'
+import { mouthColumn, type MouthMarks, startsAtLips } from './tongueFace.js'
 import {
   boxArea,
   boxPixels,
@@ -45,6 +46,7 @@ export const TONGUE_LIMITS = {
 export const REFUSALS = {
   dark: '照片光线太暗，请在光线充足处正对舌头重新拍摄',
   noTongue: '未识别到舌头，请在光线充足处正对舌头重新拍摄',
+  offMouth: '未在嘴部识别到舌头，请张嘴伸出舌头，把手机拿近一些，让舌头对准取景框',
   tooClose: '舌头超出取景框，请将手机拿远一些重新拍摄',
   blurred: '照片不够清晰，请保持手机稳定，正对舌头重新拍摄',
   unreadable: '无法读取照片，请重新拍摄',
@@ -187,18 +189,28 @@ function isCloseUp(raster: LabRaster, guide: PixelBox): boolean {
   )
 }
 
-export function readTongue(raster: LabRaster | null): TongueReading {
+/**
+ * Reads the tongue in the guide. Where the photo shows a face (`mouth`), only a tongue put out of its
+ * mouth counts: the face itself, or anything warm framed by dark beside it, is no tongue.
+ */
+export function readTongue(raster: LabRaster | null, mouth: MouthMarks | null = null): TongueReading {
   if (!raster) return { refusal: REFUSALS.unreadable }
   if (meanLab(raster, boxPixels(raster, wholeRaster(raster)))[0] < L.darkFrameL) {
     return { refusal: REFUSALS.dark }
   }
   const guide = pixelBox(raster, TONGUE_GUIDE.judged)
-  const region = largestEnclosedRegion(raster, guide, (index) => tongueLike(labAt(raster, index)))
+  const searched = mouth ? mouthColumn(raster, mouth, guide) : guide
+  const region = largestEnclosedRegion(raster, searched, (index) => tongueLike(labAt(raster, index)))
   const inRegion = new Uint8Array(raster.width * raster.height)
   for (const index of region) inRegion[index] = 1
   const { contrast, sharpness } = outline(raster, region, inRegion)
   if (region.length < L.minGuideShare * boxArea(guide) || contrast < L.minContrastL) {
+    // a photo that shows the face is no close-up, whatever else fills it
+    if (mouth) return { refusal: REFUSALS.offMouth }
     return { refusal: isCloseUp(raster, guide) ? REFUSALS.tooClose : REFUSALS.noTongue }
+  }
+  if (mouth && !startsAtLips(raster, mouth, regionBounds(raster, region).y0)) {
+    return { refusal: REFUSALS.offMouth }
   }
   if (sharpness < L.minEdgeSharpness) return { refusal: REFUSALS.blurred }
   return measureTongue(raster, region, guide)

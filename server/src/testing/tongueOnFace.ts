@@ -1,0 +1,239 @@
+/**
+ * Tongue photos that show the face, for the tongue reading's check against it. No sample photo shows a
+ * tongue put out, so each is a composite: a real face cut from a sample and framed as a tongue photo, with
+ * a synthetic tongue drawn from the mouth the detector finds there, or the same tongue drawn elsewhere.
+ */
+import sharp from 'sharp'
+import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
+import { DETECTOR_INPUT, detectFaces, type DetectedFace, type Point } from '../services/ai/faceDetector.js'
+import { landmark, LANDMARKS, meanPoint } from '../services/ai/faceGeometry.js'
+import { readRgb } from '../services/ai/pixels.js'
+import type { Box } from '../services/ai/regions.js'
+import { framedFaceRaw, type Sample } from './facePhotos.js'
+import type { Picture, Rgb } from './syntheticPhotos.js'
+
+/** The tongue camera uploads a picture in its guide's proportions. */
+const TONGUE_PHOTO = { width: TONGUE_GUIDE.width, height: TONGUE_GUIDE.height }
+
+/** How the phone is held, as `framedFaceRaw` takes it: the face's share of the width and its middle's height. */
+export const FRAMINGS = {
+  /** at arm's length, the whole face in view and the tongue in the guide's middle */
+  armsLength: { faceShare: 0.7, centreY: 0.46 },
+  /** as far, held a little higher, so that the forehead is in view */
+  foreheadInView: { faceShare: 0.7, centreY: 0.52 },
+  /** farther: the face smaller, framed inside the guide by hair and a dark room */
+  farther: { faceShare: 0.56, centreY: 0.46 },
+} as const
+export type Framing = (typeof FRAMINGS)[keyof typeof FRAMINGS]
+
+const BODY: Rgb = [226, 140, 140]
+const COATING: Rgb = [236, 222, 205]
+const CAVITY: Rgb = [46, 18, 22]
+const GLINT: Rgb = [255, 255, 253]
+
+/** A tongue put out: its top middle (where it leaves the mouth), width and length, in picture pixels. */
+interface DrawnTongue {
+  top: Point
+  width: number
+  length: number
+  /** the width of the open mouth it comes out of */
+  mouthWidth: number
+}
+
+/** The face's marks that the tongue is placed by, in picture pixels. */
+interface FaceMarks {
+  lips: Point
+  mouthWidth: number
+  noseBase: Point
+  brows: Point
+}
+
+/**
+ * Where the tongue is drawn: put out of the mouth; or, as any warm blob framed by darkness could lie,
+ * beside the mouth, on the cheek beside the nose, on the forehead, on the chin below the lips, or at the
+ * mouth but far wider than it.
+ */
+export type TonguePlace = 'mouth' | 'besideMouth' | 'cheek' | 'forehead' | 'chin' | 'tooWide'
+
+/** The tongue's size in mouth widths: a tongue put out is about as wide as the mouth, and reaches the chin. */
+const WIDTH = 0.9
+const LENGTH = 1.2
+
+function placed(place: TonguePlace, face: FaceMarks): DrawnTongue {
+  const { lips, mouthWidth: mw, noseBase, brows } = face
+  const tongue = (x: number, y: number, width = WIDTH) => ({
+    top: { x, y },
+    width: width * mw,
+    length: LENGTH * mw,
+    mouthWidth: Math.max(1, width) * mw,
+  })
+  return {
+    mouth: tongue(lips.x, lips.y),
+    besideMouth: tongue(lips.x + 1.1 * mw, lips.y),
+    cheek: tongue(lips.x + 1.1 * mw, noseBase.y - 0.6 * mw),
+    forehead: tongue(brows.x, brows.y - (LENGTH + 0.1) * mw),
+    chin: tongue(lips.x, lips.y + 0.75 * mw),
+    tooWide: tongue(lips.x, lips.y, 1.8),
+  }[place]
+}
+
+function faceMarks(face: DetectedFace, scale: number): FaceMarks {
+  const at = (index: number) => {
+    const point = landmark(face, index)
+    return { x: point.x * scale, y: point.y * scale }
+  }
+  const [left, right] = [at(LANDMARKS.mouthCorners.left), at(LANDMARKS.mouthCorners.right)]
+  return {
+    lips: meanPoint([left, right]),
+    mouthWidth: right.x - left.x,
+    noseBase: at(LANDMARKS.noseBase),
+    brows: meanPoint(LANDMARKS.brows.map(at)),
+  }
+}
+
+/** Seeded noise, so that the same composite comes out byte for byte. */
+function noise(seed: number): () => number {
+  let state = seed
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0
+    return state / 2 ** 32 - 0.5
+  }
+}
+
+/** How far inside the tongue's outline a point lies, in pixels (negative outside): a body with a round tip. */
+function depth(tongue: DrawnTongue, x: number, y: number): number {
+  const down = y - tongue.top.y
+  const tip = 0.6 * tongue.length
+  const straight = tongue.length - tip
+  if (down < 0 || down > tongue.length) return -Infinity
+  const rounding = down <= straight ? 1 : Math.sqrt(1 - ((down - straight) / tip) ** 2)
+  const half = (tongue.width / 2) * rounding
+  return half - Math.abs(x - tongue.top.x)
+}
+
+/**
+ * The tongue's own colour at a point: pink-red, a white coating on its middle and back, darker towards its
+ * rounded sides, in the mouth's shadow at its root, along its middle furrow, and two glints.
+ */
+function tongueColour(tongue: DrawnTongue, x: number, y: number): Rgb {
+  const across = (x - tongue.top.x) / (tongue.width / 2)
+  const down = (y - tongue.top.y) / tongue.length
+  for (const [gx, gy] of [
+    [-0.35, 0.55],
+    [0.3, 0.62],
+  ] as const) {
+    if (Math.hypot(across - gx, (down - gy) * (tongue.length / (tongue.width / 2))) < 0.05) return GLINT
+  }
+  const coated = Math.min(1, 2 * Math.max(0, 1 - (across / 0.55) ** 2 - ((down - 0.35) / 0.3) ** 2))
+  const rootShadow = down < 0.15 ? (0.35 * (0.15 - down)) / 0.15 : 0
+  const furrow = down < 0.7 ? 0.12 * Math.exp(-((across / 0.06) ** 2)) : 0
+  const light = 1.05 - 0.3 * Math.min(1, across ** 2) - rootShadow - furrow
+  return BODY.map((body, c) => (body + ((COATING[c] ?? 0) - body) * coated) * light) as Rgb
+}
+
+/**
+ * What lies behind the tongue at a point: the dark of the open mouth round its root, the shadow it casts
+ * on the lip and chin below and beside it, or the face as it was.
+ */
+function behindTongue(tongue: DrawnTongue, x: number, y: number, face: Rgb): Rgb {
+  const { top, mouthWidth } = tongue
+  if (((x - top.x) / (mouthWidth / 2)) ** 2 + ((y - top.y) / (0.15 * mouthWidth)) ** 2 <= 1) return CAVITY
+  // dark next to the tongue, where it stands off the chin, lightening outwards
+  const reach = 0.08 * mouthWidth
+  for (let step = 1; step <= reach; step++) {
+    const diagonal = 0.7 * step
+    if (
+      depth(tongue, x, y - step) > 0 ||
+      depth(tongue, x - diagonal, y - diagonal) > 0 ||
+      depth(tongue, x + diagonal, y - diagonal) > 0
+    ) {
+      const fade = Math.max(0, (step / reach - 0.4) / 0.6) ** 2
+      return face.map((value) => value * (0.15 + 0.7 * fade)) as Rgb
+    }
+  }
+  return face
+}
+
+/** Draws the tongue into the picture, its outline softened over a pixel and a half, with camera noise. */
+function drawTongue(picture: Picture, tongue: DrawnTongue): Picture {
+  const rgb = Buffer.from(picture.rgb)
+  const random = noise(5)
+  const soft = 1.5
+  const reach = Math.max(tongue.mouthWidth / 2, tongue.width / 2) + 0.1 * tongue.mouthWidth
+  const x0 = Math.max(0, Math.floor(tongue.top.x - reach))
+  const x1 = Math.min(picture.width, Math.ceil(tongue.top.x + reach))
+  const y0 = Math.max(0, Math.floor(tongue.top.y - 0.25 * tongue.mouthWidth))
+  const y1 = Math.min(picture.height, Math.ceil(tongue.top.y + tongue.length + reach))
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const at = (y * picture.width + x) * 3
+      const face: Rgb = [rgb[at] ?? 0, rgb[at + 1] ?? 0, rgb[at + 2] ?? 0]
+      const behind = behindTongue(tongue, x, y, face)
+      const cover = Math.max(0, Math.min(1, (depth(tongue, x, y) + soft) / (2 * soft)))
+      if (cover === 0 && behind === face) continue
+      const front = cover > 0 ? tongueColour(tongue, x, y) : behind
+      const grain = 6 * random()
+      for (let c = 0; c < 3; c++) {
+        const value = (front[c] ?? 0) * cover + (behind[c] ?? 0) * (1 - cover) + grain
+        rgb[at + c] = Math.max(0, Math.min(255, Math.round(value)))
+      }
+    }
+  }
+  return { ...picture, rgb }
+}
+
+function jpegOf(picture: Picture): Promise<Buffer> {
+  return sharp(picture.rgb, { raw: { width: picture.width, height: picture.height, channels: 3 } })
+    .jpeg({ quality: 90 })
+    .toBuffer()
+}
+
+/** The tongue outline drawn on the guide (ui/sz-guide.svg), as shares of the picture. */
+const GUIDE_TONGUE = { left: 258 / 750, top: 268 / 740, right: 492 / 750 }
+
+export interface TongueOnFace {
+  jpeg: Buffer
+  /** where the tongue was drawn, as shares of the picture's width and height */
+  tongue: Box
+}
+
+/** The sample's face framed as a tongue photo, with the tongue drawn at the place. */
+export async function tongueOnFace(
+  sample: Sample,
+  place: TonguePlace,
+  framing: Framing = FRAMINGS.armsLength,
+): Promise<TongueOnFace> {
+  const picture = await framedFaceRaw(sample, TONGUE_PHOTO, framing)
+  const small = await readRgb(await jpegOf(picture), DETECTOR_INPUT)
+  const [face] = small ? await detectFaces(small) : []
+  if (!face || !small) throw new Error(`no face found in sample ${sample} framed as a tongue photo`)
+  const tongue = placed(place, faceMarks(face, picture.width / small.width))
+  return {
+    jpeg: await jpegOf(drawTongue(picture, tongue)),
+    tongue: {
+      left: (tongue.top.x - tongue.width / 2) / picture.width,
+      top: tongue.top.y / picture.height,
+      right: (tongue.top.x + tongue.width / 2) / picture.width,
+      bottom: (tongue.top.y + tongue.length) / picture.height,
+    },
+  }
+}
+
+/**
+ * The same tongue photographed close, as the guide asks: the composite cut so that the tongue fills the
+ * guide's tongue outline, and enlarged to the guide's size. Little of the face is left in view.
+ */
+export async function closeUpOf({ jpeg, tongue }: TongueOnFace): Promise<Buffer> {
+  const { width, height } = TONGUE_PHOTO
+  const cutWidth = Math.round(
+    ((tongue.right - tongue.left) * width) / (GUIDE_TONGUE.right - GUIDE_TONGUE.left),
+  )
+  const cutHeight = Math.round((cutWidth * height) / width)
+  const left = Math.round(tongue.left * width - GUIDE_TONGUE.left * cutWidth)
+  const top = Math.round(tongue.top * height - GUIDE_TONGUE.top * cutHeight)
+  return sharp(jpeg)
+    .extract({ left, top, width: cutWidth, height: cutHeight })
+    .resize(width, height)
+    .jpeg({ quality: 90 })
+    .toBuffer()
+}
