@@ -221,9 +221,17 @@ describe('the first requests of any screen', () => {
     expect(fetchMock).toHaveBeenCalledTimes(5)
   })
 
-  it('preload the picture the answer names for the screen', async () => {
-    fetchMock.mockImplementation(listAnswer)
-    openLink('#/pages/shop/index/index')
+  it.each([
+    ['inside a list', '#/pages/shop/index/index', listAnswer],
+    [
+      'as the whole answer',
+      '#/pages/share/share?type=invite',
+      answered({ code: 1, msg: '', data: 'https://pictures.example/b.svg' }),
+    ],
+  ])('preload the picture the answer names for the screen, %s', async (_, link, answer) => {
+    store({ token: 'tk' })
+    fetchMock.mockImplementation(answer)
+    openLink(link)
     await vi.waitFor(() =>
       expect(document.head.querySelector<HTMLLinkElement>('link[as="image"]')?.href).toBe(
         'https://pictures.example/b.svg',

@@ -77,11 +77,16 @@ export function requestScreenEarly(settings: EarlyRequestSettings, onIos: typeof
     return values
   }
   const pictureIn = (envelope: { code?: unknown; data?: unknown }, where: string): unknown =>
-    envelope.code === 1
-      ? where
-          .split('.')
-          .reduce<unknown>((value, name) => (value as Record<string, unknown> | null)?.[name], envelope.data)
-      : undefined
+    envelope.code !== 1
+      ? undefined
+      : where === ''
+        ? envelope.data
+        : where
+            .split('.')
+            .reduce<unknown>(
+              (value, name) => (value as Record<string, unknown> | null)?.[name],
+              envelope.data,
+            )
   const preloadPicture = (picture: unknown): void => {
     if (typeof picture !== 'string' || picture === '') return
     const link = document.createElement('link')
@@ -117,7 +122,7 @@ export function requestScreenEarly(settings: EarlyRequestSettings, onIos: typeof
     early.push({ url, method: request.method, headers, body, response })
     const picture = request.picture
     // a copy of the answer, so that the app still reads the body itself
-    if (picture)
+    if (picture !== undefined)
       response
         .then((answer) => answer.clone().json())
         .then((envelope: { code?: unknown; data?: unknown }) => preloadPicture(pictureIn(envelope, picture)))

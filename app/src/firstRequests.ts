@@ -14,7 +14,10 @@ export interface FirstRequest {
   data?: Record<string, FirstValue>
   /** sent only while a login token is held, as the screen asks only then */
   signedIn?: true
-  /** where the answer's `data` names the picture the screen paints largest: a dotted path such as `0.img` */
+  /**
+   * where the answer's `data` names the picture the screen paints largest: a dotted path such as `0.img`,
+   * or `''` where `data` is that address itself
+   */
   picture?: string
 }
 
@@ -123,7 +126,7 @@ export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
     { operation: 'inviteListApi', data: firstPage, signedIn: true },
   ],
   // the QR code is asked once the poster is in
-  'pages/share/share': [{ operation: 'invitePosterApi', signedIn: true }],
+  'pages/share/share': [{ operation: 'invitePosterApi', signedIn: true, picture: '' }],
   'pages/mine/feedback/feedback': [GREY_SCALE, dictionary('yjfklx')],
   'pages/mine/feedbackHistory/feedbackHistory': [
     GREY_SCALE,

@@ -1,6 +1,6 @@
 // What the app does once at launch: drop cached configuration values and dictionaries so that they
 // are fetched fresh, record the device, and warm the two pictures the first screens show.
-import { onLaunch } from '@/framework'
+import { firstPageReady, onLaunch } from '@/framework'
 import { platform } from '@/platform'
 import { pictureUrl } from '@/config'
 import { registerMinorBookkeeping } from '@/mixins/minorMixin'
@@ -31,6 +31,7 @@ export function registerLaunch(): void {
   onLaunch(async () => {
     clearLaunchCaches()
     await recordDevice()
-    preloadPictures()
+    // once the first screen is up: before, they would take the line from that screen's own pictures
+    void firstPageReady.then(preloadPictures)
   })
 }

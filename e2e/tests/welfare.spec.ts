@@ -94,16 +94,24 @@ test.describe('welfare center', () => {
     await openCenter(page)
     await expect(center(page).getByTestId('points')).toHaveText(String(drawScore * 2))
     // the server makes the draw, but its answer never reaches the app, as after a time-out
+    const made: number[] = []
     await page.route(`**${DRAW}`, async (route) => {
-      await route.fetch()
+      made.push(((await (await route.fetch()).json()) as { code: number }).code)
       await route.abort('timedout')
     })
     await openWheel(page)
+    const readsAfterDraw: string[] = []
+    page.on('request', (request) => {
+      if (made.length > 0 && request.url().includes(summaryPath)) readsAfterDraw.push(request.url())
+    })
     await page.getByRole('button', { name: '点击抽奖' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '服务器开小差了')).toBeVisible()
+    expect(made).toEqual([1])
+    // a prize of points can give back what the draw spent, so the figure itself may not change: the app
+    // must ask the server again and show what it holds
+    await expect.poll(() => readsAfterDraw.length).toBeGreaterThan(0)
     const held = (await api<{ jfsl: number }>(page.request, session, summaryPath)).data.jfsl
-    expect(held).toBeLessThan(drawScore * 2)
     await expect(center(page).getByTestId('points')).toHaveText(String(held))
   })
 
