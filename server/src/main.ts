@@ -1,6 +1,7 @@
 /** The server's start: reads the settings and listens. */
 import { buildApp } from './app.js'
 import { DatabaseUnavailable } from './db/database.js'
+import { stopOnSignals } from './http/gracefulStop.js'
 import { ownAddress, readSettings, SettingsError } from './settings.js'
 
 async function main(): Promise<void> {
@@ -11,9 +12,7 @@ async function main(): Promise<void> {
     ? `log in with any mobile number and the SMS code ${settings.smsCode}`
     : 'log in with any mobile number; the SMS code is printed in this log'
   app.log.info(`Sanvela is running: open ${ownAddress(settings.host, settings.port)}/ and ${login}`)
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)))
-  }
+  stopOnSignals(app)
 }
 
 main().catch((error: unknown) => {

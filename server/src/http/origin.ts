@@ -1,16 +1,25 @@
 /** Addresses as the caller reaches us: the origin, and pictures made absolute. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { PictureOrigin } from '../services/pictureAddresses.js'
+import type { PictureStore } from '../storage/pictures.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** the public origin setting; null answers under the address each caller reached */
     publicOrigin: string | null
+    /** where the uploads are kept, which names the address they are given under */
+    pictureStore: PictureStore
   }
 }
 
-/** Gives every picture address under the configured public origin, when there is one. */
-export function answerUnderPublicOrigin(app: FastifyInstance, publicOrigin: string | null): void {
+/** Gives every picture address under the configured public origin, when there is one, or the store's own. */
+export function answerUnderPublicOrigin(
+  app: FastifyInstance,
+  publicOrigin: string | null,
+  pictures: PictureStore,
+): void {
   app.decorate('publicOrigin', publicOrigin)
+  app.decorate('pictureStore', pictures)
 }
 
 /**
@@ -25,4 +34,10 @@ export function requestOrigin(request: FastifyRequest): string {
 export function assetUrl(origin: string, file: string): string {
   if (file === '' || /^https?:\/\//.test(file)) return file
   return `${origin}/assets/${file.replace(/^\/+/, '')}`
+}
+
+/** Where this caller is given pictures: named ones under our origin, uploads where the store keeps them. */
+export function pictureOrigin(request: FastifyRequest): PictureOrigin {
+  const origin = requestOrigin(request)
+  return { origin, uploads: request.server.pictureStore.addressBase(origin) }
 }
