@@ -1,4 +1,5 @@
 /** The server's start: reads the settings and listens. */
+import type { AddressInfo } from 'node:net'
 import { buildApp } from './app.js'
 import { DatabaseUnavailable } from './db/database.js'
 import { stopOnSignals } from './http/gracefulStop.js'
@@ -11,7 +12,9 @@ async function main(): Promise<void> {
   const login = settings.smsCode
     ? `log in with any mobile number and the SMS code ${settings.smsCode}`
     : 'log in with any mobile number; the SMS code is printed in this log'
-  app.log.info(`Sanvela is running: open ${ownAddress(settings.host, settings.port)}/ and ${login}`)
+  // the port listened on, which PORT=0 leaves to the system
+  const { port } = app.server.address() as AddressInfo
+  app.log.info(`Sanvela is running: open ${ownAddress(settings.host, port)}/ and ${login}`)
   stopOnSignals(app)
 }
 
