@@ -225,7 +225,9 @@ function s3(env: Env): S3Settings | null {
   const accessKey = text(env, 'SANVELA_S3_ACCESS_KEY', '')
   const secretKey = text(env, 'SANVELA_S3_SECRET_KEY', '')
   if (!accessKey || !secretKey) {
-    throw new SettingsError('SANVELA_S3_ACCESS_KEY and SANVELA_S3_SECRET_KEY are needed with SANVELA_S3_BUCKET')
+    throw new SettingsError(
+      'SANVELA_S3_ACCESS_KEY and SANVELA_S3_SECRET_KEY are needed with SANVELA_S3_BUCKET',
+    )
   }
   const address = httpAddress(env, 'SANVELA_S3_ENDPOINT', '')
   return {

@@ -90,25 +90,28 @@ const commands: [string, string, string[]][] = [
 ]
 
 describe('a stop signal', { timeout: START_TIMEOUT_MS + 30_000 }, () => {
-  it.each(commands)('sent to `%s` lets a slow upload finish, then the server exits 0', async (_, cwd, args) => {
-    const child = spawn('npm', args, {
-      cwd,
-      env: { ...process.env, PORT: '0', SANVELA_DB: ':memory:', SANVELA_SMS_CODE: TEST_SMS_CODE },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    const gone = exited(child)
-    const base = await started(child)
-    const token = await loginToken(base)
-    let signalled: () => void = () => {}
-    const signal = new Promise<void>((resolve) => (signalled = resolve))
-    const upload = slowUpload(base, token, signal)
-    await new Promise((done) => setTimeout(done, 300))
-    child.kill('SIGTERM')
-    signalled()
-    expect(await upload).toBe(1)
-    expect(await gone).toBe(0)
-    await expect(fetch(`${base}/healthz`)).rejects.toThrow()
-  })
+  it.each(commands)(
+    'sent to `%s` lets a slow upload finish, then the server exits 0',
+    async (_, cwd, args) => {
+      const child = spawn('npm', args, {
+        cwd,
+        env: { ...process.env, PORT: '0', SANVELA_DB: ':memory:', SANVELA_SMS_CODE: TEST_SMS_CODE },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+      const gone = exited(child)
+      const base = await started(child)
+      const token = await loginToken(base)
+      let signalled: () => void = () => {}
+      const signal = new Promise<void>((resolve) => (signalled = resolve))
+      const upload = slowUpload(base, token, signal)
+      await new Promise((done) => setTimeout(done, 300))
+      child.kill('SIGTERM')
+      signalled()
+      expect(await upload).toBe(1)
+      expect(await gone).toBe(0)
+      await expect(fetch(`${base}/healthz`)).rejects.toThrow()
+    },
+  )
 })
 
 describe('stopping gracefully', () => {

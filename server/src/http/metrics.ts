@@ -60,7 +60,10 @@ export function serverMetrics(app: FastifyInstance, db: Db): Registry {
     return payload
   })
   app.addHook('onResponse', async (request, reply) => {
-    latency.observe({ operation: operationOf(request), status: String(reply.statusCode) }, reply.elapsedTime / 1000)
+    latency.observe(
+      { operation: operationOf(request), status: String(reply.statusCode) },
+      reply.elapsedTime / 1000,
+    )
   })
   return registry
 }

@@ -26,7 +26,8 @@ const LOOPBACK = /^(?:127\.|::1$|::ffff:127\.)/
 
 /** Asked on this machine itself, not passed on by a proxy here (which would come from loopback too). */
 function fromThisMachine(request: FastifyRequest): boolean {
-  const forwarded = request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined
+  const forwarded =
+    request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined
   return LOOPBACK.test(request.socket.remoteAddress ?? '') && !forwarded
 }
 
@@ -60,6 +61,9 @@ export function opsRoutes(app: FastifyInstance, db: Db, settings: Settings): voi
     if (!fromThisMachine(request) && !carriesToken(request, settings.metricsToken)) {
       return reply.code(403).type('text/plain').send('Forbidden')
     }
-    return reply.headers(noStore).type(metrics.contentType).send(await metrics.metrics())
+    return reply
+      .headers(noStore)
+      .type(metrics.contentType)
+      .send(await metrics.metrics())
   })
 }

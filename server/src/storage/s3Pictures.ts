@@ -1,10 +1,5 @@
 /** Pictures in an S3-protocol bucket (AWS S3, Aliyun OSS, MinIO, Ceph, ...), given out under its public address. */
-import {
-  DeleteObjectCommand,
-  GetObjectCommand,
-  PutObjectCommand,
-  S3Client,
-} from '@aws-sdk/client-s3'
+import { DeleteObjectCommand, GetObjectCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3'
 import type { S3Settings } from '../settings.js'
 import { checkedPictureName, type PictureStore } from './pictures.js'
 
@@ -48,7 +43,9 @@ export class S3Store implements PictureStore {
 
   async remove(name: string): Promise<void> {
     // S3 answers a delete of a missing key with success
-    await this.client.send(new DeleteObjectCommand({ Bucket: this.settings.bucket, Key: checkedPictureName(name) }))
+    await this.client.send(
+      new DeleteObjectCommand({ Bucket: this.settings.bucket, Key: checkedPictureName(name) }),
+    )
   }
 
   async read(name: string): Promise<Buffer> {
