@@ -100,6 +100,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     routerOptions: { maxParamLength: 16 * 1024 },
     // Off unless the operator names the proxies: anyone else could write X-Forwarded-For.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+    // A stop answers every request that reached it: a 503 to a POST the balancer sent would be lost.
+    return503OnClosing: false,
     ...slowClientTimeouts,
   })
   boundConnections(app.server, settings)

@@ -1,15 +1,27 @@
 /** The stop a balancer needs: not ready at once, the requests in flight finished, then the database closed. */
+import net from 'node:net'
+import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance } from 'fastify'
 
 /** How long the requests in flight may take to finish before they are cut. */
 export const DRAIN_BOUND_MS = 10_000
 
 /**
- * Stops taking connections (a balancer's next try goes to another process), answers 503 on those still
- * open, waits for the requests in flight within `boundMs`, and closes the database.
+ * Node's HTTP close takes a connection whose request is not read yet for an idle one and resets it, under
+ * a request the balancer already sent (and may not send again: a POST). So the port is closed first, and
+ * the connections just accepted get this long to show their requests before the idle ones are closed.
+ */
+const ACCEPTED_GRACE_MS = 250
+
+/**
+ * Answers readiness 503, stops taking connections (a balancer's next try goes to another process), answers
+ * every request on the connections it took, waits for them within `boundMs`, and closes the database.
  */
 export async function stopGracefully(app: FastifyInstance, boundMs = DRAIN_BOUND_MS): Promise<void> {
   app.draining = true
+  // the plain socket server's close: stops listening, and leaves the connections as they are
+  if (app.server.listening) net.Server.prototype.close.call(app.server)
+  await sleep(ACCEPTED_GRACE_MS)
   const closing = app.close()
   const cut = setTimeout(() => {
     app.log.warn(`requests still open after ${boundMs / 1000} s are cut`)
