@@ -6,6 +6,7 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
 import http2 from 'node:http2'
+import https from 'node:https'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -22,8 +23,11 @@ const origin = `https://localhost:${HTTPS_PORT}`
 /** Debian's, which a user's PATH may lack */
 const NGINX = '/usr/sbin/nginx'
 
-/** deploy/nginx.conf with this test's ports, addresses and certificate; each change must find its line. */
-function proxyConfig(folder: string): string {
+/**
+ * deploy/nginx.conf with this test's ports, addresses and certificate, and the process on `downPort`
+ * taken out; each change must find its line.
+ */
+function proxyConfig(folder: string, downPort?: number): string {
   const changes: [string, string][] = [
     ['127.0.0.1:8081', `127.0.0.1:${SERVER_PORTS[0]}`],
     ['127.0.0.1:8082', `127.0.0.1:${SERVER_PORTS[1]}`],
@@ -39,7 +43,38 @@ function proxyConfig(folder: string): string {
     expect(config, `deploy/nginx.conf has no "${from}" any more`).toContain(from)
     config = config.replaceAll(from, to)
   }
-  return config
+  if (!downPort) return config
+  const out = config.replace(`127.0.0.1:${downPort} max_fails`, `127.0.0.1:${downPort} down max_fails`)
+  expect(out).not.toBe(config)
+  return out
+}
+
+/** Rewrites the proxy's configuration and has nginx load it; its old workers finish what they took. */
+async function reloadNginx(nginx: ChildProcess, folder: string, downPort?: number): Promise<void> {
+  fs.writeFileSync(path.join(folder, 'sanvela.conf'), proxyConfig(folder, downPort))
+  nginx.kill('SIGHUP')
+  await new Promise((done) => setTimeout(done, 1000))
+}
+
+/** One request over HTTP/1.1 on a connection of its own, from `localAddress`. */
+function askOnce(ca: Buffer, localAddress: string, method: string, url: string, body?: object, headers = {}) {
+  return new Promise<Answer>((resolve, reject) => {
+    const sent = body === undefined ? undefined : JSON.stringify(body)
+    const request = https.request(`${origin}${url}`, {
+      method,
+      ca,
+      localAddress,
+      agent: false,
+      headers: { ...(sent ? { 'content-type': 'application/json' } : {}), ...headers },
+    })
+    request.on('response', (response) => {
+      let text = ''
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()))
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }))
+    })
+    request.on('error', reject)
+    request.end(sent)
+  })
 }
 
 /** nginx in the foreground on the test's folder, with its temporary files there. */
@@ -102,12 +137,11 @@ function ask(
   })
 }
 
-/** As a rolling restart waits: the process ready, and nginx's 2 s pause for a failed process over. */
+/** As a rolling restart waits before it puts a process back: until it is ready. */
 async function readyAgain(port: number): Promise<void> {
   while ((await fetch(`http://127.0.0.1:${port}/readyz`)).status !== 200) {
     await new Promise((done) => setTimeout(done, 100))
   }
-  await new Promise((done) => setTimeout(done, 2000))
 }
 
 const envelope = (answer: Answer) => JSON.parse(answer.text) as { code: number; data: unknown }
@@ -239,30 +273,27 @@ describe.skipIf(!testPostgres)('the front proxy', { timeout: 120_000 }, () => {
   })
 
   it('restarts one process at a time under load without a failed request', async () => {
+    // Phones come back on new connections, which a reloaded nginx hands to its new workers.
     const failures: string[] = []
     let answered = 0
     let loading = true
     // eight clients, each from an address of its own and well inside the per-address bound
     const worker = async (index: number) => {
-      const own = connect(`127.0.1.${index + 1}`)
-      try {
-        for (let round = 0; loading; round++) {
-          await new Promise((done) => setTimeout(done, 40))
-          const list = (round + index) % 2 === 0
-          try {
-            const answer = list
-              ? await ask(own, 'POST', '/api/tovikShoppingMall/findPage', { page: 1, pageSize: 10 })
-              : await ask(own, 'GET', '/api/getUserByToken', undefined, { token })
-            if (answer.status !== 200 || envelope(answer).code !== 1) {
-              failures.push(`${answer.status} ${answer.text.slice(0, 80)}`)
-            }
-          } catch (error) {
-            failures.push(String(error))
+      const address = `127.0.1.${index + 1}`
+      for (let round = 0; loading; round++) {
+        await new Promise((done) => setTimeout(done, 40))
+        const list = (round + index) % 2 === 0
+        try {
+          const answer = list
+            ? await askOnce(ca, address, 'POST', '/api/tovikShoppingMall/findPage', { page: 1, pageSize: 10 })
+            : await askOnce(ca, address, 'GET', '/api/getUserByToken', undefined, { token })
+          if (answer.status !== 200 || envelope(answer).code !== 1) {
+            failures.push(`${answer.status} ${answer.text.slice(0, 80)}`)
           }
-          answered++
+        } catch (error) {
+          failures.push(String(error))
         }
-      } finally {
-        own.close()
+        answered++
       }
     }
     const load = Array.from({ length: 8 }, (_, index) => worker(index))
@@ -272,11 +303,14 @@ describe.skipIf(!testPostgres)('the front proxy', { timeout: 120_000 }, () => {
         await new Promise((done) => setTimeout(done, 1000))
         const stopping = servers[index]
         if (!stopping) throw new Error('no process to restart')
+        // out of the proxy's rotation first; the requests it still sends are the drain's to finish
+        await reloadNginx(nginx, folder, port)
         const exited = new Promise<number | null>((resolve) => stopping.once('exit', resolve))
         stopping.kill('SIGTERM')
         exitCodes.push(await exited)
         servers[index] = (await startProcess(env, port)).child
         await readyAgain(port)
+        await reloadNginx(nginx, folder)
       }
       await new Promise((done) => setTimeout(done, 1000))
     } finally {
