@@ -54,16 +54,16 @@ export function serverMetrics(app: FastifyInstance, db: Db): Registry {
       for (const [state, value] of Object.entries(use)) this.set({ state }, value)
     },
   })
-  app.addHook('onSend', async (request, reply, payload) => {
+  // callback hooks: no promise per request
+  app.addHook('onSend', (request, reply, payload, done) => {
     const code = envelopeCode(reply, payload)
     if (code !== null) codes.inc({ operation: operationOf(request), code })
-    return payload
+    done(null, payload)
   })
-  app.addHook('onResponse', async (request, reply) => {
-    latency.observe(
-      { operation: operationOf(request), status: String(reply.statusCode) },
-      reply.elapsedTime / 1000,
-    )
+  app.addHook('onResponse', (request, reply, done) => {
+    const labels = { operation: operationOf(request), status: String(reply.statusCode) }
+    latency.observe(labels, reply.elapsedTime / 1000)
+    done()
   })
   return registry
 }
