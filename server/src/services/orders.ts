@@ -11,6 +11,7 @@ import { addressRecord } from '../records/address.js'
 import type { OrderedGoods } from '../records/order.js'
 import { ownAddress } from './addresses.js'
 import { cancelUnpaidOrder, checkNewOrder, type OrderLimits } from './unpaidOrders.js'
+import { inTransaction } from '../db/transactions.js'
 
 // Every order ships free in this shop; the client's postage is not trusted.
 const POSTAGE_CENTS = 0
@@ -31,7 +32,7 @@ export async function placeOrder(
   request: OrderRequest,
   now: number,
 ): Promise<OrderRow> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     // Held so that orders placed at once count each other against the cap on unpaid orders.
     await holdUser(trx, userId)
     await checkNewOrder(trx, limits, userId, request.buyNum)
@@ -77,7 +78,7 @@ export async function ownOrder(db: Db, userId: number, id: number): Promise<Orde
  */
 export async function cancelOrder(db: Db, userId: number, id: number): Promise<void> {
   const order = await ownOrder(db, userId, id)
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     if (await cancelUnpaidOrder(trx, order)) return
     if (!(await moveOrder(trx, id, '10', '996'))) {
       const now = await findOwnOrder(trx, userId, id)

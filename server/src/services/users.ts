@@ -20,6 +20,7 @@ import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
 import { changePoints } from './points.js'
 import { cancelUnpaidOrdersOf } from './unpaidOrders.js'
+import { inTransaction } from '../db/transactions.js'
 
 export type { UserRow }
 
@@ -106,7 +107,7 @@ export async function updateProfile(
   now: number,
   mobileKey: string,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const before = await userRow(trx, userId)
     if (change.byqm && before.inviter_id === null) await linkInviterCode(trx, before, change.byqm)
     await updateUser(trx, userId, changedFields(change))
@@ -124,7 +125,7 @@ export async function updateProfile(
  * invitation is remembered by the mobile number's hash alone.
  */
 export async function deleteUser(db: Db, userId: number, mobileKey: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     // Held first, so that an order placed meanwhile either is among those cancelled or is not placed.
     await holdUser(trx, userId)
     // gone already when two cancellations of the account race
