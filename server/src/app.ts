@@ -9,6 +9,7 @@ import Fastify, {
   LogController,
 } from 'fastify'
 import multipart from '@fastify/multipart'
+import { useTimeZone } from './clock.js'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
 import { authHooks } from './http/auth.js'
@@ -86,6 +87,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     ...slowClientTimeouts,
   })
   boundConnections(app.server, settings)
+  useTimeZone(settings.timeZone)
   const sharedAnswers = options.sharedAnswers ?? new SharedAnswers()
   const db = await openDatabase(settings.db, settings.dbPool, () => sharedAnswers.forget())
   const uploadsDir = uploadsFolder(settings)

@@ -1,6 +1,7 @@
 /** Orders: placing one with its stock held, and the status transitions the app and the warehouse make. */
 import crypto from 'node:crypto'
 import type { OrderRequest } from '@sanvela/contract'
+import { formatDateTime } from '../clock.js'
 import { holdUser } from '../db/accounts.js'
 import type { Db } from '../db/database.js'
 import { findOrder, insertOrder, moveOrder, ownOrder as findOwnOrder } from '../db/orders.js'
@@ -20,7 +21,7 @@ const STOCK_SHORT = '库存不足'
 const SOLD_OUT = '商品已售罄'
 
 function orderNumber(now: number): string {
-  const stamp = new Date(now).toISOString().replace(/\D/g, '').slice(0, 14)
+  const stamp = formatDateTime(now).replace(/\D/g, '')
   return `SV${stamp}${crypto.randomInt(100000, 1000000)}`
 }
 
