@@ -30,12 +30,14 @@ interface Target {
 
 // orders for half a goods' stock are far above the everyday quantity limit
 const LARGE_ORDERS = { SANVELA_MAX_ORDER_QUANTITY: '999' }
+const FEEDBACK_PER_DAY = 5
 const MAX_ADDRESSES = 8
 
 async function oneServer(): Promise<Target> {
   const server = await testApp({
     SANVELA_FAULTS: '1',
     SANVELA_MAX_ADDRESSES: String(MAX_ADDRESSES),
+    SANVELA_FEEDBACK_PER_DAY: String(FEEDBACK_PER_DAY),
     ...LARGE_ORDERS,
   })
   return {
@@ -53,6 +55,7 @@ async function twoProcesses(): Promise<Target> {
     SANVELA_SMS_CODE: TEST_SMS_CODE,
     SANVELA_FAULTS: '1',
     SANVELA_MAX_ADDRESSES: String(MAX_ADDRESSES),
+    SANVELA_FEEDBACK_PER_DAY: String(FEEDBACK_PER_DAY),
     ...UNLIMITED_SMS,
     ...LARGE_ORDERS,
   })
@@ -436,6 +439,20 @@ describe.each(targets)('on %s', (_name, open) => {
       )
       expect(detections.granted).toBe(1)
       expect(detections.refusals[0]?.msg).toBe('请先支付检测费用')
+    })
+  })
+
+  describe('feedback', () => {
+    it('takes the day’s bound of feedback however many are sent at once', async () => {
+      const { token } = await login(app)
+      const sent = await atOnce(
+        () => call(app, 'POST', '/tovikFeedback/insert', { token, body: { type: '1', content: '好用' } }),
+        4 * FEEDBACK_PER_DAY,
+      )
+      expect(sent.granted).toBe(FEEDBACK_PER_DAY)
+      expect(new Set(sent.refusals.map((answer) => answer.msg))).toEqual(
+        new Set(['今日反馈次数已达上限，请明天再试']),
+      )
     })
   })
 

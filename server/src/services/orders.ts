@@ -11,6 +11,7 @@ import { ApiError, check } from '../domain/errors.js'
 import { addressRecord } from '../records/address.js'
 import type { OrderedGoods } from '../records/order.js'
 import { ownAddress } from './addresses.js'
+import { countForToday, ORDER_BOUND_REACHED } from './dailyBounds.js'
 import { cancelUnpaidOrder, checkNewOrder, type OrderLimits } from './unpaidOrders.js'
 import { inTransaction } from '../db/transactions.js'
 
@@ -37,6 +38,8 @@ export async function placeOrder(
     // Held so that orders placed at once count each other against the cap on unpaid orders.
     await holdUser(trx, userId)
     await checkNewOrder(trx, limits, userId, request.buyNum)
+    // counted in the order's transaction: an order refused further on (stock, address) counts for nothing
+    await countForToday(trx, 'orders', userId, now, limits.ordersPerDay, ORDER_BOUND_REACHED)
     const goods = await findGoods(trx, request.shoppingMallId)
     check(goods, '商品不存在')
     check(goods.inventory >= request.buyNum, goods.inventory > 0 ? STOCK_SHORT : SOLD_OUT)

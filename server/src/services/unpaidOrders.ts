@@ -13,7 +13,10 @@ import { check } from '../domain/errors.js'
 import type { Settings } from '../settings.js'
 import { inTransaction } from '../db/transactions.js'
 
-export type OrderLimits = Pick<Settings, 'unpaidOrderMinutes' | 'maxUnpaidOrders' | 'maxOrderQuantity'>
+export type OrderLimits = Pick<
+  Settings,
+  'unpaidOrderMinutes' | 'maxUnpaidOrders' | 'maxOrderQuantity' | 'ordersPerDay'
+>
 
 /**
  * Cancels an order if it is still unpaid: its stock returns and its open payments lapse. Run it in a
