@@ -18,8 +18,8 @@ import { requestOrigin } from '../http/origin.js'
 import { operationServer } from '../http/operation.js'
 import { readPaging } from '../http/paging.js'
 import { recordAction } from '../services/actions.js'
-import { chatAnswer } from '../services/ai/chat.js'
-import { countProviderQuestion } from '../services/chatLimits.js'
+import { chatAnswer } from '../services/ai/chat/chat.js'
+import { countProviderQuestion } from '../services/ai/chat/chatLimits.js'
 import {
   checkAnswers,
   faceListEntry,

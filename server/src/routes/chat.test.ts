@@ -1,8 +1,8 @@
 /** Tests of the chat with a provider set: the emergency rule first, plain text, a bounded conversation, bounds per user. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { chatAnswer } from '../services/ai/chat.js'
-import { MAX_EARLIER_CHARACTERS, MAX_EARLIER_TURNS } from '../services/ai/chatConversation.js'
+import { chatAnswer } from '../services/ai/chat/chat.js'
+import { MAX_EARLIER_CHARACTERS, MAX_EARLIER_TURNS } from '../services/ai/chat/chatConversation.js'
 import { type FakeChatProvider, startChatProvider } from '../testing/fakeChatProvider.js'
 import { readSettings } from '../settings.js'
 import { call, login, testApp } from '../testing/testApp.js'
