@@ -5,16 +5,18 @@ import path from 'node:path'
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
   LogController,
 } from 'fastify'
 import multipart from '@fastify/multipart'
+import { useTimeZone } from './clock.js'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
 import { authHooks } from './http/auth.js'
 import { ApiError } from './domain/errors.js'
 import { MAX_UPLOAD_BYTES } from './services/uploads.js'
-import { isPostgresAddress, type Settings } from './settings.js'
+import { isPostgresAddress, ownAddress, type Settings } from './settings.js'
 import { FolderStore, type PictureStore } from './storage/pictures.js'
 import { S3Store } from './storage/s3Pictures.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
@@ -69,6 +71,13 @@ function pictureStore(app: FastifyInstance, settings: Settings): PictureStore {
   return new FolderStore(uploadsDir)
 }
 
+/** A request the router cannot read: the envelope's refusal under /api, a plain 400 elsewhere. */
+function answerBadRequest(url: string, reply: FastifyReply): FastifyReply {
+  return url.startsWith('/api/')
+    ? sendUnlisted(reply.code(200), refusal('请求无效'))
+    : reply.code(400).type('text/plain').send('Bad Request')
+}
+
 /** Every refusal is an HTTP 200 envelope with `code` 0; only real faults become HTTP 500. */
 function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -102,9 +111,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     // A stop answers every request that reached it: a 503 to a POST the balancer sent would be lost.
     return503OnClosing: false,
+    // A path whose percent-encoding is not UTF-8 is refused like any bad request, without echoing it.
+    frameworkErrors: (_error, request, reply) => answerBadRequest(request.url, reply),
     ...slowClientTimeouts,
   })
   boundConnections(app.server, settings)
+  useTimeZone(settings.timeZone)
   const sharedAnswers = options.sharedAnswers ?? new SharedAnswers()
   const db = await openDatabase(settings.db, settings.dbPool, () => sharedAnswers.forget())
   app.addHook('onClose', async () => db.destroy())
@@ -114,7 +126,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const auth = authHooks(db, settings, now)
   const ctx: AppContext = { db, settings, pictures, auth, now, sharedAnswers }
 
-  answerUnderPublicOrigin(app, settings.publicOrigin, pictures)
+  answerUnderPublicOrigin(app, settings.publicOrigin, ownAddress(settings.host, settings.port), pictures)
   opsRoutes(app, db, settings)
   securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)

@@ -24,6 +24,9 @@ describe('settings', () => {
       maxAddresses: 30,
       maxConnections: 4096,
       maxConnectionsPerAddress: 256,
+      timeZone: 'Asia/Shanghai',
+      feedbackPerDay: 20,
+      ordersPerDay: 50,
     })
   })
 
@@ -90,6 +93,10 @@ describe('settings', () => {
     ['SANVELA_TRUSTED_PROXIES', '10.0.0.1/8/8'],
     ['SANVELA_MAX_ADDRESSES', '0'],
     ['SANVELA_MAX_CONNECTIONS', '0'],
+    ['SANVELA_TIME_ZONE', 'Beijing'],
+    ['SANVELA_TIME_ZONE', 'Asia/Beijing'],
+    ['SANVELA_FEEDBACK_PER_DAY', '0'],
+    ['SANVELA_ORDERS_PER_DAY', 'many'],
     ['SANVELA_METRICS_TOKEN', 'short'],
     ['SANVELA_S3_ENDPOINT', 'http://127.0.0.1:9000'],
     ['SANVELA_S3_BUCKET', 'sanvela'],
