@@ -136,12 +136,15 @@ test('the card in 长辈模式 is drawn larger and taller, and back closes the s
   // the report over the home tab, as the app opens it: back has a page to go to
   await page.goto('/#/pages/index/index')
   await openTongueReport(page, { session })
+  await page.screenshot({ path: `${SHOTS}/report-card-button.png` })
   await page.getByRole('button', { name: '分享报告' }).click()
   const plain = await saveCard(page, 'report-card-tongue-plain')
   await page.getByRole('dialog', { name: '分享报告' }).getByRole('button', { name: '取消' }).click()
 
   await page.emulateMedia({ contrast: 'more' })
   await expect(page.locator('html')).toHaveClass(/\belder\b/)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/report-card-button-elder.png` })
   await page.getByRole('button', { name: '分享报告' }).click()
   await shootSheet(page, 'report-card-tongue-sheet-elder')
   const elder = await saveCard(page, 'report-card-tongue-elder')
