@@ -174,3 +174,22 @@ test('"分享给微信好友" in a browser that cannot share files saves the car
   await expect(modal(page)).toContainText('图片已保存')
   await expect(toast(page, '分享成功')).toHaveCount(0)
 })
+
+test('a photo that cannot be loaded for the card turns "附上照片" back off, and says so', async ({
+  page,
+}) => {
+  test.setTimeout(120_000)
+  const session = await signIn(page, freshMobile('137'))
+  await openTongueReport(page, { session })
+  await page.getByRole('button', { name: '分享报告' }).click()
+  const sheet = page.getByRole('dialog', { name: '分享报告' })
+  await expect(sheet.getByRole('img', { name: '报告卡片预览' })).toBeVisible()
+  // the report's own thumbnail is loaded already; only the card's request for the photo fails
+  await page.route('**/assets/uploads/**', (route) =>
+    route.fulfill({ status: 500, body: 'Internal Server Error' }),
+  )
+  const photoSwitch = sheet.getByRole('switch', { name: '附上照片' })
+  await photoSwitch.click()
+  await expect(toast(page, '照片加载失败')).toBeVisible()
+  await expect(photoSwitch).toHaveAttribute('aria-checked', 'false')
+})
