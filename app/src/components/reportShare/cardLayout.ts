@@ -193,7 +193,7 @@ function createPen(measure: Measure) {
   }
 
   /** A white card around what `fill` lays, at least `minHeight` tall. */
-  function box(fill: () => void, minHeight = 0, colour: string = COLOURS.white) {
+  function box(fill: () => void, minHeight = 0) {
     const top = y
     const at = items.length
     y += INNER
@@ -206,7 +206,7 @@ function createPen(measure: Measure) {
       width: BOX_WIDTH,
       height: y - top,
       radius: 24,
-      fill: colour,
+      fill: COLOURS.white,
     })
     y += GAP
   }
