@@ -13,35 +13,35 @@ export function usePersonalData() {
   const { isLogin, loginTo } = keyMixin()
   let busy = false
 
-  /** Runs an action of a signed-in user, one at a time; a guest is sent to the login screen. */
-  async function once(action: () => Promise<void>): Promise<void> {
+  /**
+   * Runs an action of a signed-in user, one at a time; a guest is sent to the login screen. The action
+   * answers the toast to show once its loading text is gone.
+   */
+  async function once(action: () => Promise<string | undefined>): Promise<void> {
     if (busy) return
     if (!isLogin.value) return loginTo().catch(() => undefined)
     busy = true
+    let said: string | undefined
     try {
-      await action()
+      said = await action()
     } catch {
       // the envelope has said what failed
     } finally {
       hideLoading()
       busy = false
     }
+    if (said) showToast(said)
   }
 
   const getCopy = () =>
     once(async () => {
       showLoading('准备中...')
       const { data } = await personalCopyApi()
-      try {
-        await platform.phone.saveFile({
-          url: data.url,
-          fileName: data.fileName,
-          contentType: 'application/zip',
-        })
-        showToast('个人信息副本已开始下载')
-      } catch {
-        showToast('副本保存失败，请稍后再试')
-      }
+      const file = { url: data.url, fileName: data.fileName, contentType: 'application/zip' }
+      return platform.phone.saveFile(file).then(
+        () => '个人信息副本已开始下载',
+        () => '副本保存失败，请稍后再试',
+      )
     })
 
   const deletePhotos = () =>
@@ -51,10 +51,10 @@ export function usePersonalData() {
         content: DELETE_PHOTOS_CONTENT,
         confirmText: '删除',
       })
-      if (!confirm) return
+      if (!confirm) return undefined
       showLoading('删除中...')
       await detectionPhotoDeleteApi()
-      showToast('检测照片已删除')
+      return '检测照片已删除'
     })
 
   const rows = [
