@@ -42,14 +42,18 @@ interface Picture {
 }
 
 /** The pictures that fit the bound, oldest first, and those left out. */
-function boundedPictures(uploads: StoredRow[]): { kept: Picture[]; left: Picture[] } {
+export function boundedPictures(
+  uploads: StoredRow[],
+  max = MAX_COPY_PICTURE_BYTES,
+): { kept: Picture[]; left: Picture[] } {
   const pictures = uploads.map((row) => ({ name: String(row.file_name), size: Number(row.size) }))
   const kept: Picture[] = []
   const left: Picture[] = []
   let total = 0
   for (const picture of pictures) {
-    total += picture.size
-    ;(total <= MAX_COPY_PICTURE_BYTES ? kept : left).push(picture)
+    const fits = total + picture.size <= max
+    if (fits) total += picture.size
+    ;(fits ? kept : left).push(picture)
   }
   return { kept, left }
 }
