@@ -1,6 +1,7 @@
 /** Deleting one's detection photos: the files and the records' hold on them go, the readings and reports stay. */
 import type { AppContext } from '../../context.js'
 import { holdUser } from '../../db/accounts.js'
+import { inTransaction } from '../../db/transactions.js'
 import {
   clearDetectionPhotos,
   deleteUploadRecords,
@@ -18,7 +19,7 @@ export async function deleteDetectionPhotos(ctx: AppContext, userId: number): Pr
   const keptElsewhere = await otherPictureNames(ctx.db, userId)
   const removed = names.filter((name) => !keptElsewhere.has(name))
   for (const name of removed) await ctx.pictures.remove(name)
-  await ctx.db.transaction().execute(async (trx) => {
+  await inTransaction(ctx.db, async (trx) => {
     await holdUser(trx, userId)
     await clearDetectionPhotos(trx, userId, names)
     await deleteUploadRecords(trx, userId, removed)
