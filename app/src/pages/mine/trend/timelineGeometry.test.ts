@@ -80,17 +80,19 @@ describe('the constitution timeline', () => {
     expect(drawing.ticks.at(-1)?.text).toBe('5/19')
   })
 
-  it('writes the year under the first tick and where it changes', () => {
+  it('writes the year under the first tick and where it changes, and the time for a second tick of a day', () => {
     const records = [
       record(1, '平和质', '1', '2024-12-30 10:00:00'),
       record(2, '平和质', '1', '2025-01-02 10:00:00'),
       record(3, '平和质', '2', '2025-01-05 10:00:00'),
+      record(4, '平和质', '1', '2025-01-05 18:30:00'),
     ]
     const ticks = timelineDrawing(600, FONT, records).ticks
     expect(ticks.map(({ text, year }) => [text, year])).toEqual([
       ['12/30', '2024'],
       ['1/2', '2025'],
       ['1/5', ''],
+      ['18:30', ''],
     ])
   })
 })

@@ -1,6 +1,6 @@
 // The constitution timeline as numbers: one row per constitution (the nine in their order, then any other
 // name met), one point per record from the oldest on the left, a line per kind, and date ticks spaced
-// so that they never crowd. All sizes follow the font size, so that large text makes a larger chart.
+// so that they never crowd (a second tick of one day gives the time). All sizes follow the font size, so that large text makes a larger chart.
 import type { DetectionType } from '@sanvela/contract'
 import { CONSTITUTIONS, type TrendRecord } from '@/utils/detectionTrend'
 import { timeDeal } from '@/utils/timeDeal'
@@ -35,7 +35,7 @@ export interface TimelineDrawing {
 export const ROW_EM = 2
 const STEP_EM = 2.4
 const TICK_EM = 4
-const SIDE_EM = 1.2
+const SIDE_EM = 1.6
 
 /** The rows: the nine constitutions, then the names outside them in the order they first appear. */
 export function timelineRows(records: readonly TrendRecord[]): string[] {
@@ -79,17 +79,16 @@ export function timelineDrawing(
     }))
     .filter((line) => line.points.length > 1)
   const every = Math.ceil((fontSize * TICK_EM) / step)
-  let shownYear = ''
+  let shownDay = ''
   const ticks = tickIndexes(records.length, every).flatMap((index) => {
     const point = points[index]
     if (!point) return []
-    const year = timeDeal(point.record.createdDatetime, 'yyyy')
-    const tick = {
-      x: point.x,
-      text: timeDeal(point.record.createdDatetime, 'M/d'),
-      year: year === shownYear ? '' : year,
-    }
-    shownYear = year
+    const time = point.record.createdDatetime
+    const [year, day] = [timeDeal(time, 'yyyy'), timeDeal(time, 'yyyy-MM-dd')]
+    // a second record of the same day is told apart by its time
+    const text = day === shownDay ? timeDeal(time, 'HH:mm') : timeDeal(time, 'M/d')
+    const tick = { x: point.x, text, year: year === shownDay.slice(0, 4) ? '' : year }
+    shownDay = day
     return [tick]
   })
   const plotHeight = rowHeight * labels.length
