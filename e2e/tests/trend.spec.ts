@@ -22,12 +22,15 @@ interface TrendRecord {
  * A tap of a finger where the element is drawn, so that whatever covers it takes the tap instead; once
  * the screen has stopped ignoring taps as it does for a moment after it opens.
  */
-async function tap(page: Page, target: Locator): Promise<void> {
+async function tap(page: Page, target: Locator, times = 1): Promise<void> {
   await expect(page.locator('section.page-frame--opening')).toHaveCount(0)
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   if (!box) throw new Error('the control is not drawn')
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  for (let tapped = 0; tapped < times; tapped++) {
+    if (tapped) await page.waitForTimeout(80)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
 }
 
 const trendOf = async (page: Page, session: Session) =>
@@ -76,7 +79,8 @@ test.describe('the health trend', () => {
     const [newest, faceRecord, oldest] = records as [TrendRecord, TrendRecord, TrendRecord]
 
     await page.goto(`/#/${RECORDS}`)
-    await tap(page, shownScreen(page, RECORDS).getByRole('button', { name: /^健康趋势/ }))
+    // a double tap opens the trend once: back from it leads to the records below
+    await tap(page, shownScreen(page, RECORDS).getByRole('button', { name: /^健康趋势/ }), 2)
     const trend = shownScreen(page, TREND)
     await expect(trend).toBeVisible()
     await expect(page.locator(`section[data-route="${TREND}"] .nav-bar__title`)).toHaveText('健康趋势')
