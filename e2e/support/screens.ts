@@ -22,7 +22,7 @@ export interface Screen {
 export const goto = (path: string) => async (page: Page) => void (await page.goto(`/#/${path}`))
 
 /** A finished tongue report of the user's own, reached the way the app reaches one: through the analysis. */
-async function openTongueReport(page: Page, { session }: Holding): Promise<void> {
+export async function openTongueReport(page: Page, { session }: Pick<Holding, 'session'>): Promise<void> {
   await buyDetection(page.request, session, '1')
   const filePath = await uploadPicture(page.request, session, await tonguePng())
   await page.goto(`/#/pages/ai/sxjc/sxjc?url=${encodeURIComponent(filePath)}`)
@@ -51,7 +51,7 @@ async function openFaceQuestions(page: Page, { session }: Holding): Promise<void
 }
 
 /** A finished face report: the analysis of `faceJpeg`, every question answered. */
-async function openFaceReport(page: Page, { session }: Holding): Promise<void> {
+export async function openFaceReport(page: Page, { session }: Pick<Holding, 'session'>): Promise<void> {
   const id = await detectFace(page.request, session)
   await page.goto(`/#/pages/ai/mzbg/mzbg?id=${id}`)
   await expect(page.getByText('面色结论：')).toBeVisible()
