@@ -186,6 +186,12 @@ const table = [
     page: () => import('@/pages/mine/checkRecordList/checkRecordList.vue'),
   },
   {
+    route: 'pages/mine/trend/trend',
+    title: '健康趋势',
+    barColor: '#F7F1E6',
+    page: () => import('@/pages/mine/trend/trend.vue'),
+  },
+  {
     route: 'pages/ai/mzQuestion/mzQuestion',
     query: ['url'],
     title: 'AI面诊',

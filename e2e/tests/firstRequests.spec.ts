@@ -19,6 +19,7 @@ const SCREENS = [
   'pages/mine/feedbackHistory/feedbackHistory',
   'pages/mine/collectedInfo/collectedInfo',
   'pages/mine/thirdParty/thirdParty',
+  'pages/mine/trend/trend',
 ]
 
 async function startBundle(page: Page): Promise<string> {

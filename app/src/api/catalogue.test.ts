@@ -60,6 +60,7 @@ const callArguments: Record<OperationName, unknown[]> = {
   mzQuestionAnswerApi: [{ recordId: 3, subject: [] }],
   szRecordListApi: [page],
   szRecordInfoApi: [5],
+  myTrendApi: [],
   mzRecordListApi: [page],
   mzRecordInfoApi: [6],
   aiCheckPayApi: ['1'],
