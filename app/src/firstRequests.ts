@@ -112,6 +112,8 @@ export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
     { operation: 'myTrendApi', signedIn: true },
   ],
   'pages/mine/permission/permission': [GREY_SCALE],
+  'pages/mine/collectedInfo/collectedInfo': [GREY_SCALE, { operation: 'collectedListApi' }],
+  'pages/mine/thirdParty/thirdParty': [GREY_SCALE, { operation: 'thirdPartyListApi' }],
   'pages/ai/mz/mz': [
     ...PAY_SETTINGS,
     { operation: 'aiCheckPayApi', data: { type: '2' }, signedIn: true },

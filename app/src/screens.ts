@@ -237,6 +237,18 @@ const table = [
     page: () => import('@/pages/mine/permission/permission.vue'),
   },
   {
+    route: 'pages/mine/collectedInfo/collectedInfo',
+    title: '个人信息收集清单',
+    barColor: '#FFFFFF',
+    page: () => import('@/pages/mine/collectedInfo/collectedInfo.vue'),
+  },
+  {
+    route: 'pages/mine/thirdParty/thirdParty',
+    title: '第三方信息共享清单',
+    barColor: '#FFFFFF',
+    page: () => import('@/pages/mine/thirdParty/thirdParty.vue'),
+  },
+  {
     route: 'pages/ai/face/face',
     title: 'AI面诊',
     ownBar: true,

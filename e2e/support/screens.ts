@@ -193,6 +193,8 @@ export const SCREENS: Screen[] = [
   { route: 'pages/mine/minor/minor' },
   { route: 'pages/mine/minor/minor', showing: 'the password sheet', open: openMinorPassword },
   { route: 'pages/mine/permission/permission' },
+  { route: 'pages/mine/collectedInfo/collectedInfo' },
+  { route: 'pages/mine/thirdParty/thirdParty' },
   { route: 'pages/mine/agreement/agreement', open: goto('pages/mine/agreement/agreement?code=yhxy') },
   { route: 'pages/mine/about/about' },
   { route: 'pages/mine/feedback/feedback' },

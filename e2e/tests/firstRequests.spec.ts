@@ -17,6 +17,8 @@ const SCREENS = [
   'pages/mine/agreement/agreement?code=yhxy',
   'pages/ai/sz/sz',
   'pages/mine/feedbackHistory/feedbackHistory',
+  'pages/mine/collectedInfo/collectedInfo',
+  'pages/mine/thirdParty/thirdParty',
   'pages/mine/trend/trend',
 ]
 

@@ -281,6 +281,25 @@ const walk: [Label, Value | undefined, Body | undefined, (answer: Envelope) => v
   ['inviteEarningsApi', undefined, undefined, (answer) => expect(answer.data).toEqual(num)],
   ['invitePosterApi', undefined, undefined, pictureAnswer()],
   ['inviteQrcodeyApi', undefined, undefined, pictureAnswer()],
+  [
+    'collectedListApi',
+    undefined,
+    undefined,
+    dataLike(some({ key: text, name: text, purpose: text, collectedAt: text, mine: text })),
+  ],
+  [
+    'thirdPartyListApi',
+    undefined,
+    undefined,
+    dataLike(some({ key: text, name: text, receives: text, purpose: text, shellsOnly: expect.any(Boolean) })),
+  ],
+  [
+    'personalCopyApi',
+    undefined,
+    undefined,
+    dataLike({ url: expect.stringMatching(/\/copyFile\/[0-9a-f]{64}$/), fileName: text }),
+  ],
+  ['detectionPhotoDeleteApi', undefined, undefined, dataLike({ records: num })],
   ['accountCancellationApi', undefined, undefined, nothing],
 ]
 
