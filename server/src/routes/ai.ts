@@ -32,6 +32,7 @@ import { readPixels } from '../services/ai/pixels.js'
 import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../services/ai/tongue.js'
 import { mouthInPhoto } from '../services/ai/tongueFace.js'
 import { readTongue } from '../services/ai/tongueReading.js'
+import { detectionTrend } from '../services/ai/trend.js'
 import { payForDetection, paymentDue, useDetectionCredit } from '../services/detections.js'
 import { pictureAddress } from '../services/pictureAddresses.js'
 import { ownUpload, uploadedPictureBytes } from '../services/uploads.js'
@@ -154,6 +155,10 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       page.count,
     )
   })
+
+  serve('myTrendApi', guarded, async (request) =>
+    ok(await detectionTrend(ctx.db, currentUser(request), ctx.now(), ctx.settings.analysisMs)),
+  )
 
   serve('aiCheckPayApi', guarded, async (request) =>
     ok(await paymentDue(ctx.db, currentUser(request), request.query.type)),

@@ -11,6 +11,8 @@ export interface PictureStore {
   read(name: string): Promise<Buffer>
   /** the address stored pictures are given under, for a caller who reaches this server at `origin` */
   addressBase(origin: string): string
+  /** who keeps the pictures, when that is a service other than this server: named in the sharing list */
+  readonly keeper: string | null
 }
 
 /** A stored picture's name as this server makes them; anything with a path in it would leave the store. */
@@ -23,6 +25,8 @@ export function checkedPictureName(name: string): string {
 
 /** Pictures in a local folder, which this server serves itself at /assets/uploads/. */
 export class FolderStore implements PictureStore {
+  readonly keeper = null
+
   constructor(readonly folder: string) {}
 
   async save(name: string, bytes: Buffer): Promise<void> {

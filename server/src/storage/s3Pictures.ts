@@ -15,8 +15,11 @@ const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 export class S3Store implements PictureStore {
   private readonly client: S3Client
+  /** the service the pictures are shared with: the endpoint's host, as the sharing list names it */
+  readonly keeper: string
 
   constructor(private readonly settings: S3Settings) {
+    this.keeper = new URL(settings.endpoint).host
     this.client = new S3Client({
       endpoint: settings.endpoint,
       region: settings.region,
