@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { TongueRecord } from '@sanvela/contract'
-import { REFUSALS } from '../services/ai/tongueReading.js'
+import { REFUSALS } from '../services/ai/tongue/reading.js'
 import { faceJpeg, pngOf, tonguePng } from '../testing/photoFiles.js'
 import { farAwayJpeg, sampleJpeg } from '../testing/facePhotos.js'
 import { plainPhoto } from '../testing/syntheticPhotos.js'

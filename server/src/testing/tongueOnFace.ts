@@ -26,8 +26,23 @@ export const FRAMINGS = {
 } as const
 export type Framing = (typeof FRAMINGS)[keyof typeof FRAMINGS]
 
-const BODY: Rgb = [226, 140, 140]
-const COATING: Rgb = [236, 222, 205]
+/** How the drawn tongue looks: its body and coating colours, how far the coating spreads, its glints. */
+export interface TongueLook {
+  body: Rgb
+  coating: Rgb
+  /** the coating's size against the usual thin one on the middle and back (0 none, 2 nearly all over) */
+  coatingExtent: number
+  /** glints on the wet surface: 0 a dry tongue, 2 the usual, more a wet one */
+  glints: number
+}
+
+export const USUAL_LOOK: TongueLook = {
+  body: [226, 140, 140],
+  coating: [236, 222, 205],
+  coatingExtent: 1,
+  glints: 2,
+}
+
 const CAVITY: Rgb = [46, 18, 22]
 const GLINT: Rgb = [255, 255, 253]
 
@@ -111,24 +126,36 @@ function depth(tongue: DrawnTongue, x: number, y: number): number {
   return half - Math.abs(x - tongue.top.x)
 }
 
-/**
- * The tongue's own colour at a point: pink-red, a white coating on its middle and back, darker towards its
- * rounded sides, in the mouth's shadow at its root, along its middle furrow, and two glints.
- */
-function tongueColour(tongue: DrawnTongue, x: number, y: number): Rgb {
-  const across = (x - tongue.top.x) / (tongue.width / 2)
-  const down = (y - tongue.top.y) / tongue.length
-  for (const [gx, gy] of [
+/** Where the glints lie, across and down the tongue: the usual two first, then spread over the surface. */
+function glintPlaces(count: number): [number, number][] {
+  const usual: [number, number][] = [
     [-0.35, 0.55],
     [0.3, 0.62],
-  ] as const) {
+  ]
+  const more = Array.from({ length: Math.max(0, count - 2) }, (_, i): [number, number] => [
+    0.55 * Math.cos(i * 2.4),
+    0.45 + 0.3 * Math.sin(i * 2.4),
+  ])
+  return [...usual, ...more].slice(0, count)
+}
+
+/**
+ * The tongue's own colour at a point: its body, its coating on the middle and back, darker towards its
+ * rounded sides, in the mouth's shadow at its root, along its middle furrow, and its glints.
+ */
+function tongueColour(tongue: DrawnTongue, look: TongueLook, x: number, y: number): Rgb {
+  const across = (x - tongue.top.x) / (tongue.width / 2)
+  const down = (y - tongue.top.y) / tongue.length
+  for (const [gx, gy] of glintPlaces(look.glints)) {
     if (Math.hypot(across - gx, (down - gy) * (tongue.length / (tongue.width / 2))) < 0.05) return GLINT
   }
-  const coated = Math.min(1, 2 * Math.max(0, 1 - (across / 0.55) ** 2 - ((down - 0.35) / 0.3) ** 2))
+  const extent = Math.max(1e-6, look.coatingExtent)
+  const spread = 1 - (across / (0.55 * extent)) ** 2 - ((down - 0.35) / (0.3 * extent)) ** 2
+  const coated = look.coatingExtent > 0 ? Math.min(1, 2 * Math.max(0, spread)) : 0
   const rootShadow = down < 0.15 ? (0.35 * (0.15 - down)) / 0.15 : 0
   const furrow = down < 0.7 ? 0.12 * Math.exp(-((across / 0.06) ** 2)) : 0
   const light = 1.05 - 0.3 * Math.min(1, across ** 2) - rootShadow - furrow
-  return BODY.map((body, c) => (body + ((COATING[c] ?? 0) - body) * coated) * light) as Rgb
+  return look.body.map((body, c) => (body + ((look.coating[c] ?? 0) - body) * coated) * light) as Rgb
 }
 
 /**
@@ -155,7 +182,7 @@ function behindTongue(tongue: DrawnTongue, x: number, y: number, face: Rgb): Rgb
 }
 
 /** Draws the tongue into the picture, its outline softened over a pixel and a half, with camera noise. */
-function drawTongue(picture: Picture, tongue: DrawnTongue): Picture {
+function drawTongue(picture: Picture, tongue: DrawnTongue, look: TongueLook): Picture {
   const rgb = Buffer.from(picture.rgb)
   const random = noise(5)
   const soft = 1.5
@@ -171,7 +198,7 @@ function drawTongue(picture: Picture, tongue: DrawnTongue): Picture {
       const behind = behindTongue(tongue, x, y, face)
       const cover = Math.max(0, Math.min(1, (depth(tongue, x, y) + soft) / (2 * soft)))
       if (cover === 0 && behind === face) continue
-      const front = cover > 0 ? tongueColour(tongue, x, y) : behind
+      const front = cover > 0 ? tongueColour(tongue, look, x, y) : behind
       const grain = 6 * random()
       for (let c = 0; c < 3; c++) {
         const value = (front[c] ?? 0) * cover + (behind[c] ?? 0) * (1 - cover) + grain
@@ -202,6 +229,7 @@ export async function tongueOnFace(
   sample: Sample,
   place: TonguePlace,
   framing: Framing = FRAMINGS.armsLength,
+  look: TongueLook = USUAL_LOOK,
 ): Promise<TongueOnFace> {
   const picture = await framedFaceRaw(sample, TONGUE_PHOTO, framing)
   const small = await readRgb(await jpegOf(picture), DETECTOR_INPUT)
@@ -209,7 +237,7 @@ export async function tongueOnFace(
   if (!face || !small) throw new Error(`no face found in sample ${sample} framed as a tongue photo`)
   const tongue = placed(place, faceMarks(face, picture.width / small.width))
   return {
-    jpeg: await jpegOf(drawTongue(picture, tongue)),
+    jpeg: await jpegOf(drawTongue(picture, tongue, look)),
     tongue: {
       left: (tongue.top.x - tongue.width / 2) / picture.width,
       top: tongue.top.y / picture.height,

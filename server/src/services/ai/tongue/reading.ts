@@ -1,9 +1,9 @@
 /** Reads a tongue photograph: finds the tongue in the guide, measures it, and names its findings. */
 import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
 import { FUR_COLOUR_SCALE, TONGUE_COLOUR_SCALE } from '@sanvela/contract/tongueScales'
-import { chroma, hueAngle, nearestEntry, roundLab, type Lab } from './colour.js'
-import { labAt, type LabRaster } from './pixels.js'
-import { mouthColumn, type MouthMarks, startsAtLips } from './tongueFace.js'
+import { chroma, hueAngle, nearestEntry, roundLab, type Lab } from '../colour.js'
+import { labAt, type LabRaster } from '../pixels.js'
+import { mouthColumn, type MouthMarks, startsAtLips } from './mouth.js'
 import {
   boxArea,
   boxPixels,
@@ -13,7 +13,7 @@ import {
   pixelBox,
   wholeRaster,
   type PixelBox,
-} from './regions.js'
+} from '../regions.js'
 
 /** The thresholds, documented in this folder's README. */
 export const TONGUE_LIMITS = {

@@ -3,11 +3,11 @@
  * and between the mouth's corners, give or take a tolerance (a tongue put out is often wider than the
  * mouth). A photo in which the detector finds no face, as a close-up, gives no mouth.
  */
-import { FACE_LIMITS, plausibleFace } from './faceChecks.js'
-import { DETECTOR_INPUT, detectFaces, type Point } from './faceDetector.js'
-import { landmark, LANDMARKS } from './faceGeometry.js'
-import { readRgb, type LabRaster } from './pixels.js'
-import type { PixelBox } from './regions.js'
+import { FACE_LIMITS, plausibleFace } from '../faceChecks.js'
+import { DETECTOR_INPUT, detectFaces, type Point } from '../faceDetector.js'
+import { landmark, LANDMARKS } from '../faceGeometry.js'
+import { readRgb, type LabRaster } from '../pixels.js'
+import type { PixelBox } from '../regions.js'
 
 /** The thresholds, documented in this folder's README; both in mouth widths. */
 export const TONGUE_FACE_LIMITS = { cornerTolerance: 0.25, lipTolerance: 0.5 } as const

@@ -1,9 +1,9 @@
 /** Tests of the tongue reading on synthetic photos drawn in known colours, and on tongues drawn on real faces. */
 import { describe, expect, it } from 'vitest'
 import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
-import type { Sample } from '../../testing/facePhotos.js'
-import { pngOf } from '../../testing/photoFiles.js'
-import { plainPhoto, type Picture, tonguePhoto, type TongueScene } from '../../testing/syntheticPhotos.js'
+import type { Sample } from '../../../testing/facePhotos.js'
+import { pngOf } from '../../../testing/photoFiles.js'
+import { plainPhoto, type Picture, tonguePhoto, type TongueScene } from '../../../testing/syntheticPhotos.js'
 import {
   closeUpOf,
   type Framing,
@@ -11,10 +11,10 @@ import {
   tongueOnFace,
   type TongueOnFace,
   type TonguePlace,
-} from '../../testing/tongueOnFace.js'
-import { readPixels } from './pixels.js'
-import { type MouthMarks, mouthInPhoto } from './tongueFace.js'
-import { readTongue, REFUSALS, type TongueFindingNames } from './tongueReading.js'
+} from '../../../testing/tongueOnFace.js'
+import { readPixels } from '../pixels.js'
+import { type MouthMarks, mouthInPhoto } from './mouth.js'
+import { readTongue, REFUSALS, type TongueFindingNames } from './reading.js'
 
 const PALE_RED = [227, 177, 176] as const
 const RED = [213, 111, 108] as const
