@@ -45,8 +45,8 @@ describe('tongue findings', () => {
     // within the margins of either boundary the coating is thin, the normal reading
     [0.021, 0, ['薄苔']],
     [0.2, 5, ['薄苔']],
-    [0.43, 1, ['薄苔']],
-    [0.44, 5, ['厚苔']],
+    [0.37, 1, ['薄苔']],
+    [0.39, 5, ['厚苔']],
     [0.8, 1.2, ['厚苔', '腻苔']],
   ])('reads a coating over %f of the tongue with texture %f as %j', (share, texture, expected) => {
     expect(furQuality(share, texture)).toEqual(expected)

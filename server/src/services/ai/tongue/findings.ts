@@ -11,7 +11,7 @@ export const FINDING_LIMITS = {
   tongueColourMargin: 10,
   coatingColourMargin: 8,
   scantCoating: 0.05,
-  thickCoating: 0.4,
+  thickCoating: 0.35,
   coatingMargin: 0.03,
   greasyTexture: 2,
   wetSpots: 5,
