@@ -2,17 +2,11 @@
 // placed from the goods detail and paid in the sandbox cashier, the refund request and its withdrawal,
 // a cancelled pending order, ordering again, the address chooser, and the collections.
 import { expect, test, type Page } from '@playwright/test'
+import { pickRegion } from '../support/picker'
 import { screen, shownScreen } from '../support/screen'
 import { addAddress, freshMobile, placeOrder, signIn } from '../support/session'
 
 const shots = process.env.ORDER_SHOTS
-
-/** Picks an option in the region picker's open column, then waits for the path to show it. */
-async function pickRegion(page: Page, name: string, path: string[]): Promise<void> {
-  const column = page.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
-  await column.locator('.van-cascader__option', { hasText: new RegExp(`^${name}$`) }).click()
-  await expect(page.locator('.van-cascader__tab')).toHaveText(path)
-}
 
 /** Saves a look at the screen when ORDER_SHOTS names a folder outside the repository. */
 async function look(page: Page, name: string): Promise<void> {
@@ -60,10 +54,12 @@ test.describe('orders', () => {
 
     const editor = shownScreen(page, 'pages/address/save/save')
     await editor.getByRole('button', { name: /地区/ }).click()
-    await pickRegion(page, '北京市', ['北京市', '请选择'])
-    await pickRegion(page, '北京市', ['北京市', '北京市', '请选择'])
+    await pickRegion(page, 0, '北京市')
+    await pickRegion(page, 1, '北京市')
+    await expect(page.locator('.van-cascader__tab')).toHaveText(['北京市', '北京市', '请选择'])
     await look(page, 'region-picker')
-    await pickRegion(page, '东城区', ['北京市', '北京市', '东城区'])
+    await pickRegion(page, 2, '东城区')
+    await expect(page.locator('.van-cascader__tab')).toHaveText(['北京市', '北京市', '东城区'])
     expect(regionChunks).toHaveLength(1)
     await expect(editor.getByRole('button', { name: /地区/ })).toContainText('北京市 东城区')
     await editor.getByRole('button', { name: '保存' }).click()
@@ -136,6 +132,37 @@ test.describe('orders', () => {
     await expect(list.getByText('暂无订单')).toBeVisible()
     await list.getByRole('tab', { name: '全部' }).click()
     await expect(list.locator('.order-item__status')).toHaveText(['已取消'])
+  })
+
+  test('paid in a second page: the first, its payment refused, shows the order paid', async ({
+    page,
+    context,
+  }) => {
+    const session = await signIn(page, freshMobile())
+    const id = await placeOrder(page.request, session)
+    await page.goto(`/#/${DETAIL}?id=${id}`)
+    const detail = shownScreen(page, DETAIL)
+    await expect(detail.getByRole('heading', { name: '待付款' })).toBeVisible()
+    await detail.getByRole('button', { name: '立即付款' }).click()
+    const cashier = page.getByRole('dialog', { name: '沙箱支付' })
+    await expect(cashier.getByRole('button', { name: '支付', exact: true })).toBeVisible()
+
+    const second = await context.newPage()
+    await second.goto(`/#/${DETAIL}?id=${id}`)
+    await shownScreen(second, DETAIL).getByRole('button', { name: '立即付款' }).click()
+    await payInCashier(second)
+    await confirmModal(second, '知道了')
+    await expect(shownScreen(second, DETAIL).getByRole('heading', { name: '待发货' })).toBeVisible()
+    await second.close()
+
+    await cashier.getByRole('button', { name: '支付', exact: true }).click()
+    await expect(cashier.getByRole('alert')).toHaveText('该支付已处理')
+    await cashier.getByRole('button', { name: '关闭' }).click()
+    await expect(page.getByRole('dialog').filter({ hasText: '支付失败' })).toBeVisible()
+    await confirmModal(page, '取消')
+    await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible()
+    await expect(detail.getByRole('button', { name: '申请退款' })).toBeVisible()
+    await expect(detail.getByRole('button', { name: '立即付款' })).toHaveCount(0)
   })
 
   test('a double tap on an order opens its detail only; a key acts at once', async ({ page }) => {
