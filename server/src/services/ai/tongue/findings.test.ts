@@ -57,7 +57,7 @@ describe('tongue findings', () => {
     // a burnt-out patch may hide the glints: not called dry
     [0, 0, 0.005, '润'],
     [2, 0.003, 0, '润'],
-    [5, 0.01, 0, '滑'],
+    [6, 0.01, 0, '滑'],
     [1, 0.04, 0, '滑'],
   ])('reads %i glints over %f of the tongue (burnt out %f) as %s', (spots, share, burnt, expected) => {
     expect(bodyFluid(spots, share, burnt)).toBe(expected)

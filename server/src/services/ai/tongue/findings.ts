@@ -14,7 +14,7 @@ export const FINDING_LIMITS = {
   thickCoating: 0.35,
   coatingMargin: 0.03,
   greasyTexture: 2,
-  wetSpots: 5,
+  wetSpots: 6,
   wetShare: 0.03,
   hidingBurnt: 0.003,
   swollenWidth: 0.75,

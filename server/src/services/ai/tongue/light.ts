@@ -21,7 +21,7 @@ export const LIGHT_LIMITS = {
   /** the surround's colour in daylight, in linear light: a light skin, sRGB 214, 170, 146 */
   standard: [0.672, 0.402, 0.287] as Rgb,
   /** past these the photo is too dark or too bright to correct */
-  maxLuminanceGain: 12,
+  maxLuminanceGain: 14,
   minLuminanceGain: 0.6,
   /** a channel's gain against the luminance's past this (either way) is a cast too strong to correct */
   maxCast: 5,
