@@ -312,7 +312,7 @@ export function readTongue(raster: LabRaster | null, mouth: MouthMarks | null = 
   if (!light) return refused(REFUSALS.noTongue)
   const problem = lightProblem(light)
   if (problem) return refused(REFUSALS[problem])
-  const lab = correctedLab(raster, light.gains)
+  const lab = correctedLab(raster, light.gains, tongue.tongue)
   return measureTongue({ raster, lab, guide, tongue, light, sharpness: round3(sharp) })
 }
 
