@@ -20,6 +20,19 @@ export interface WeChatShareOptions {
   imageUrl: string
 }
 
+export interface WeChatImageShareOptions {
+  scene: WeChatScene
+  /** The picture as a `data:` address of a PNG or a JPEG. */
+  imageData: string
+  /** Its file name with the extension, where the picture travels as a file. */
+  fileName: string
+}
+
+export interface ImageShareResult {
+  /** The picture was saved instead (a browser that cannot share files): the user is to send it. */
+  saved: boolean
+}
+
 /** WeChat Pay's app-payment parameters as the server prepares them, `package` included. */
 export type WeChatPayParams = Record<string, string | number>
 
@@ -55,13 +68,28 @@ export interface ShareResult {
   copied: boolean
 }
 
+export interface SaveFileOptions {
+  /** the file's address; it needs no login header */
+  url: string
+  /** the name the file is saved under */
+  fileName: string
+  contentType: string
+}
+
 export interface PhonePlugin {
+  /**
+   * Whether payments and shares go to the WeChat app: true in the shells; the web edition pays in the
+   * sandbox cashier and shares through the browser.
+   */
+  readonly sendsToWeChat: boolean
   /** Places a phone call (opens the dialler). */
   call(options: CallOptions): Promise<void>
   /** Writes text to the clipboard. */
   setClipboard(options: ClipboardOptions): Promise<void>
   /** Shares a web link to a WeChat chat; CANCELLED when the user backs out. */
   shareToWeChat(options: WeChatShareOptions): Promise<ShareResult>
+  /** Shares a picture to a WeChat chat; CANCELLED when the user backs out. */
+  shareImageToWeChat(options: WeChatImageShareOptions): Promise<ImageShareResult>
   /** Pays through WeChat; resolves when paid, CANCELLED when the user backs out, FAILED otherwise. */
   wechatPay(options: WeChatPayOptions): Promise<void>
   /** Hands a downloaded Android package to the system installer. */
@@ -74,4 +102,6 @@ export interface PhonePlugin {
   clearCache(options: Record<string, never>): Promise<void>
   /** Restarts the app at a route. */
   restart(options: RestartOptions): Promise<void>
+  /** Saves a downloaded file: the browser's download, or the system's sheet to save or share it in the shells. */
+  saveFile(options: SaveFileOptions): Promise<void>
 }

@@ -11,6 +11,7 @@ export function createFakePhone(log: FakeLog, cacheBytes = 0): FakePhone {
   let clipboard = ''
   let bytes = cacheBytes
   return {
+    sendsToWeChat: false,
     get clipboard() {
       return clipboard
     },
@@ -24,6 +25,10 @@ export function createFakePhone(log: FakeLog, cacheBytes = 0): FakePhone {
     async shareToWeChat(options) {
       log.enter('phone.shareToWeChat', options)
       return { copied: false }
+    },
+    async shareImageToWeChat(options) {
+      log.enter('phone.shareImageToWeChat', options)
+      return { saved: false }
     },
     async wechatPay(options) {
       log.enter('phone.wechatPay', options)
@@ -44,6 +49,9 @@ export function createFakePhone(log: FakeLog, cacheBytes = 0): FakePhone {
     },
     async restart(options) {
       log.enter('phone.restart', options)
+    },
+    async saveFile(options) {
+      log.enter('phone.saveFile', options)
     },
   }
 }

@@ -8,10 +8,11 @@ import { FileOpener } from '@capacitor-community/file-opener'
 import type { InstallPackageOptions, PhonePlugin } from './definitions'
 import { PlatformError, unavailable } from '../errors'
 import { callByLink } from './links'
-import { shareByWeChat } from './wechatShare'
+import { shareByWeChat, shareImageByWeChat } from './wechatShare'
 import { payByWeChat } from './wechatPay'
 import { cacheSize, clearCache } from './appCache'
 import { restartAt } from './restart'
+import { saveFileNatively } from './savedFile'
 
 const APK_TYPE = 'application/vnd.android.package-archive'
 
@@ -27,9 +28,11 @@ async function installPackage({ filePath }: InstallPackageOptions): Promise<void
 
 export function createNativePhone(): PhonePlugin {
   return {
+    sendsToWeChat: true,
     call: callByLink,
     setClipboard: ({ text }) => Clipboard.write({ string: text }),
     shareToWeChat: shareByWeChat,
+    shareImageToWeChat: shareImageByWeChat,
     wechatPay: payByWeChat,
     installPackage,
     async openStore({ url }) {
@@ -38,5 +41,6 @@ export function createNativePhone(): PhonePlugin {
     cacheSize,
     clearCache,
     restart: restartAt,
+    saveFile: saveFileNatively,
   }
 }

@@ -6,7 +6,7 @@ import { getMobileLoginCodeApi, mobileLoginApi } from '@/api/account'
 import { navigateTo, redirectTo, showLoading, showToast, switchTab } from '@/framework'
 import { configureRoutes } from '@/framework/navigation'
 import { mountInPage } from '@/mixins/testing/mountInPage'
-import { loginFormProblem, typedMobile, useLogin } from './useLogin'
+import { loginFormProblem, useLogin } from './useLogin'
 
 vi.mock('@/api/account', () => ({
   getMobileLoginCodeApi: vi.fn(),
@@ -67,16 +67,6 @@ describe('login form checks', () => {
     ['13900000005', '135790', ''],
   ])('mobile %j with code %j gives %j', (mobile, code, problem) => {
     expect(loginFormProblem(mobile, code)).toBe(problem)
-  })
-
-  it.each([
-    ['138 0013 8000', '13800138000'],
-    ['138-0013-8000', '13800138000'],
-    [' 13800138000\n', '13800138000'],
-    ['1380013800012', '13800138000'],
-    ['138 00', '13800'],
-  ])('takes the mobile %j as %j', (typed, kept) => {
-    expect(typedMobile(typed)).toBe(kept)
   })
 
   it('asks for consent last, and sends nothing without it', () => {

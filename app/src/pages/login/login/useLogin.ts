@@ -16,13 +16,8 @@ import { busyMixin } from '@/mixins/busyMixin'
 
 export const COUNTDOWN_SECONDS = 60
 
-const MOBILE_LENGTH = 11
 const MOBILE_PATTERN = /^1\d{10}$/
 
-/** The mobile input as typed or pasted: spaces and dashes go ("138 0013 8000"), then 11 characters stay. */
-export function typedMobile(text: string): string {
-  return text.replace(/[\s-]/g, '').slice(0, MOBILE_LENGTH)
-}
 const CODE_PATTERN = /^\d{6}$/
 
 /** The first failing check of the login form, as its toast; empty when the form may be sent. */
