@@ -4,8 +4,8 @@
 import { DETECTOR_INPUT, detectFaces } from '../server/src/services/ai/faceDetector.ts'
 import { readFace } from '../server/src/services/ai/faceReading.ts'
 import { readPixels, readRgb } from '../server/src/services/ai/pixels.ts'
-import { mouthInPhoto } from '../server/src/services/ai/tongueFace.ts'
-import { readTongue } from '../server/src/services/ai/tongueReading.ts'
+import { readTonguePhoto } from '../server/src/services/ai/tongue/photo.ts'
+import { readTongue } from '../server/src/services/ai/tongue/reading.ts'
 import { SAMPLES, selfieJpeg } from '../server/src/testing/facePhotos.ts'
 import { closeUpOf, tongueOnFace } from '../server/src/testing/tongueOnFace.ts'
 
@@ -41,12 +41,7 @@ for (let round = 0; round < ROUNDS; round++) {
   }
   for (const photo of tongues) {
     tongueMs.push(await timed(async () => readTongue(await readPixels(photo))))
-    tongueWithFaceMs.push(
-      await timed(async () => {
-        const [raster, mouth] = await Promise.all([readPixels(photo), mouthInPhoto(photo)])
-        return readTongue(raster, mouth)
-      }),
-    )
+    tongueWithFaceMs.push(await timed(() => readTonguePhoto(photo)))
   }
 }
 console.log(

@@ -4,7 +4,8 @@
 // and the tongue reading with and without it.
 // Prints one table; exits non-zero when a budget or goal is missed. `--server` measures only the server
 // (no build, no Lighthouse); `--screens` builds and opens every screen cold beside the floor page
-// (`--only=name,…` for some of them).
+// (`--only=name,…` for some of them). `--readings` reads the tongue (and face) base photos and their
+// re-shots and prints agreement and kappa per finding (bench/readings/).
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -34,6 +35,7 @@ const SCREENS = [
 ]
 const serverOnly = process.argv.includes('--server')
 const screensOnly = process.argv.includes('--screens')
+const readingsOnly = process.argv.includes('--readings')
 const SERVER_RATIO_GOAL = 0.5
 const BARE_RATIO_GOAL = 0.9
 const SERVER_P99_GOAL_MS = 15
@@ -261,7 +263,20 @@ async function serverAndWebRows(children, rows, appPort, helloPort) {
   rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
 }
 
+/** The readings over re-shots, in a process of their own (tsx): it prints its tables; its goal rows come back. */
+function readingRows() {
+  const output = execSync('npx tsx bench/readings/bench.mjs', { cwd: root, encoding: 'utf8' })
+  const lines = output.trim().split('\n')
+  process.stdout.write(lines.slice(0, -1).join('\n') + '\n')
+  return JSON.parse(lines.at(-1))
+}
+
 async function main() {
+  if (readingsOnly) {
+    const rows = readingRows()
+    if (rows.some((entry) => entry.result === 'MISSED')) process.exitCode = 1
+    return
+  }
   const [appPort, helloPort] = [basePort, basePort + 2]
   const children = []
   const rows = []

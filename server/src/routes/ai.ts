@@ -28,10 +28,8 @@ import {
   opensSecondRound,
 } from '../services/ai/face.js'
 import { readFace } from '../services/ai/faceReading.js'
-import { readPixels } from '../services/ai/pixels.js'
-import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../services/ai/tongue.js'
-import { mouthInPhoto } from '../services/ai/tongueFace.js'
-import { readTongue } from '../services/ai/tongueReading.js'
+import { readTonguePhoto } from '../services/ai/tongue/photo.js'
+import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../services/ai/tongue/record.js'
 import { detectionTrend } from '../services/ai/trend.js'
 import { payForDetection, paymentDue, useDetectionCredit } from '../services/detections.js'
 import { pictureAddress } from '../services/pictureAddresses.js'
@@ -69,8 +67,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const { name, hash } = await ownUpload(ctx, userId, address, pictureOrigin(request), BAD_PHOTO)
     check(!(await paymentDue(ctx.db, userId, '1')), PAY_FIRST)
     const photo = await uploadedPictureBytes(ctx, name)
-    const [raster, mouth] = await Promise.all([readPixels(photo), mouthInPhoto(photo)])
-    const reading = readTongue(raster, mouth)
+    const reading = await readTonguePhoto(photo)
     const record = { user_id: userId, img_path: name, photo_hash: hash, reading: JSON.stringify(reading) }
     const id = await inTransaction(ctx.db, async (trx) => {
       // A refused photo ends as a failed record that costs no detection and counts for no task.

@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { buildApp } from '../app.js'
 import { type Db, openDatabase } from '../db/database.js'
 import { readSettings } from '../settings.js'
-import { REFUSALS } from '../services/ai/tongueReading.js'
+import { REFUSALS } from '../services/ai/tongue/reading.js'
 import { faceJpeg, PALE_RED_TONGUE, tonguePng } from '../testing/photoFiles.js'
 import { testDatabase, testPostgres } from '../testing/testDatabase.js'
 import { call, login, TEST_SMS_CODE, UNLIMITED_SMS, upload } from '../testing/testApp.js'

@@ -6,7 +6,7 @@ import { answeredFaceRecords, readTongueRecords } from '../../db/detections.js'
 import { readRule } from '../../db/rules.js'
 import { faceTrendFields } from './face.js'
 import { allConstitutions } from './profile.js'
-import { tongueTrendFields } from './tongue.js'
+import { tongueTrendFields } from './tongue/record.js'
 
 /** The most records of each kind the trend holds. */
 export const TREND_RECORDS_PER_KIND = 50

@@ -1,7 +1,7 @@
 /** Tests of the rule table from tongue findings to constitution scores. */
 import { describe, expect, it } from 'vitest'
 import { constitutionScores, namedTypes } from './constitutionRules.js'
-import type { TongueFindingNames } from './tongueReading.js'
+import type { TongueFindingNames } from './reading.js'
 
 const NAMES = ['平和质', '气虚质', '阳虚质', '阴虚质', '痰湿质', '湿热质', '血瘀质', '气郁质', '特禀质']
 

@@ -1,8 +1,8 @@
 /** The stand-in tongue analysis: its list entry and report, from what the photo reading found. */
-import { formatDateTime } from '../../clock.js'
-import type { Executor } from '../../db/database.js'
-import { readRule } from '../../db/rules.js'
-import type { TongueRow } from '../../db/schema.js'
+import { formatDateTime } from '../../../clock.js'
+import type { Executor } from '../../../db/database.js'
+import { readRule } from '../../../db/rules.js'
+import type { TongueRow } from '../../../db/schema.js'
 import { constitutionScores, namedTypes, strongestIndex } from './constitutionRules.js'
 import {
   allConstitutions,
@@ -11,8 +11,8 @@ import {
   radarChartData,
   recommendationLists,
   withDemoNote,
-} from './profile.js'
-import type { TongueFindingNames, TongueReading } from './tongueReading.js'
+} from '../profile.js'
+import type { TongueFindingNames, TongueReading } from './reading.js'
 
 export type { TongueRow }
 

@@ -1,5 +1,5 @@
 /** From tongue findings to the nine constitutions: the rule table and the scores it gives. */
-import type { TongueFindingNames } from './tongueReading.js'
+import type { TongueFindingNames } from './reading.js'
 
 /** Every constitution starts here, so that the radar never collapses to a point. */
 export const BASE_SCORE = 10
