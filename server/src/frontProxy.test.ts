@@ -7,6 +7,7 @@ import fs from 'node:fs'
 import http from 'node:http'
 import http2 from 'node:http2'
 import https from 'node:https'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,9 +17,24 @@ import { testDatabase, testPostgres, type TestDatabase } from './testing/testDat
 import { PNG_BYTES, TEST_SMS_CODE, UNLIMITED_SMS } from './testing/testApp.js'
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
-const HTTPS_PORT = 19500
-const HTTP_PORT = 19503
-const SERVER_PORTS = [19501, 19502]
+
+/** Ports free here now, so that the test never meets another run, or anything else, on a fixed port. */
+async function freePorts(count: number): Promise<number[]> {
+  const probes = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<net.Server>((resolve) => {
+          const probe = net.createServer()
+          probe.listen(0, '127.0.0.1', () => resolve(probe))
+        }),
+    ),
+  )
+  const ports = probes.map((probe) => (probe.address() as net.AddressInfo).port)
+  await Promise.all(probes.map((probe) => new Promise((closed) => probe.close(closed))))
+  return ports
+}
+const [HTTPS_PORT, HTTP_PORT, ...SERVER_PORTS] = (await freePorts(4)) as [number, number, number, number]
 const origin = `https://localhost:${HTTPS_PORT}`
 /** Debian's, which a user's PATH may lack */
 const NGINX = '/usr/sbin/nginx'
