@@ -172,8 +172,10 @@ describe.skipIf(!testPostgres)('the front proxy', { timeout: 120_000 }, () => {
   let session: http2.ClientHttp2Session
   let token: string
 
+  // A session that cannot connect (nginx not listening yet) fails its streams, which the callers see; its
+  // own error event would otherwise go unhandled and fail the run.
   const connect = (localAddress?: string) =>
-    http2.connect(origin, { ca, ...(localAddress ? { localAddress } : {}) })
+    http2.connect(origin, { ca, ...(localAddress ? { localAddress } : {}) }).on('error', () => {})
 
   beforeAll(async () => {
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-proxy-'))
