@@ -142,8 +142,12 @@ test.describe('the health trend', () => {
     await page.goto(`/#/${FACE_REPORT}?id=${second}`)
     const comparison = shownScreen(page, FACE_REPORT).getByRole('region', { name: '与上次相比' })
     await expect(comparison.getByText('与上次相同')).toBeVisible()
+    // the earlier report asks the trend for its own comparison: that answer must be in before the fault
+    // is set, or the report, not the trend screen, meets it
+    const earlierAsked = page.waitForResponse((answer) => answer.url().includes('/tovikAi/myTrend'))
     await tap(page, comparison.getByRole('button', { name: /^上次检测：/ }))
     await expect(page).toHaveURL(new RegExp(`mzbg\\?id=${first}$`))
+    await earlierAsked
 
     await setFault(page.request, '/tovikAi/myTrend', 'http500', 1)
     try {
