@@ -1,7 +1,7 @@
 /** The test photographs as the files a phone would upload. */
 import crypto from 'node:crypto'
 import sharp from 'sharp'
-import { asksSecondRound } from '../services/ai/face.js'
+import { asksSecondRound } from '../services/ai/face/record.js'
 import { type Sample, selfieJpeg } from './facePhotos.js'
 import { type Picture, tonguePhoto, type TongueScene } from './syntheticPhotos.js'
 

@@ -1,7 +1,7 @@
 /** A grey-world white balance from what surrounds the face: the scene's mean is taken to be grey. */
-import { labOfLinear, linearRgb, roundLab, type Lab, type Rgb } from './colour.js'
-import type { DetectedFace } from './faceDetector.js'
-import type { RgbRaster } from './pixels.js'
+import { labOfLinear, linearRgb, roundLab, type Lab, type Rgb } from '../colour.js'
+import type { DetectedFace } from '../faceDetector.js'
+import type { RgbRaster } from '../pixels.js'
 
 /** The thresholds, documented in this folder's README. */
 export const WHITE_BALANCE_LIMITS = { faceMargin: 0.25, minGain: 0.8, maxGain: 1.25 } as const

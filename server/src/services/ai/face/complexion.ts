@@ -1,10 +1,10 @@
 /** Reads a face's complexion: the balanced skin colour of its regions, named by the nearest complexion. */
-import { nearestEntry, roundLab, type Lab, type ScaleEntry } from './colour.js'
-import type { FaceMeasures } from './faceChecks.js'
-import { FACE_REFUSALS } from './faceChecks.js'
-import type { DetectedFace } from './faceDetector.js'
-import { faceRegions, REGION_NAMES, type RegionName } from './faceRegions.js'
-import type { RgbRaster } from './pixels.js'
+import { nearestEntry, roundLab, type Lab, type ScaleEntry } from '../colour.js'
+import type { FaceMeasures } from './checks.js'
+import { FACE_REFUSALS } from './checks.js'
+import type { DetectedFace } from '../faceDetector.js'
+import { faceRegions, REGION_NAMES, type RegionName } from './regions.js'
+import type { RgbRaster } from '../pixels.js'
 import { balancedLab, greyWorld } from './whiteBalance.js'
 
 /**

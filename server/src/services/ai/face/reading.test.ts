@@ -1,14 +1,14 @@
 /** Tests of the face reading on real faces: the detector package's sample photos and selfies cut from them. */
 import { describe, expect, it } from 'vitest'
-import { farAwayJpeg, SAMPLES, sampleJpeg, selfieJpeg } from '../../testing/facePhotos.js'
-import { pngOf } from '../../testing/photoFiles.js'
-import { facePhoto, plainPhoto } from '../../testing/syntheticPhotos.js'
-import { REGION_NAMES } from './faceRegions.js'
-import { FACE_REFUSALS, judgeFaces } from './faceChecks.js'
-import { DETECTOR_INPUT, detectFaces } from './faceDetector.js'
-import { faceFrame, facePose, fromFrame, LANDMARKS } from './faceGeometry.js'
-import { readFace } from './faceReading.js'
-import { readRgb } from './pixels.js'
+import { farAwayJpeg, SAMPLES, sampleJpeg, selfieJpeg } from '../../../testing/facePhotos.js'
+import { pngOf } from '../../../testing/photoFiles.js'
+import { facePhoto, plainPhoto } from '../../../testing/syntheticPhotos.js'
+import { REGION_NAMES } from './regions.js'
+import { FACE_REFUSALS, judgeFaces } from './checks.js'
+import { DETECTOR_INPUT, detectFaces } from '../faceDetector.js'
+import { faceFrame, facePose, fromFrame, LANDMARKS } from '../faceGeometry.js'
+import { readFace } from './reading.js'
+import { readRgb } from '../pixels.js'
 
 describe('face reading', () => {
   it.each(SAMPLES.filter((sample) => sample !== 2))(

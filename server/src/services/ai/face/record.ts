@@ -1,14 +1,14 @@
 /** The stand-in face analysis: the follow-up questionnaire, its answers, and the report. */
 import type { ReadingMeasures } from '@sanvela/contract'
 import { isNumberAnswer, numberAnswerRefusal } from '@sanvela/contract/faceAnswer'
-import { formatDateTime } from '../../clock.js'
-import type { Executor } from '../../db/database.js'
-import { readRule } from '../../db/rules.js'
-import type { FaceRow } from '../../db/schema.js'
-import type { FaceQuestion } from '../../db/seed/content/index.js'
-import { check } from '../../domain/errors.js'
-import type { ComplexionReading } from './complexionReading.js'
-import { allConstitutions, analysisTexts, digestByte, recommendationLists, withDemoNote } from './profile.js'
+import { formatDateTime } from '../../../clock.js'
+import type { Executor } from '../../../db/database.js'
+import { readRule } from '../../../db/rules.js'
+import type { FaceRow } from '../../../db/schema.js'
+import type { FaceQuestion } from '../../../db/seed/content/index.js'
+import { check } from '../../../domain/errors.js'
+import type { ComplexionReading } from './complexion.js'
+import { allConstitutions, analysisTexts, digestByte, recommendationLists, withDemoNote } from '../profile.js'
 
 export type { FaceRow }
 
