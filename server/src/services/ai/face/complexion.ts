@@ -1,23 +1,14 @@
-/** Reads a face's complexion: the balanced skin colour of its regions, named by the nearest complexion. */
-import { nearestEntry, roundLab, type Lab, type ScaleEntry } from '../colour.js'
+/** Reads a face's complexion: its skin regions' colour under the white balance and the exposure correction. */
+import { labOfLinear, roundLab, type Lab, type Rgb } from '../colour.js'
+import type { DetectedFace } from '../faceDetector.js'
+import type { RgbRaster } from '../pixels.js'
 import type { FaceMeasures } from './checks.js'
 import { FACE_REFUSALS } from './checks.js'
-import type { DetectedFace } from '../faceDetector.js'
+import { decideComplexion } from './complexionRule.js'
+import { exposureOf } from './exposure.js'
+import { LIGHT_LIMITS, lightRefusal } from './light.js'
 import { faceRegions, REGION_NAMES, type RegionName } from './regions.js'
-import type { RgbRaster } from '../pixels.js'
-import { balancedLab, greyWorld } from './whiteBalance.js'
-
-/**
- * The five complexions, each with a typical skin colour and the constitution whose face texts it takes:
- * the conclusion shown is that constitution's own complexion text.
- */
-export const COMPLEXIONS: (ScaleEntry & { constitutionId: number })[] = [
-  { value: '面色红润有光泽', rgb: [224, 172, 150], constitutionId: 1 },
-  { value: '面色萎黄少华', rgb: [212, 180, 126], constitutionId: 2 },
-  { value: '面色淡白', rgb: [238, 218, 208], constitutionId: 3 },
-  { value: '两颧潮红', rgb: [222, 138, 128], constitutionId: 4 },
-  { value: '面色晦暗', rgb: [136, 102, 88], constitutionId: 7 },
-]
+import { greyWorld, linearAt } from './whiteBalance.js'
 
 export const COMPLEXION_LIMITS = {
   skinMinL: 25,
@@ -32,9 +23,18 @@ export const COMPLEXION_LIMITS = {
 
 /** What the record keeps of a read face (a type, so that it fits the record's measures). */
 export type ComplexionMeasures = FaceMeasures & {
-  complexionResult: { skinLab: Lab; deltaE: number; regionsRead: number }
+  complexionResult: {
+    skinLab: Lab
+    deltaE: number
+    regionsRead: number
+    /** how much nearer the nearest complexion is than the next */
+    lead: number
+  }
+  /** ΔE76 to each complexion, by its text */
+  complexionDistances: Record<string, number>
   faceRegions: Record<RegionName, Lab | null>
-  whiteBalance: { gains: number[]; surroundLab: Lab }
+  whiteBalance: { gains: number[]; wantedGains: number[]; surroundLab: Lab }
+  exposure: { gain: number; skinL: number; blownShare: number }
 }
 
 export type ComplexionReading =
@@ -72,35 +72,55 @@ function regionColour(colours: Lab[]): Lab | null {
 }
 
 const round3 = (value: number) => Math.round(value * 1000) / 1000
+const luminance = ([r, g, b]: Rgb) => 0.2126 * r + 0.7152 * g + 0.0722 * b
+
+/** Whether every channel of the stored pixel is at the top of its range. */
+function blownOut(raster: RgbRaster, index: number): boolean {
+  const at = index * 3
+  return [0, 1, 2].every((c) => (raster.rgb[at + c] ?? 0) >= LIGHT_LIMITS.blownChannel)
+}
 
 export function readComplexion(raster: RgbRaster, face: DetectedFace, seen: FaceMeasures): ComplexionReading {
   const balance = greyWorld(raster, face)
   const regions = faceRegions(raster, face)
+  const balanced = (index: number) =>
+    linearAt(raster, index).map((channel, c) => channel * (balance.gains[c] ?? 1)) as Rgb
+  const everyPixel = REGION_NAMES.flatMap((name) => regions[name])
+  const exposure = exposureOf(everyPixel.map((index) => luminance(balanced(index))))
+  const blownShare = everyPixel.filter((index) => blownOut(raster, index)).length / Math.max(1, everyPixel.length)
+  const refusal = lightRefusal({ skinL: exposure.skinL, blownShare, wantedGains: balance.wanted })
+  if (refusal) return { refusal }
+  const corrected = (index: number) =>
+    labOfLinear(balanced(index).map((channel) => Math.min(1, channel * exposure.gain)) as Rgb)
   const colours = Object.fromEntries(
-    REGION_NAMES.map((name) => [
-      name,
-      regionColour(regions[name].map((i) => balancedLab(raster, i, balance))),
-    ]),
+    REGION_NAMES.map((name) => [name, regionColour(regions[name].map(corrected))]),
   ) as Record<RegionName, Lab | null>
   const read = REGION_NAMES.map((name) => colours[name]).filter((lab): lab is Lab => lab !== null)
   if (read.length < C.minRegions) return { refusal: FACE_REFUSALS.noSkin }
   const skinLab = meanOf(read)
-  const nearest = nearestEntry(COMPLEXIONS, skinLab)
-  const complexion = COMPLEXIONS.find((entry) => entry.value === nearest.value)
+  const decision = decideComplexion(skinLab)
+  const [nearest = 0, next = 0] = Object.values(decision.distances).sort((a, b) => a - b)
   return {
-    complexion: nearest.value,
-    constitutionId: complexion?.constitutionId ?? 1,
+    complexion: decision.complexion,
+    constitutionId: decision.constitutionId,
     measures: {
       ...seen,
       complexionResult: {
         skinLab: roundLab(skinLab),
-        deltaE: round3(nearest.deltaE),
+        deltaE: nearest,
         regionsRead: read.length,
+        lead: Math.round((next - nearest) * 10) / 10,
       },
+      complexionDistances: decision.distances,
       faceRegions: Object.fromEntries(
         REGION_NAMES.map((name) => [name, colours[name] && roundLab(colours[name])]),
       ) as Record<RegionName, Lab | null>,
-      whiteBalance: { gains: balance.gains.map(round3), surroundLab: balance.surroundLab },
+      whiteBalance: {
+        gains: balance.gains.map(round3),
+        wantedGains: balance.wanted.map(round3),
+        surroundLab: balance.surroundLab,
+      },
+      exposure: { gain: round3(exposure.gain), skinL: exposure.skinL, blownShare: round3(blownShare) },
     },
   }
 }

@@ -1,0 +1,38 @@
+/** Whether the light of a face photo lets its colour be read, and the refusal a user can act on when not. */
+import type { Rgb } from '../colour.js'
+
+/** The thresholds, documented in this folder's README. */
+export const LIGHT_LIMITS = {
+  /** below this lightness of the skin (L*), noise and the camera's compression outweigh its colour */
+  darkSkinL: 22,
+  /** a pixel whose every channel reaches this is blown out: white, whatever the skin's colour */
+  blownChannel: 245,
+  /** the share of the skin regions' pixels blown out from which the photo is over-exposed */
+  blownShare: 0.3,
+  /** a cast that asks any channel for more than this gain (or less than its inverse) is not corrected */
+  castGain: 4,
+} as const
+
+export const LIGHT_REFUSALS = {
+  tooDark: '照片光线太暗，请在光线充足处正对镜头重新拍摄',
+  tooBright: '照片过亮，请避开强光和闪光灯，在柔和的光线下重新拍摄',
+  colourCast: '照片偏色较重，请在自然光下拍摄',
+} as const
+
+export interface LightMeasures {
+  /** the skin's median lightness before the exposure correction */
+  skinL: number
+  /** the share of the skin regions' pixels blown out */
+  blownShare: number
+  /** the white balance's gains before they were bounded */
+  wantedGains: Rgb
+}
+
+/** Too dark, too bright, or a colour cast too strong to correct, in that order; null when fit to read. */
+export function lightRefusal({ skinL, blownShare, wantedGains }: LightMeasures): string | null {
+  const L = LIGHT_LIMITS
+  if (skinL < L.darkSkinL) return LIGHT_REFUSALS.tooDark
+  if (blownShare >= L.blownShare) return LIGHT_REFUSALS.tooBright
+  if (wantedGains.some((gain) => gain > L.castGain || gain < 1 / L.castGain)) return LIGHT_REFUSALS.colourCast
+  return null
+}
