@@ -20,7 +20,10 @@ async function basePhotos() {
   const bases = []
   for (const faceShare of FRAMINGS) {
     for (const sample of SAMPLES) {
-      bases.push({ name: `face ${sample}, ${faceShare} of the guide`, jpeg: await selfieJpeg(sample, { faceShare }) })
+      bases.push({
+        name: `face ${sample}, ${faceShare} of the guide`,
+        jpeg: await selfieJpeg(sample, { faceShare }),
+      })
     }
   }
   return bases
@@ -57,7 +60,10 @@ async function readBases(count, seedBase) {
       complexion: reference,
       lead: leadOf(reading),
       same: share((seen.get(reference) ?? 0) / count),
-      'other readings': [...seen].filter(([found]) => found !== reference).map(([found, n]) => `${found} ×${n}`).join(', '),
+      'other readings': [...seen]
+        .filter(([found]) => found !== reference)
+        .map(([found, n]) => `${found} ×${n}`)
+        .join(', '),
     })
   }
   return { pairs, byChange, perBase, reencoding }
@@ -70,12 +76,29 @@ export async function faceTables({ row, reshotCount, seedBase = 500 }) {
   const refusedBases = perBase.filter((base) => base.complexion.startsWith('refused'))
   const refusedReshots = pairs.filter(([, found]) => found.startsWith('refused')).length
   const rows = [
-    row('face complexion', { 're-shots': n, agreement: share(agreement), kappa: kappa.toFixed(2) }, 'kappa ≥ 0.9', kappa >= 0.9),
-    row('face bases read', { bases: perBase.length, refused: refusedBases.length }, 'none refused', refusedBases.length === 0),
+    row(
+      'face complexion',
+      { 're-shots': n, agreement: share(agreement), kappa: kappa.toFixed(2) },
+      'kappa ≥ 0.9',
+      kappa >= 0.9,
+    ),
+    row(
+      'face bases read',
+      { bases: perBase.length, refused: refusedBases.length },
+      'none refused',
+      refusedBases.length === 0,
+    ),
     row('face re-shots refused', { 're-shots': n, refused: refusedReshots }),
-    row("face bases changed by the upload's re-encoding", { bases: reencoding.bases, changed: reencoding.changed }),
+    row("face bases changed by the upload's re-encoding", {
+      bases: reencoding.bases,
+      changed: reencoding.changed,
+    }),
   ]
-  const changeRows = [...byChange].map(([change, { same, all }]) => ({ change, same: share(same / all), shots: all }))
+  const changeRows = [...byChange].map(([change, { same, all }]) => ({
+    change,
+    same: share(same / all),
+    shots: all,
+  }))
   return [
     { title: 'Face complexion over re-shots', rows },
     { title: 'Face: complexion the same, by change', rows: changeRows },

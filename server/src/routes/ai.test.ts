@@ -295,7 +295,7 @@ describe('face questionnaire', () => {
   })
 
   it.each([
-    [4, '面色萎黄少华', '气虚质'],
+    [2, '面色淡白', '阳虚质'],
     [6, '面色红润有光泽', '平和质'],
   ] as const)(
     'reads the complexion of the face in selfie %i as "%s"',

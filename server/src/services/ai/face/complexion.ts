@@ -6,9 +6,9 @@ import type { FaceMeasures } from './checks.js'
 import { FACE_REFUSALS } from './checks.js'
 import { decideComplexion } from './complexionRule.js'
 import { exposureOf } from './exposure.js'
-import { LIGHT_LIMITS, lightRefusal } from './light.js'
+import { LIGHT_LIMITS, LIGHT_REFUSALS, lightRefusal } from './light.js'
 import { faceRegions, REGION_NAMES, type RegionName } from './regions.js'
-import { greyWorld, linearAt } from './whiteBalance.js'
+import { greyWorld, linearAt, type WhiteBalance } from './whiteBalance.js'
 
 export const COMPLEXION_LIMITS = {
   skinMinL: 25,
@@ -74,8 +74,10 @@ function regionColour(colours: Lab[]): Lab | null {
 const round3 = (value: number) => Math.round(value * 1000) / 1000
 const luminance = ([r, g, b]: Rgb) => 0.2126 * r + 0.7152 * g + 0.0722 * b
 
+const capped = (balance: WhiteBalance) => balance.wanted.some((gain, c) => gain !== balance.gains[c])
+
 /** Whether every channel of the stored pixel is at the top of its range. */
-function blownOut(raster: RgbRaster, index: number): boolean {
+export function blownOut(raster: RgbRaster, index: number): boolean {
   const at = index * 3
   return [0, 1, 2].every((c) => (raster.rgb[at + c] ?? 0) >= LIGHT_LIMITS.blownChannel)
 }
@@ -87,7 +89,8 @@ export function readComplexion(raster: RgbRaster, face: DetectedFace, seen: Face
     linearAt(raster, index).map((channel, c) => channel * (balance.gains[c] ?? 1)) as Rgb
   const everyPixel = REGION_NAMES.flatMap((name) => regions[name])
   const exposure = exposureOf(everyPixel.map((index) => luminance(balanced(index))))
-  const blownShare = everyPixel.filter((index) => blownOut(raster, index)).length / Math.max(1, everyPixel.length)
+  const blownShare =
+    everyPixel.filter((index) => blownOut(raster, index)).length / Math.max(1, everyPixel.length)
   const refusal = lightRefusal({ skinL: exposure.skinL, blownShare, wantedGains: balance.wanted })
   if (refusal) return { refusal }
   const corrected = (index: number) =>
@@ -96,7 +99,9 @@ export function readComplexion(raster: RgbRaster, face: DetectedFace, seen: Face
     REGION_NAMES.map((name) => [name, regionColour(regions[name].map(corrected))]),
   ) as Record<RegionName, Lab | null>
   const read = REGION_NAMES.map((name) => colours[name]).filter((lab): lab is Lab => lab !== null)
-  if (read.length < C.minRegions) return { refusal: FACE_REFUSALS.noSkin }
+  // skin that no longer looks like skin under a bounded balance was cast by the light, not distorted
+  if (read.length < C.minRegions)
+    return { refusal: capped(balance) ? LIGHT_REFUSALS.colourCast : FACE_REFUSALS.noSkin }
   const skinLab = meanOf(read)
   const decision = decideComplexion(skinLab)
   const [nearest = 0, next = 0] = Object.values(decision.distances).sort((a, b) => a - b)

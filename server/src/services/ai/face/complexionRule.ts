@@ -49,7 +49,12 @@ export function decideComplexion(skin: Lab): ComplexionDecision {
   for (const { entry, distance } of ranked) distances[entry.value] = round1(distance)
   const [nearest] = ranked
   if (!nearest || nearest.distance > COMPLEXION_RULE.farDeltaE) {
-    return { complexion: ATYPICAL.value, constitutionId: ATYPICAL.constitutionId, decidedBy: 'far', distances }
+    return {
+      complexion: ATYPICAL.value,
+      constitutionId: ATYPICAL.constitutionId,
+      decidedBy: 'far',
+      distances,
+    }
   }
   const balanced = ranked.find((ranking) => ranking.entry === BALANCED)
   const nearBalanced =

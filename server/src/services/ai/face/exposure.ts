@@ -31,5 +31,8 @@ export function exposureOf(luminances: number[]): Exposure {
   const middle = median(luminances)
   const { targetL, minGain, maxGain } = EXPOSURE_LIMITS
   const wanted = middle > 0 ? luminanceOf(targetL) / middle : maxGain
-  return { gain: Math.min(maxGain, Math.max(minGain, wanted)), skinL: Math.round(lightnessOf(middle) * 10) / 10 }
+  return {
+    gain: Math.min(maxGain, Math.max(minGain, wanted)),
+    skinL: Math.round(lightnessOf(middle) * 10) / 10,
+  }
 }

@@ -28,6 +28,22 @@ export interface LightMeasures {
   wantedGains: Rgb
 }
 
+/**
+ * Why a photo in which no face was found cannot be read for its light, or null: nothing in it is lit
+ * enough to be skin (its brightest tenth darker than the dark limit), or most of it is blown out.
+ */
+export function frameLightRefusal({
+  brightL,
+  blownShare,
+}: {
+  brightL: number
+  blownShare: number
+}): string | null {
+  if (brightL < LIGHT_LIMITS.darkSkinL) return LIGHT_REFUSALS.tooDark
+  if (blownShare >= LIGHT_LIMITS.blownShare) return LIGHT_REFUSALS.tooBright
+  return null
+}
+
 /** Too dark, too bright, or a colour cast too strong to correct, in that order; null when fit to read. */
 export function lightRefusal({ skinL, blownShare, wantedGains }: LightMeasures): string | null {
   const L = LIGHT_LIMITS

@@ -8,6 +8,7 @@ import type { FaceRow } from '../../../db/schema.js'
 import type { FaceQuestion } from '../../../db/seed/content/index.js'
 import { check } from '../../../domain/errors.js'
 import type { ComplexionReading } from './complexion.js'
+import { ATYPICAL } from './complexionRule.js'
 import { allConstitutions, analysisTexts, digestByte, recommendationLists, withDemoNote } from '../profile.js'
 
 export type { FaceRow }
@@ -128,17 +129,33 @@ export async function faceListEntry(db: Executor, row: FaceRow) {
   }
 }
 
+/** What the report says of a face far from every complexion, in place of a complexion it does not show. */
+const ATYPICAL_EXPLAIN =
+  '照片中的肤色与五种典型面色都相差较远，常见于灯光偏色、妆容或美颜滤镜，本次未据面色判断体质偏颇，以下为平和体质的一般说明。建议素颜、在自然光下正对镜头重新检测。'
+
+/** The complexion's conclusion and explanation: the constitution's own, unless the face showed none of them. */
+function complexionTexts(
+  reading: ReadFace | null,
+  texts: { complexionResult: string; complexionBaseExplain: string },
+) {
+  return reading?.complexion === ATYPICAL.value
+    ? { complexionResult: ATYPICAL.value, complexionBaseExplain: ATYPICAL_EXPLAIN }
+    : { complexionResult: texts.complexionResult, complexionBaseExplain: texts.complexionBaseExplain }
+}
+
 /** The stand-in face analysis: the texts of the complexion read from the photo. */
 export async function faceRecord(db: Executor, row: FaceRow, origin: string) {
   const primary = await faceConstitution(db, row)
   const texts = (await analysisTexts(db, primary.id)).face
   const reading = complexionOf(row)
+  const complexion = complexionTexts(reading, texts)
   return {
     ...(await faceListEntry(db, row)),
     ...(reading ? { measures: measuresOf(reading) } : {}),
     observationOfTheFace: {
       ...texts,
-      complexionBaseExplain: withDemoNote(await readRule(db, 'demoNote'), texts.complexionBaseExplain),
+      complexionResult: complexion.complexionResult,
+      complexionBaseExplain: withDemoNote(await readRule(db, 'demoNote'), complexion.complexionBaseExplain),
       constitutionId: primary.id,
       constitutionName: primary.name,
       ...(await recommendationLists(db, primary.id, origin)),
