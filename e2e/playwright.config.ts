@@ -1,15 +1,13 @@
-import { execSync } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from '@playwright/test'
 import { fakeCameraFile } from './support/fakeCamera'
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim()
+  const lookup = fileURLToPath(new URL('../tools/chromium-path.sh', import.meta.url))
+  return execFileSync('sh', [lookup], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }).trim()
 }
 
 export const port = Number(process.env.E2E_PORT ?? 18080)
@@ -22,7 +20,10 @@ export const webDir = join(tmpdir(), `sanvela-e2e-web-${port}`)
 export default defineConfig({
   testDir: './tests',
   globalSetup: './support/globalSetup.ts',
+  globalTeardown: './support/globalTeardown.ts',
   outputDir: process.env.E2E_OUTPUT ?? '../test-results',
+  // a passing test's screenshots and traces go; a failing one's stay to be looked at
+  preserveOutput: 'failures-only',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -56,7 +57,8 @@ export default defineConfig({
     command: `npm run build -w app -- --outDir ${webDir} --emptyOutDir && npm run start -w server`,
     cwd: '..',
     url: `${baseURL}/api/getUserByToken`,
-    reuseExistingServer: !process.env.CI,
+    // a server already on the port may be another checkout's: it is reused only when asked
+    reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
     timeout: 180_000,
     env: {
       PORT: String(port),

@@ -2,12 +2,12 @@
 // loading, and preloads the screen's largest picture once the answer naming it is in. The app's first
 // identical request takes each answer over (platform/http/earlyAnswer.ts).
 import type { Plugin } from 'vite'
-import { operations } from '../../contract/src/operations'
-import { FIRST_REQUESTS, QUERY_PICTURES, type FirstValue } from '../src/firstRequests'
-import { EARLY_REQUEST_KEY, type EarlyRequest } from '../src/platform/http/earlyAnswer'
-import { WEB_STORAGE_PREFIX } from '../src/platform/storage/web'
-import { isIosAgent } from '../src/platform/device/iosAgent'
-import { afterStartBundle } from './routePreload'
+import { operations } from '../../contract/src/operations/index.ts'
+import { FIRST_REQUESTS, QUERY_PICTURES, type FirstValue } from '../src/firstRequests.ts'
+import { EARLY_REQUEST_KEY, type EarlyRequest } from '../src/platform/http/earlyAnswer.ts'
+import { WEB_STORAGE_PREFIX } from '../src/platform/storage/web.ts'
+import { isIosAgent } from '../src/platform/device/iosAgent.ts'
+import { afterStartBundle } from './routePreload.ts'
 
 /** One first request as the page step sends it: the operation's method and path in place of its name. */
 export interface PlannedRequest {

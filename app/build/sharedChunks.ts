@@ -58,6 +58,7 @@ export function sharedChunks(): CodeSplitting {
       {
         // what launch runs stays together, so that the shared chunk, which takes in what its modules import,
         // never takes a part of it and with it a place in the start bundle
+        debugName: LAUNCH_CHUNK,
         name: (id, context) => {
           const lookup = (moduleId: string) => context.getModuleInfo(moduleId)
           atLaunch ??= launchTest(lookup)
@@ -67,6 +68,7 @@ export function sharedChunks(): CodeSplitting {
         priority: 2,
       },
       {
+        debugName: SHARED_CHUNK,
         name: (id, context) => {
           const lookup = (moduleId: string) => context.getModuleInfo(moduleId)
           atLaunch ??= launchTest(lookup)

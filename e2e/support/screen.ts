@@ -1,8 +1,8 @@
 // Test helpers that find things on the app's screens: a screen by its route, toasts, the open modal,
 // and the settled screenshot.
-import type { Page } from '@playwright/test'
+import { test, type Page } from '@playwright/test'
 
-const SHOTS = process.env.E2E_SHOTS ?? '../test-results/screens'
+const SHOTS = process.env.E2E_SHOTS
 
 /** The page of `route`, whether or not it is on top. */
 export function screen(page: Page, route: string) {
@@ -22,9 +22,12 @@ export function modal(page: Page) {
   return page.locator('.van-dialog:visible')
 }
 
-/** Saves the screen under the screenshots folder (E2E_SHOTS) once fades and pictures have settled. */
+/**
+ * Saves the screen once fades and pictures have settled: under E2E_SHOTS when it names a folder to look
+ * at, else with the test's output, which is kept only when the test fails.
+ */
 export async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete))
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : test.info().outputPath(`${name}.png`) })
 }

@@ -1,17 +1,12 @@
 // Delivery addresses against the stand-in server: regions picked through the picker read as an address
 // is written, and an edit whose record failed to load never adds a copy.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { pickRegion } from '../support/picker'
 import { shoot, shownScreen } from '../support/screen'
 import { addAddress, api, clearFaults, freshMobile, setFault, signIn } from '../support/session'
 
 const LIST = 'pages/address/list/list'
 const EDITOR = 'pages/address/save/save'
-
-/** Picks an option in the region picker's open column. */
-async function pick(page: Page, name: string): Promise<void> {
-  const column = page.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
-  await column.locator('.van-cascader__option', { hasText: new RegExp(`^${name}$`) }).click()
-}
 
 test.afterEach(({ request }) => clearFaults(request))
 
@@ -30,10 +25,10 @@ test.describe('addresses', () => {
       await shownScreen(page, LIST).getByRole('button', { name: '新增地址' }).click()
       const editor = shownScreen(page, EDITOR)
       await editor.getByRole('button', { name: /地区/ }).click()
-      await pick(page, path[0] ?? '')
-      await pick(page, path[1] ?? '')
+      await pickRegion(page, 0, path[0] ?? '')
+      await pickRegion(page, 1, path[1] ?? '')
       await shoot(page, `address-picker-${place}`)
-      await pick(page, path[2] ?? '')
+      await pickRegion(page, 2, path[2] ?? '')
       await expect(page.locator('.van-cascader__tab')).toHaveText(path)
       await expect(editor.getByRole('button', { name: /地区/ })).toContainText(`${path[0]} ${path[2]}`)
       await editor.getByPlaceholder('请输入详细地址').fill('人民路1号')

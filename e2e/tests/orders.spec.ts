@@ -2,17 +2,11 @@
 // placed from the goods detail and paid in the sandbox cashier, the refund request and its withdrawal,
 // a cancelled pending order, ordering again, the address chooser, and the collections.
 import { expect, test, type Page } from '@playwright/test'
+import { pickRegion } from '../support/picker'
 import { screen, shownScreen } from '../support/screen'
 import { addAddress, freshMobile, placeOrder, signIn } from '../support/session'
 
 const shots = process.env.ORDER_SHOTS
-
-/** Picks an option in the region picker's open column, then waits for the path to show it. */
-async function pickRegion(page: Page, name: string, path: string[]): Promise<void> {
-  const column = page.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
-  await column.locator('.van-cascader__option', { hasText: new RegExp(`^${name}$`) }).click()
-  await expect(page.locator('.van-cascader__tab')).toHaveText(path)
-}
 
 /** Saves a look at the screen when ORDER_SHOTS names a folder outside the repository. */
 async function look(page: Page, name: string): Promise<void> {
@@ -60,10 +54,12 @@ test.describe('orders', () => {
 
     const editor = shownScreen(page, 'pages/address/save/save')
     await editor.getByRole('button', { name: /地区/ }).click()
-    await pickRegion(page, '北京市', ['北京市', '请选择'])
-    await pickRegion(page, '北京市', ['北京市', '北京市', '请选择'])
+    await pickRegion(page, 0, '北京市')
+    await pickRegion(page, 1, '北京市')
+    await expect(page.locator('.van-cascader__tab')).toHaveText(['北京市', '北京市', '请选择'])
     await look(page, 'region-picker')
-    await pickRegion(page, '东城区', ['北京市', '北京市', '东城区'])
+    await pickRegion(page, 2, '东城区')
+    await expect(page.locator('.van-cascader__tab')).toHaveText(['北京市', '北京市', '东城区'])
     expect(regionChunks).toHaveLength(1)
     await expect(editor.getByRole('button', { name: /地区/ })).toContainText('北京市 东城区')
     await editor.getByRole('button', { name: '保存' }).click()

@@ -16,8 +16,17 @@ async function main(): Promise<void> {
   }
 }
 
+/** The listen failure of a port another program holds, which a maintainer meets on a second `npm start`. */
+function portInUse(error: unknown): error is { port: number; address: string } {
+  return (error as { code?: unknown } | null)?.code === 'EADDRINUSE'
+}
+
 main().catch((error: unknown) => {
-  if (error instanceof SettingsError) {
+  if (portInUse(error)) {
+    console.error(
+      `Sanvela cannot start: port ${error.port} on ${error.address} is already in use; stop what listens there or set PORT to another port`,
+    )
+  } else if (error instanceof SettingsError) {
     console.error(`Bad setting: ${error.message}`)
   } else if (error instanceof DatabaseUnavailable) {
     console.error(`Sanvela cannot start: ${error.message}`)

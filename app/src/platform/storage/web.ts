@@ -1,7 +1,7 @@
 // Web storage: the mirror persisted to localStorage under the app's own key prefix, so that other
 // pages of the same origin keep their keys.
 import type { StoragePlugin } from './definitions'
-import { createMirrorStorage, type StorageBackend } from './mirror'
+import { createMirrorStorage, type StorageBackend } from './mirror.ts'
 
 export const WEB_STORAGE_PREFIX = 'sanvela:'
 
