@@ -13,11 +13,11 @@ import { exposed, nonTongues } from './nonTongues.mjs'
 const WHITE = [236, 222, 205]
 const LOOKS = {
   'pale red, thin white': { body: [226, 150, 150], coating: WHITE, coatingExtent: 1, glints: 2 },
-  'pale white, thin white': { body: [236, 214, 206], coating: WHITE, coatingExtent: 1, glints: 2 },
+  'pale white, thin white': { body: [236, 227, 219], coating: WHITE, coatingExtent: 1, glints: 2 },
   'red, thin yellow': { body: [214, 100, 98], coating: [214, 182, 96], coatingExtent: 1, glints: 2 },
   'red, uncoated, dry': { body: [214, 100, 98], coating: WHITE, coatingExtent: 0, glints: 0 },
-  'crimson, thin white': { body: [172, 78, 76], coating: WHITE, coatingExtent: 1, glints: 2 },
-  'purple, thin white': { body: [150, 66, 104], coating: WHITE, coatingExtent: 1, glints: 2 },
+  'crimson, thin white': { body: [174, 92, 89], coating: WHITE, coatingExtent: 1, glints: 2 },
+  'purple, thin white': { body: [155, 69, 98], coating: WHITE, coatingExtent: 1, glints: 2 },
   'pale red, thick white': { body: [226, 150, 150], coating: WHITE, coatingExtent: 2, glints: 2 },
   'pale red, grey-black': { body: [226, 150, 150], coating: [92, 88, 84], coatingExtent: 1.3, glints: 2 },
   'pale red, wet': { body: [226, 150, 150], coating: WHITE, coatingExtent: 1, glints: 9 },
@@ -54,6 +54,12 @@ async function basePhotos() {
   return bases
 }
 
+/** The label seen most often, with its count. */
+function commonest(counts) {
+  const [label, count] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? ['', 0]
+  return count ? `${label} (${count})` : ''
+}
+
 const share = (value) => `${(100 * value).toFixed(0)} %`
 const fixed = (value) => value.toFixed(2)
 
@@ -70,12 +76,14 @@ async function readBases(count) {
     reencoding.bases++
     if (asSent['all five'] !== reference['all five']) reencoding.changed++
     let same = 0
+    const others = new Map()
     const reshots = await reshotsOf(base.jpeg, { seed: index + 1, count })
     for (const reshot of reshots) {
       const found = labels(await readAsUploaded(reshot.jpeg))
       for (const key of Object.keys(pairs)) pairs[key].push([reference[key], found[key]])
       const agrees = found['all five'] === reference['all five']
       if (agrees) same++
+      else others.set(found['all five'], (others.get(found['all five']) ?? 0) + 1)
       const kind = reshot.name.includes(' + ') ? 'combination' : reshot.name
       const tally = byChange.get(kind) ?? { same: 0, all: 0 }
       byChange.set(kind, { same: tally.same + (agrees ? 1 : 0), all: tally.all + 1 })
@@ -85,6 +93,7 @@ async function readBases(count) {
       reading: reference['all five'],
       constitution: reference.constitution,
       'same five': share(same / reshots.length),
+      'commonest other': commonest(others),
     })
   }
   return { pairs, byChange, perBase, reencoding }

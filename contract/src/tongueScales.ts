@@ -17,7 +17,7 @@ export const TONGUE_COLOUR_SCALE: ScaleEntry[] = [
 export const FUR_COLOUR_SCALE: ScaleEntry[] = [
   { value: '白苔', rgb: [242, 233, 200] },
   { value: '黄苔', rgb: [209, 174, 91] },
-  { value: '灰黑苔', rgb: [210, 144, 152] },
+  { value: '灰黑苔', rgb: [118, 112, 108] },
 ]
 
 export const MOISTURE_SCALE: ScaleEntry[] = [

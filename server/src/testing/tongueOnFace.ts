@@ -1,13 +1,16 @@
 /**
  * Tongue photos that show the face, for the tongue reading's check against it. No sample photo shows a
  * tongue put out, so each is a composite: a real face cut from a sample and framed as a tongue photo, with
- * a synthetic tongue drawn from the mouth the detector finds there, or the same tongue drawn elsewhere.
+ * a synthetic tongue drawn from the mouth the detector finds there, or the same tongue drawn elsewhere. The
+ * tongue's colours are given as in daylight and drawn in the sample photo's own light, as its skin shows it.
  */
 import sharp from 'sharp'
 import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
 import { DETECTOR_INPUT, detectFaces, type DetectedFace, type Point } from '../services/ai/faceDetector.js'
 import { landmark, LANDMARKS, meanPoint } from '../services/ai/faceGeometry.js'
-import { readRgb } from '../services/ai/pixels.js'
+import { linearRgb } from '../services/ai/colour.js'
+import { labRaster, readRgb } from '../services/ai/pixels.js'
+import { LIGHT_LIMITS, lightReference, linearAt, luminanceOf } from '../services/ai/tongue/light.js'
 import type { Box } from '../services/ai/regions.js'
 import { framedFaceRaw, type Sample } from './facePhotos.js'
 import type { Picture, Rgb } from './syntheticPhotos.js'
@@ -162,9 +165,9 @@ function tongueColour(tongue: DrawnTongue, look: TongueLook, x: number, y: numbe
  * What lies behind the tongue at a point: the dark of the open mouth round its root, the shadow it casts
  * on the lip and chin below and beside it, or the face as it was.
  */
-function behindTongue(tongue: DrawnTongue, x: number, y: number, face: Rgb): Rgb {
+function behindTongue(tongue: DrawnTongue, x: number, y: number, face: Rgb, cavity: Rgb): Rgb {
   const { top, mouthWidth } = tongue
-  if (((x - top.x) / (mouthWidth / 2)) ** 2 + ((y - top.y) / (0.15 * mouthWidth)) ** 2 <= 1) return CAVITY
+  if (((x - top.x) / (mouthWidth / 2)) ** 2 + ((y - top.y) / (0.15 * mouthWidth)) ** 2 <= 1) return cavity
   // dark next to the tongue, where it stands off the chin, lightening outwards
   const reach = 0.08 * mouthWidth
   for (let step = 1; step <= reach; step++) {
@@ -181,10 +184,47 @@ function behindTongue(tongue: DrawnTongue, x: number, y: number, face: Rgb): Rgb
   return face
 }
 
-/** Draws the tongue into the picture, its outline softened over a pixel and a half, with camera noise. */
-function drawTongue(picture: Picture, tongue: DrawnTongue, look: TongueLook): Picture {
+/** The face's light, per channel in linear light: its skin round the mouth against daylight's. */
+type Light = [number, number, number]
+
+/** The light as the reading takes it: from the lips and skin round where the tongue is to be drawn. */
+function faceLight(picture: Picture, tongue: DrawnTongue): Light {
+  const raster = labRaster(picture)
+  const bounds = {
+    x0: Math.round(tongue.top.x - tongue.width / 2),
+    x1: Math.round(tongue.top.x + tongue.width / 2),
+    y0: Math.round(tongue.top.y),
+    y1: Math.round(tongue.top.y + tongue.length),
+  }
+  const inTongue = new Uint8Array(picture.width * picture.height)
+  for (let y = Math.max(0, bounds.y0); y < Math.min(picture.height, bounds.y1); y++) {
+    for (let x = Math.max(0, bounds.x0); x < Math.min(picture.width, bounds.x1); x++) inTongue[y * picture.width + x] = 1
+  }
+  const luminances = Array.from({ length: picture.width * picture.height }, (_, index) =>
+    luminanceOf(linearAt(raster, index)),
+  ).sort((a, b) => a - b)
+  const bright = luminances[Math.floor(0.9 * (luminances.length - 1))] ?? 1
+  const light = lightReference(raster, inTongue, bounds, bright)
+  if (!light) throw new Error('no skin round the mouth to light the tongue by')
+  return light.reference.map((value, c) => value / (LIGHT_LIMITS.standard[c] ?? 1)) as Light
+}
+
+/** A colour as daylight gives it, as the face's light gives it instead. */
+function lit(colour: Rgb, light: Light): Rgb {
+  return linearRgb(colour).map((value, c) => {
+    const shown = Math.min(1, value * (light[c] ?? 1))
+    return 255 * (shown <= 0.0031308 ? 12.92 * shown : 1.055 * shown ** (1 / 2.4) - 0.055)
+  }) as Rgb
+}
+
+/**
+ * Draws the tongue into the picture, lit as the face round it is, its outline softened over a pixel and a
+ * half, with camera noise.
+ */
+function drawTongue(picture: Picture, tongue: DrawnTongue, look: TongueLook, light: Light): Picture {
   const rgb = Buffer.from(picture.rgb)
   const random = noise(5)
+  const cavity = lit(CAVITY, light)
   const soft = 1.5
   const reach = Math.max(tongue.mouthWidth / 2, tongue.width / 2) + 0.1 * tongue.mouthWidth
   const x0 = Math.max(0, Math.floor(tongue.top.x - reach))
@@ -195,10 +235,10 @@ function drawTongue(picture: Picture, tongue: DrawnTongue, look: TongueLook): Pi
     for (let x = x0; x < x1; x++) {
       const at = (y * picture.width + x) * 3
       const face: Rgb = [rgb[at] ?? 0, rgb[at + 1] ?? 0, rgb[at + 2] ?? 0]
-      const behind = behindTongue(tongue, x, y, face)
+      const behind = behindTongue(tongue, x, y, face, cavity)
       const cover = Math.max(0, Math.min(1, (depth(tongue, x, y) + soft) / (2 * soft)))
       if (cover === 0 && behind === face) continue
-      const front = cover > 0 ? tongueColour(tongue, look, x, y) : behind
+      const front = cover > 0 ? lit(tongueColour(tongue, look, x, y), light) : behind
       const grain = 6 * random()
       for (let c = 0; c < 3; c++) {
         const value = (front[c] ?? 0) * cover + (behind[c] ?? 0) * (1 - cover) + grain
@@ -235,9 +275,10 @@ export async function tongueOnFace(
   const small = await readRgb(await jpegOf(picture), DETECTOR_INPUT)
   const [face] = small ? await detectFaces(small) : []
   if (!face || !small) throw new Error(`no face found in sample ${sample} framed as a tongue photo`)
-  const tongue = placed(place, faceMarks(face, picture.width / small.width))
+  const marks = faceMarks(face, picture.width / small.width)
+  const tongue = placed(place, marks)
   return {
-    jpeg: await jpegOf(drawTongue(picture, tongue, look)),
+    jpeg: await jpegOf(drawTongue(picture, tongue, look, faceLight(picture, tongue))),
     tongue: {
       left: (tongue.top.x - tongue.width / 2) / picture.width,
       top: tongue.top.y / picture.height,

@@ -14,9 +14,13 @@ export interface RgbRaster {
   rgb: Buffer
 }
 
-export interface LabRaster {
+/** The raster's size, all that its regions need. */
+export interface RasterSize {
   width: number
   height: number
+}
+
+export interface LabRaster extends RgbRaster {
   /** L*, a*, b* per pixel, row by row */
   lab: Float32Array
 }
@@ -52,7 +56,7 @@ export function labRaster({ width, height, rgb }: RgbRaster): LabRaster {
     const at = i * 3
     lab.set(labOf([rgb[at] ?? 0, rgb[at + 1] ?? 0, rgb[at + 2] ?? 0]), at)
   }
-  return { width, height, lab }
+  return { width, height, rgb, lab }
 }
 
 /** The photograph as the tongue reading sees it: upright, shrunk, in CIELAB. */

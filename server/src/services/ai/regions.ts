@@ -1,6 +1,6 @@
-/** Pixel regions of a raster: a box of it, and its connected regions, apart or running past the box's edge. */
+/** Pixel regions of a raster: a box of it, its connected regions, apart or running past the box's edge, and their bounds. */
 import type { GuideBox } from '@sanvela/contract/cameraGuide'
-import type { LabRaster } from './pixels.js'
+import type { RasterSize } from './pixels.js'
 
 /** A part of the raster given as shares of its width and height. */
 export type Box = GuideBox
@@ -12,7 +12,7 @@ export interface PixelBox {
   y1: number
 }
 
-export function pixelBox(raster: LabRaster, box: Box): PixelBox {
+export function pixelBox(raster: RasterSize, box: Box): PixelBox {
   return {
     x0: Math.round(raster.width * box.left),
     y0: Math.round(raster.height * box.top),
@@ -26,7 +26,7 @@ export function boxArea(box: PixelBox): number {
 }
 
 /** Pixel indexes of the box. */
-export function boxPixels(raster: LabRaster, box: PixelBox): number[] {
+export function boxPixels(raster: RasterSize, box: PixelBox): number[] {
   const pixels: number[] = []
   for (let y = box.y0; y < box.y1; y++) {
     for (let x = box.x0; x < box.x1; x++) pixels.push(y * raster.width + x)
@@ -34,55 +34,85 @@ export function boxPixels(raster: LabRaster, box: PixelBox): number[] {
   return pixels
 }
 
-export function inBox(raster: LabRaster, box: PixelBox, index: number): boolean {
+export function inBox(raster: RasterSize, box: PixelBox, index: number): boolean {
   const x = index % raster.width
   const y = Math.floor(index / raster.width)
   return x >= box.x0 && x < box.x1 && y >= box.y0 && y < box.y1
 }
 
-export function wholeRaster(raster: LabRaster): PixelBox {
+export function wholeRaster(raster: RasterSize): PixelBox {
   return { x0: 0, y0: 0, x1: raster.width, y1: raster.height }
 }
 
-function largestRegion(
-  raster: LabRaster,
-  box: PixelBox,
-  passes: (index: number) => boolean,
-  touchingEdge: boolean,
-): number[] {
+/** The 4-connected regions of pixels passing the test inside the box, each with whether it touches its edge. */
+function regionsIn(raster: RasterSize, box: PixelBox, passes: (index: number) => boolean) {
   const seen = new Uint8Array(raster.width * raster.height)
-  let largest: number[] = []
+  const regions: { pixels: number[]; touchesEdge: boolean }[] = []
   for (const start of boxPixels(raster, box)) {
     if (seen[start] || !passes(start)) continue
-    const { pixels, touchesEdge } = flood(raster, box, start, passes, seen)
-    if (touchesEdge === touchingEdge && pixels.length > largest.length) largest = pixels
+    regions.push(flood(raster, box, start, passes, seen))
   }
-  return largest
+  return regions
 }
 
 /**
- * The largest 4-connected region of pixels passing the test inside the box that does not touch the
- * box's edge: something framed inside the guide, not a wall or a face running past it.
+ * The 4-connected regions of pixels passing the test inside the box that do not touch the box's edge,
+ * largest first, from `minPixels` on: things framed inside the guide, not a wall or a face running past it.
  */
-export function largestEnclosedRegion(
-  raster: LabRaster,
+export function enclosedRegions(
+  raster: RasterSize,
   box: PixelBox,
   passes: (index: number) => boolean,
-): number[] {
-  return largestRegion(raster, box, passes, false)
+  minPixels = 1,
+): number[][] {
+  return regionsIn(raster, box, passes)
+    .filter((region) => !region.touchesEdge && region.pixels.length >= minPixels)
+    .map((region) => region.pixels)
+    .sort((a, b) => b.length - a.length)
 }
 
 /** The largest 4-connected region of pixels passing the test that runs into the box's edge. */
 export function largestEdgeRegion(
-  raster: LabRaster,
+  raster: RasterSize,
   box: PixelBox,
   passes: (index: number) => boolean,
 ): number[] {
-  return largestRegion(raster, box, passes, true)
+  const touching = regionsIn(raster, box, passes).filter((region) => region.touchesEdge)
+  return touching.reduce<number[]>((largest, region) => (region.pixels.length > largest.length ? region.pixels : largest), [])
+}
+
+/** The region with every gap along its rows filled: holes and dents (a dark coating, a furrow) become part of it. */
+export function rowSpanFilled(raster: RasterSize, region: number[]): number[] {
+  const spans = new Map<number, [number, number]>()
+  for (const index of region) {
+    const x = index % raster.width
+    const y = (index - x) / raster.width
+    const span = spans.get(y)
+    spans.set(y, span ? [Math.min(span[0], x), Math.max(span[1], x)] : [x, x])
+  }
+  const filled: number[] = []
+  for (const [y, [x0, x1]] of spans) {
+    for (let x = x0; x <= x1; x++) filled.push(y * raster.width + x)
+  }
+  return filled
+}
+
+/** The smallest box holding every pixel of the region. */
+export function regionBounds(raster: RasterSize, pixels: number[]): PixelBox {
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity]
+  for (const index of pixels) {
+    const x = index % raster.width
+    const y = (index - x) / raster.width
+    x0 = Math.min(x0, x)
+    x1 = Math.max(x1, x + 1)
+    y0 = Math.min(y0, y)
+    y1 = Math.max(y1, y + 1)
+  }
+  return { x0, y0, x1, y1 }
 }
 
 function flood(
-  raster: LabRaster,
+  raster: RasterSize,
   box: PixelBox,
   start: number,
   passes: (index: number) => boolean,

@@ -6,7 +6,7 @@
 import { FACE_LIMITS, plausibleFace } from '../face/checks.js'
 import { DETECTOR_INPUT, detectFaces, type Point } from '../faceDetector.js'
 import { landmark, LANDMARKS } from '../faceGeometry.js'
-import { readRgb, type LabRaster } from '../pixels.js'
+import { readRgb, type RasterSize } from '../pixels.js'
 import type { PixelBox } from '../regions.js'
 
 /** The thresholds, documented in this folder's README; both in mouth widths. */
@@ -51,7 +51,7 @@ function mouthWidth(mouth: MouthMarks): number {
  * The part of the guide a tongue put out of this mouth lies inside: from the nose's base down, between
  * the mouth's corners widened by the tolerance on each side.
  */
-export function mouthColumn(raster: LabRaster, mouth: MouthMarks, guide: PixelBox): PixelBox {
+export function mouthColumn(raster: RasterSize, mouth: MouthMarks, guide: PixelBox): PixelBox {
   const pixels = (share: number) => Math.round(share * raster.width)
   const slack = L.cornerTolerance * mouthWidth(mouth)
   return {
@@ -63,7 +63,7 @@ export function mouthColumn(raster: LabRaster, mouth: MouthMarks, guide: PixelBo
 }
 
 /** Whether a region whose top row is `top` starts at the lips, not lower down on the chin. */
-export function startsAtLips(raster: LabRaster, mouth: MouthMarks, top: number): boolean {
+export function startsAtLips(raster: RasterSize, mouth: MouthMarks, top: number): boolean {
   const lips = (mouth.leftCorner.y + mouth.rightCorner.y) / 2
   return top / raster.width <= lips + L.lipTolerance * mouthWidth(mouth)
 }

@@ -1,42 +1,65 @@
-/** Reads a tongue photograph: finds the tongue in the guide, measures it, and names its findings. */
+/**
+ * Reads a tongue photograph: checks its exposure, finds the tongue in the guide (out of a mouth), reads
+ * the light from the skin and lips round it and corrects the photo by it, checks its sharpness, and
+ * measures and names the findings.
+ */
 import { TONGUE_GUIDE } from '@sanvela/contract/cameraGuide'
-import { FUR_COLOUR_SCALE, TONGUE_COLOUR_SCALE } from '@sanvela/contract/tongueScales'
-import { chroma, hueAngle, nearestEntry, roundLab, type Lab } from '../colour.js'
+import { chroma, hueAngle, roundLab, type Lab } from '../colour.js'
 import { labAt, type LabRaster } from '../pixels.js'
-import { mouthColumn, type MouthMarks, startsAtLips } from './mouth.js'
 import {
   boxArea,
-  boxPixels,
+  enclosedRegions,
   inBox,
   largestEdgeRegion,
-  largestEnclosedRegion,
   pixelBox,
+  regionBounds,
+  rowSpanFilled,
   wholeRaster,
   type PixelBox,
 } from '../regions.js'
+import { mouthAround } from './closeUpMouth.js'
+import {
+  bodyFluid,
+  coatingColourOf,
+  furQuality,
+  hasCoating,
+  tongueColourOf,
+  tongueShape,
+} from './findings.js'
+import { glintsOn } from './glints.js'
+import {
+  correctedLab,
+  type LightReference,
+  lightMeasures,
+  lightProblem,
+  lightReference,
+  linearAt,
+  luminanceOf,
+} from './light.js'
+import { mouthColumn, type MouthMarks, startsAtLips } from './mouth.js'
+import { exposureProblem, sharpness, QUALITY_LIMITS } from './quality.js'
 
 /** The thresholds, documented in this folder's README. */
 export const TONGUE_LIMITS = {
-  darkFrameL: 18,
-  tongueMinL: 30,
+  /** the scene's bright end: this percentile of the guide's luminance */
+  brightPercentile: 0.9,
+  /** tongue-like: lit (from this share of the bright end), red to yellow or too pale to have a hue */
+  minRelativeLuminance: 0.06,
   paleChroma: 10,
   hueFrom: -50,
   hueTo: 115,
+  /** the mouth's dark inside: under this share of the bright end */
+  darkRelativeLuminance: 0.08,
   minGuideShare: 0.03,
+  minFarShare: 0.008,
   minContrastL: 12,
-  minEdgeSharpness: 0.3,
-  highlightL: 97,
-  highlightChroma: 5,
-  coatingYellowing: 8,
-  greyChroma: 8,
-  greyMaxL: 60,
-  scantCoating: 0.03,
-  thickCoating: 0.45,
-  greasyTexture: 0.8,
-  wetHighlights: 0.03,
-  wetSpread: 0.6,
-  dryHighlights: 0.001,
-  swollenWidth: 0.75,
+  /** after the light's correction: coating is yellower than red, or grey to black */
+  coatingYellowing: 5,
+  greyChroma: 10,
+  greyMaxL: 65,
+  /** dark and coloured inside the tongue's outline: the mouth's shadow, neither body nor coating */
+  shadowMaxL: 25,
+  minBodyShare: 0.04,
   closeUpGuideShare: 0.6,
   bodyRedChroma: 12,
   bodyRedHueTo: 45,
@@ -45,10 +68,14 @@ export const TONGUE_LIMITS = {
 
 export const REFUSALS = {
   dark: '照片光线太暗，请在光线充足处正对舌头重新拍摄',
+  bright: '照片过亮，请避开强光和闪光灯，在柔和的自然光下重新拍摄',
+  cast: '照片颜色偏差太大，请关闭彩色灯光，在自然光下拍摄',
   noTongue: '未识别到舌头，请在光线充足处正对舌头重新拍摄',
   offMouth: '未在嘴部识别到舌头，请张嘴伸出舌头，把手机拿近一些，让舌头对准取景框',
+  tooFar: '舌头在取景框中太小，请把手机拿近一些，让舌头对准取景框',
   tooClose: '舌头超出取景框，请将手机拿远一些重新拍摄',
   blurred: '照片不够清晰，请保持手机稳定，正对舌头重新拍摄',
+  noBody: '看不清舌体的颜色，请伸出舌头，舌面平展，让舌尖和舌边露出后重新拍摄',
   unreadable: '无法读取照片，请重新拍摄',
 } as const
 
@@ -62,194 +89,259 @@ export interface TongueFindingNames {
 
 /** The figure each finding came from (a type, so that it fits the record's measures). */
 export type TongueMeasures = {
-  tongueColour: { bodyLab: Lab; deltaE: number }
-  tongueFurColour: { coatingLab: Lab | null; deltaE: number | null }
+  tongueColour: { bodyLab: Lab; deltaE: number; distances: number[] }
+  tongueFurColour: { coatingLab: Lab | null; deltaE: number | null; distances: number[] | null }
   tongueFurQuality: { coatingShare: number; coatingTexture: number }
-  tongueBodyFluidObj: { highlightShare: number; highlightSpread: number }
+  tongueBodyFluidObj: { glintSpots: number; glintShare: number }
   tongueShape: { widthToGuide: number }
+  light: { referenceLab: Lab; gains: number[]; luminanceGain: number }
+  quality: { sharpness: number }
 }
 
 export type TongueReading = { findings: TongueFindingNames; measures: TongueMeasures } | { refusal: string }
 
-const L = TONGUE_LIMITS
+const T = TONGUE_LIMITS
+const refused = (refusal: string) => ({ refusal })
+const round3 = (value: number) => Math.round(value * 1000) / 1000
 
-/** Not dark, and red to yellow (or too pale to have a hue): the colours of a tongue and its coating. */
-function tongueLike(lab: Lab): boolean {
-  if (lab[0] < L.tongueMinL) return false
+/** What the rules ask of the photo as taken: each pixel's luminance, and the scene's bright end. */
+interface Scene {
+  raster: LabRaster
+  guide: PixelBox
+  luminance: Float32Array
+  bright: number
+}
+
+function sceneOf(raster: LabRaster, guide: PixelBox): Scene {
+  const luminance = new Float32Array(raster.width * raster.height)
+  const inGuide: number[] = []
+  for (let index = 0; index < luminance.length; index++) {
+    luminance[index] = luminanceOf(linearAt(raster, index))
+    if (inBox(raster, guide, index)) inGuide.push(luminance[index] ?? 0)
+  }
+  inGuide.sort((a, b) => a - b)
+  const bright = inGuide[Math.floor(T.brightPercentile * (inGuide.length - 1))] ?? 1
+  return { raster, guide, luminance, bright: Math.max(bright, 1e-3) }
+}
+
+const relativeLuminance = (scene: Scene, index: number) => (scene.luminance[index] ?? 0) / scene.bright
+
+/** Lit, and red to yellow (or too pale to have a hue): the colours of a tongue and its coating. */
+function tongueLike(scene: Scene, index: number): boolean {
+  if (relativeLuminance(scene, index) < T.minRelativeLuminance) return false
+  const lab = labAt(scene.raster, index)
   const hue = hueAngle(lab)
-  return chroma(lab) < L.paleChroma || (hue >= L.hueFrom && hue <= L.hueTo)
+  return chroma(lab) < T.paleChroma || (hue >= T.hueFrom && hue <= T.hueTo)
 }
 
 /** Red like a tongue's body (the report's scale lies at 1°–27°), unlike skin, a beige wall or coating. */
 function bodyRed(lab: Lab): boolean {
   const hue = hueAngle(lab)
-  return chroma(lab) >= L.bodyRedChroma && hue >= L.hueFrom && hue <= L.bodyRedHueTo
+  return chroma(lab) >= T.bodyRedChroma && hue >= T.hueFrom && hue <= T.bodyRedHueTo
 }
 
-function isHighlight(lab: Lab): boolean {
-  return lab[0] >= L.highlightL && chroma(lab) < L.highlightChroma
+function maskOf(raster: LabRaster, pixels: number[]): Uint8Array {
+  const mask = new Uint8Array(raster.width * raster.height)
+  for (const index of pixels) mask[index] = 1
+  return mask
 }
 
-/** Coating is yellower than it is red (white and yellow coatings), or grey. */
-function isCoating(lab: Lab): boolean {
-  return lab[2] - lab[1] >= L.coatingYellowing || (chroma(lab) < L.greyChroma && lab[0] < L.greyMaxL)
-}
-
-function meanLab(raster: LabRaster, pixels: number[]): Lab {
-  const sum: Lab = [0, 0, 0]
-  for (const index of pixels) {
-    const lab = labAt(raster, index)
-    for (let c = 0; c < 3; c++) sum[c] = (sum[c] ?? 0) + (lab[c] ?? 0)
-  }
-  return sum.map((v) => v / Math.max(1, pixels.length)) as Lab
-}
-
-const round3 = (value: number) => Math.round(value * 1000) / 1000
-
-/** The pixels just outside the region's rim, left and right of it: what the tongue stands out against. */
-function rimPairs(raster: LabRaster, inRegion: Uint8Array): [number, number][] {
-  const pairs: [number, number][] = []
-  for (let index = 0; index < inRegion.length; index++) {
-    if (!inRegion[index]) continue
+/** How much lighter the region is, on the whole, than the pixels just outside its rim left and right of it. */
+function contrast(raster: LabRaster, region: number[], inRegion: Uint8Array): number {
+  let [outside, count, inside] = [0, 0, 0]
+  for (const index of region) {
+    inside += labAt(raster, index)[0]
     const x = index % raster.width
     for (const next of [x > 0 ? index - 1 : -1, x < raster.width - 1 ? index + 1 : -1]) {
-      if (next >= 0 && !inRegion[next]) pairs.push([index, next])
+      if (next >= 0 && !inRegion[next]) {
+        outside += labAt(raster, next)[0]
+        count++
+      }
     }
   }
-  return pairs
-}
-
-/**
- * How the tongue stands out: its lightness over that of its surround, and how sharp the outline is (the
- * step across the rim as a share of that contrast; a blurred photo spreads the step over many pixels).
- */
-function outline(raster: LabRaster, region: number[], inRegion: Uint8Array) {
-  const pairs = rimPairs(raster, inRegion)
-  const lightness = (index: number) => labAt(raster, index)[0]
-  const outside = pairs.reduce((sum, [, out]) => sum + lightness(out), 0) / Math.max(1, pairs.length)
-  const contrast = meanLab(raster, region)[0] - outside
-  const step = pairs.reduce((sum, [rim, out]) => sum + lightness(rim) - lightness(out), 0)
-  return { contrast, sharpness: pairs.length && contrast > 0 ? step / pairs.length / contrast : 0 }
-}
-
-/** Mean lightness step between side-by-side coating pixels: low for a fine, even (greasy) coating. */
-function coatingTexture(raster: LabRaster, coating: Uint8Array): number {
-  let total = 0
-  let count = 0
-  for (let index = 0; index < coating.length - 1; index++) {
-    if (coating[index] && coating[index + 1] && (index + 1) % raster.width !== 0) {
-      total += Math.abs(labAt(raster, index)[0] - labAt(raster, index + 1)[0])
-      count++
-    }
-  }
-  return count ? total / count : 0
-}
-
-function regionBounds(raster: LabRaster, pixels: number[]): PixelBox {
-  const xs = pixels.map((index) => index % raster.width)
-  const ys = pixels.map((index) => Math.floor(index / raster.width))
-  return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs) + 1, y1: Math.max(...ys) + 1 }
-}
-
-/** Share of the tongue's 4 × 4 grid cells that hold a highlight: one glint, or wet all over. */
-function highlightSpread(raster: LabRaster, region: number[], highlights: number[]): number {
-  const bounds = regionBounds(raster, region)
-  const cell = (index: number) => {
-    const x = index % raster.width
-    const y = Math.floor(index / raster.width)
-    const column = Math.min(3, Math.floor(((x - bounds.x0) * 4) / (bounds.x1 - bounds.x0)))
-    const row = Math.min(3, Math.floor(((y - bounds.y0) * 4) / (bounds.y1 - bounds.y0)))
-    return row * 4 + column
-  }
-  const tongueCells = new Set(region.map(cell))
-  return new Set(highlights.map(cell)).size / tongueCells.size
-}
-
-function furQuality(coatingShare: number, texture: number): string[] {
-  if (coatingShare < L.scantCoating) return ['少苔']
-  const thick = coatingShare > L.thickCoating
-  return [thick ? '厚苔' : '薄苔', ...(thick && texture < L.greasyTexture ? ['腻苔'] : [])]
-}
-
-function bodyFluid(share: number, spread: number): string {
-  if (share >= L.wetHighlights || spread >= L.wetSpread) return '滑'
-  return share < L.dryHighlights ? '燥' : '润'
+  return count ? inside / region.length - outside / count : 0
 }
 
 /**
  * A tongue too close to the camera runs past the picture's edge: a tongue-like region reaching the edge
  * that covers most of the judged part, enough of it red like a tongue's body.
  */
-function isCloseUp(raster: LabRaster, guide: PixelBox): boolean {
-  const region = largestEdgeRegion(raster, wholeRaster(raster), (index) => tongueLike(labAt(raster, index)))
+function isCloseUp(scene: Scene): boolean {
+  const { raster, guide } = scene
+  const region = largestEdgeRegion(raster, wholeRaster(raster), (index) => tongueLike(scene, index))
   const inGuide = region.filter((index) => inBox(raster, guide, index))
   const red = inGuide.filter((index) => bodyRed(labAt(raster, index)))
-  return (
-    inGuide.length >= L.closeUpGuideShare * boxArea(guide) && red.length >= L.closeUpRedShare * inGuide.length
-  )
+  return inGuide.length >= T.closeUpGuideShare * boxArea(guide) && red.length >= T.closeUpRedShare * inGuide.length
+}
+
+/** A region found, with its holes and dents filled (a dark coating, the middle furrow). */
+interface Found {
+  region: number[]
+  tongue: number[]
+  bounds: PixelBox
+}
+
+function found(raster: LabRaster, region: number[]): Found {
+  return { region, tongue: rowSpanFilled(raster, region), bounds: regionBounds(raster, region) }
+}
+
+const standsOut = (raster: LabRaster, region: number[]) =>
+  contrast(raster, region, maskOf(raster, region)) >= T.minContrastL
+
+/** Where the face shows, only a tongue put out of its mouth counts: the face itself, or a blob beside it, is none. */
+function tongueAtMouth(scene: Scene, mouth: MouthMarks): Found | { refusal: string } {
+  const { raster, guide } = scene
+  const minPixels = T.minFarShare * boxArea(guide)
+  const [region] = enclosedRegions(raster, mouthColumn(raster, mouth, guide), (i) => tongueLike(scene, i), minPixels)
+  if (!region || !standsOut(raster, region)) return refused(REFUSALS.offMouth)
+  const candidate = found(raster, region)
+  if (!startsAtLips(raster, mouth, candidate.bounds.y0)) return refused(REFUSALS.offMouth)
+  return region.length < T.minGuideShare * boxArea(guide) ? refused(REFUSALS.tooFar) : candidate
+}
+
+/** Lips and skin round the mouth, as the light is read from: lit and warm. */
+function skinLike(scene: Scene, index: number): boolean {
+  if (relativeLuminance(scene, index) < 0.15) return false
+  const lab = labAt(scene.raster, index)
+  const hue = hueAngle(lab)
+  return chroma(lab) >= 5 && hue >= -30 && hue <= 90
+}
+
+/** Without a face, the largest tongue-like region framed in the guide that sits in a mouth. */
+function tongueInCloseUp(scene: Scene): Found | { refusal: string } {
+  const { raster, guide } = scene
+  const tests = {
+    width: raster.width,
+    height: raster.height,
+    isDark: (index: number) => relativeLuminance(scene, index) < T.darkRelativeLuminance,
+    isSkin: (index: number) => skinLike(scene, index),
+  }
+  const minPixels = T.minFarShare * boxArea(guide)
+  for (const region of enclosedRegions(raster, guide, (index) => tongueLike(scene, index), minPixels)) {
+    const candidate = found(raster, region)
+    if (process.env.DIAG) console.log('cand', region.length, contrast(raster, region, maskOf(raster, region)).toFixed(1), JSON.stringify(candidate.bounds), mouthAround(tests, candidate.bounds))
+    if (!standsOut(raster, region) || !mouthAround(tests, candidate.bounds)) continue
+    return region.length < T.minGuideShare * boxArea(guide) ? refused(REFUSALS.tooFar) : candidate
+  }
+  return refused(isCloseUp(scene) ? REFUSALS.tooClose : REFUSALS.noTongue)
 }
 
 /**
  * Reads the tongue in the guide. Where the photo shows a face (`mouth`), only a tongue put out of its
- * mouth counts: the face itself, or anything warm framed by dark beside it, is no tongue.
+ * mouth counts; without one, only a tongue framed by a mouth.
  */
 export function readTongue(raster: LabRaster | null, mouth: MouthMarks | null = null): TongueReading {
-  if (!raster) return { refusal: REFUSALS.unreadable }
-  if (meanLab(raster, boxPixels(raster, wholeRaster(raster)))[0] < L.darkFrameL) {
-    return { refusal: REFUSALS.dark }
-  }
+  if (!raster) return refused(REFUSALS.unreadable)
   const guide = pixelBox(raster, TONGUE_GUIDE.judged)
-  const searched = mouth ? mouthColumn(raster, mouth, guide) : guide
-  const region = largestEnclosedRegion(raster, searched, (index) => tongueLike(labAt(raster, index)))
-  const inRegion = new Uint8Array(raster.width * raster.height)
-  for (const index of region) inRegion[index] = 1
-  const { contrast, sharpness } = outline(raster, region, inRegion)
-  if (region.length < L.minGuideShare * boxArea(guide) || contrast < L.minContrastL) {
-    // a photo that shows the face is no close-up, whatever else fills it
-    if (mouth) return { refusal: REFUSALS.offMouth }
-    return { refusal: isCloseUp(raster, guide) ? REFUSALS.tooClose : REFUSALS.noTongue }
-  }
-  if (mouth && !startsAtLips(raster, mouth, regionBounds(raster, region).y0)) {
-    return { refusal: REFUSALS.offMouth }
-  }
-  if (sharpness < L.minEdgeSharpness) return { refusal: REFUSALS.blurred }
-  return measureTongue(raster, region, guide)
+  const exposure = exposureProblem(raster, guide)
+  if (exposure) return refused(REFUSALS[exposure])
+  const sharp = sharpness(raster.width, raster.lab, guide)
+  if (sharp < QUALITY_LIMITS.minSharpness) return refused(REFUSALS.blurred)
+  const scene = sceneOf(raster, guide)
+  const tongue = mouth ? tongueAtMouth(scene, mouth) : tongueInCloseUp(scene)
+  if ('refusal' in tongue) return tongue
+  const light = lightReference(raster, maskOf(raster, tongue.tongue), tongue.bounds, scene.bright)
+  if (!light) return refused(REFUSALS.noTongue)
+  const problem = lightProblem(light)
+  if (problem) return refused(REFUSALS[problem])
+  const lab = correctedLab(raster, light.gains)
+  return measureTongue({ raster, lab, guide, tongue, light, sharpness: round3(sharp) })
 }
 
-function measureTongue(raster: LabRaster, region: number[], guide: PixelBox): TongueReading {
-  const highlights = region.filter((index) => isHighlight(labAt(raster, index)))
-  const matte = region.filter((index) => !isHighlight(labAt(raster, index)))
-  const coating = matte.filter((index) => isCoating(labAt(raster, index)))
-  const inCoating = new Uint8Array(raster.width * raster.height)
-  for (const index of coating) inCoating[index] = 1
-  const body = matte.filter((index) => !inCoating[index])
-  const bodyLab = meanLab(raster, body)
-  const colour = body.length ? nearestEntry(TONGUE_COLOUR_SCALE, bodyLab) : { value: '', deltaE: 0 }
+interface Measuring {
+  raster: LabRaster
+  /** the photo corrected to daylight */
+  lab: Float32Array
+  guide: PixelBox
+  tongue: Found
+  light: LightReference
+  sharpness: number
+}
+
+const correctedAt = (lab: Float32Array, index: number): Lab => [
+  lab[index * 3] ?? 0,
+  lab[index * 3 + 1] ?? 0,
+  lab[index * 3 + 2] ?? 0,
+]
+
+function medianLab(lab: Float32Array, pixels: number[]): Lab {
+  return [0, 1, 2].map((c) => {
+    const values = pixels.map((index) => lab[index * 3 + c] ?? 0).sort((a, b) => a - b)
+    return values[Math.floor(values.length / 2)] ?? 0
+  }) as Lab
+}
+
+/** Coating is yellower than it is red (white and yellow coatings), or grey to black. */
+function isCoating(lab: Lab): boolean {
+  return lab[2] - lab[1] >= T.coatingYellowing || (chroma(lab) < T.greyChroma && lab[0] < T.greyMaxL)
+}
+
+const isShadow = (lab: Lab) => lab[0] < T.shadowMaxL && chroma(lab) >= T.greyChroma
+
+/** Mean lightness step between side-by-side coating pixels: low for a fine, even (greasy) coating. */
+function coatingTexture(raster: LabRaster, lab: Float32Array, inCoating: Uint8Array): number {
+  let [total, count] = [0, 0]
+  for (let index = 0; index < inCoating.length - 1; index++) {
+    if (inCoating[index] && inCoating[index + 1] && (index + 1) % raster.width !== 0) {
+      total += Math.abs((lab[index * 3] ?? 0) - (lab[(index + 1) * 3] ?? 0))
+      count++
+    }
+  }
+  return count ? total / count : 0
+}
+
+/** The body where nothing covers it: not coating, not next to coating, not on the tongue's rim. */
+function uncoatedBody(raster: LabRaster, candidates: number[], inCoating: Uint8Array, inTongue: Uint8Array) {
+  const { width } = raster
+  return candidates.filter((index) => {
+    const x = index % width
+    const neighbours = [x > 0 ? index - 1 : -1, x < width - 1 ? index + 1 : -1, index - width, index + width]
+    return neighbours.every((next) => next >= 0 && inTongue[next] && !inCoating[next])
+  })
+}
+
+function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuring): TongueReading {
+  const glints = glintsOn(raster, tongue.tongue, light.gains)
+  const inGlint = maskOf(raster, glints.pixels)
+  const matte = tongue.tongue.filter((index) => !inGlint[index] && !isShadow(correctedAt(lab, index)))
+  const coating = matte.filter((index) => isCoating(correctedAt(lab, index)))
+  const inCoating = maskOf(raster, coating)
+  const candidates = matte.filter((index) => !inCoating[index])
+  const body = uncoatedBody(raster, candidates, inCoating, maskOf(raster, tongue.tongue))
+  if (body.length < T.minBodyShare * matte.length) return refused(REFUSALS.noBody)
+  const bodyLab = medianLab(lab, body)
+  const colour = tongueColourOf(bodyLab)
   const coatingShare = coating.length / Math.max(1, matte.length)
-  const coatingLab = coatingShare >= L.scantCoating ? meanLab(raster, coating) : null
-  const furColour = coatingLab ? nearestEntry(FUR_COLOUR_SCALE, coatingLab) : null
-  const texture = coatingTexture(raster, inCoating)
-  const highlightShare = highlights.length / region.length
-  const spread = highlightSpread(raster, region, highlights)
-  const bounds = regionBounds(raster, region)
-  const widthToGuide = (bounds.x1 - bounds.x0) / (guide.x1 - guide.x0)
+  const coatingLab = hasCoating(coatingShare) ? medianLab(lab, coating) : null
+  const furColour = coatingLab ? coatingColourOf(coatingLab) : null
+  const texture = coatingTexture(raster, lab, inCoating)
+  const glintShare = glints.pixels.length / tongue.tongue.length
+  const widthToGuide = (tongue.bounds.x1 - tongue.bounds.x0) / (guide.x1 - guide.x0)
+  const rounded = (values: number[]) => values.map(round3)
   return {
     findings: {
       tongueColour: colour.value,
-      tongueShape: [widthToGuide >= L.swollenWidth ? '胖大舌' : '无'],
+      tongueShape: tongueShape(widthToGuide),
       tongueFurColour: furColour?.value ?? '',
       tongueFurQuality: furQuality(coatingShare, texture),
-      tongueBodyFluidObj: bodyFluid(highlightShare, spread),
+      tongueBodyFluidObj: bodyFluid(glints.spots, glintShare),
     },
     measures: {
-      tongueColour: { bodyLab: roundLab(bodyLab), deltaE: round3(colour.deltaE) },
+      tongueColour: {
+        bodyLab: roundLab(bodyLab),
+        deltaE: round3(Math.min(...colour.distances)),
+        distances: rounded(colour.distances),
+      },
       tongueFurColour: {
         coatingLab: coatingLab && roundLab(coatingLab),
-        deltaE: furColour ? round3(furColour.deltaE) : null,
+        deltaE: furColour ? round3(Math.min(...furColour.distances)) : null,
+        distances: furColour ? rounded(furColour.distances) : null,
       },
       tongueFurQuality: { coatingShare: round3(coatingShare), coatingTexture: round3(texture) },
-      tongueBodyFluidObj: { highlightShare: round3(highlightShare), highlightSpread: round3(spread) },
+      tongueBodyFluidObj: { glintSpots: glints.spots, glintShare: round3(glintShare) },
       tongueShape: { widthToGuide: round3(widthToGuide) },
+      light: lightMeasures(light),
+      quality: { sharpness },
     },
   }
 }

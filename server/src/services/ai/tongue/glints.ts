@@ -1,0 +1,113 @@
+/**
+ * The glints on a tongue: small spots whiter than all that is round them. Read on the photo corrected to
+ * daylight (a glint takes the lamp's colour) and clipped as the camera clips, relative to the tongue's own
+ * whitest part, so that exposure neither makes nor hides them; a large burnt-out patch is no glint.
+ */
+import type { Rgb } from '../colour.js'
+import type { LabRaster } from '../pixels.js'
+import { linearAt } from './light.js'
+
+/** The thresholds, documented in this folder's README. */
+export const GLINT_LIMITS = {
+  /** a glint's whiteness (its lowest channel, 0–255) from this share of the tongue's whitest pixels' */
+  ofWhitest: 0.85,
+  whitestPercentile: 0.998,
+  /** near white: the lowest channel at least this share of the highest */
+  minNeutrality: 0.8,
+  /** and this much (0–255) over most of the ring of pixels this far round it */
+  overRing: 12,
+  ringRadius: 3,
+  ringPercentile: 0.75,
+  /** a spot larger than this share of the tongue is a patch, not a glint */
+  maxSpotShare: 0.015,
+  minSpotPixels: 6,
+} as const
+
+const G = GLINT_LIMITS
+
+export interface Glints {
+  pixels: number[]
+  spots: number
+}
+
+/** Each pixel's channels as daylight would give them, 0–255 in the camera's own coding, clipped. */
+function correctedChannels(raster: LabRaster, gains: Rgb): Float32Array {
+  const channels = new Float32Array(raster.width * raster.height * 3)
+  for (let index = 0; index < raster.width * raster.height; index++) {
+    linearAt(raster, index).forEach((value, c) => {
+      const shown = Math.min(1, value * (gains[c] ?? 1))
+      channels[index * 3 + c] = 255 * (shown <= 0.0031308 ? 12.92 * shown : 1.055 * shown ** (1 / 2.4) - 0.055)
+    })
+  }
+  return channels
+}
+
+/** The lowest and highest channel of a pixel. */
+function spread(channels: Float32Array, index: number): [number, number] {
+  const values = [channels[index * 3] ?? 0, channels[index * 3 + 1] ?? 0, channels[index * 3 + 2] ?? 0]
+  return [Math.min(...values), Math.max(...values)]
+}
+
+/** Most of the ring of pixels at the ring's distance round a pixel (the given percentile of their whiteness). */
+function ringLevel(raster: LabRaster, channels: Float32Array, index: number): number {
+  const x = index % raster.width
+  const y = (index - x) / raster.width
+  const r = G.ringRadius
+  const values: number[] = []
+  for (let dy = -r; dy <= r; dy++) {
+    for (let dx = -r; dx <= r; dx++) {
+      const [nx, ny] = [x + dx, y + dy]
+      const onRing = Math.max(Math.abs(dx), Math.abs(dy)) === r
+      if (onRing && nx >= 0 && ny >= 0 && nx < raster.width && ny < raster.height) {
+        values.push(spread(channels, ny * raster.width + nx)[0])
+      }
+    }
+  }
+  values.sort((a, b) => a - b)
+  return values[Math.floor(G.ringPercentile * (values.length - 1))] ?? 0
+}
+
+/** The spots of candidate pixels, 4-connected. */
+function spotsOf(raster: LabRaster, candidates: Set<number>): number[][] {
+  const seen = new Set<number>()
+  const spots: number[][] = []
+  for (const start of candidates) {
+    if (seen.has(start)) continue
+    const spot: number[] = []
+    const stack = [start]
+    seen.add(start)
+    while (stack.length) {
+      const index = stack.pop() as number
+      spot.push(index)
+      const x = index % raster.width
+      const next = [x > 0 ? index - 1 : -1, x < raster.width - 1 ? index + 1 : -1, index - raster.width, index + raster.width]
+      for (const neighbour of next) {
+        if (candidates.has(neighbour) && !seen.has(neighbour)) {
+          seen.add(neighbour)
+          stack.push(neighbour)
+        }
+      }
+    }
+    spots.push(spot)
+  }
+  return spots
+}
+
+export function glintsOn(raster: LabRaster, tongue: number[], gains: Rgb): Glints {
+  const channels = correctedChannels(raster, gains)
+  const sorted = tongue.map((index) => spread(channels, index)[0]).sort((a, b) => a - b)
+  const whitest = sorted[Math.floor(G.whitestPercentile * (sorted.length - 1))] ?? 255
+  const candidates = new Set(
+    tongue.filter((index) => {
+      const [lowest, highest] = spread(channels, index)
+      return (
+        lowest >= G.ofWhitest * whitest &&
+        lowest >= G.minNeutrality * highest &&
+        lowest >= ringLevel(raster, channels, index) + G.overRing
+      )
+    }),
+  )
+  const maxSpot = Math.max(G.minSpotPixels, G.maxSpotShare * tongue.length)
+  const spots = spotsOf(raster, candidates).filter((spot) => spot.length <= maxSpot)
+  return { pixels: spots.flat(), spots: spots.length }
+}
