@@ -6,9 +6,9 @@ import type { FaceMeasures } from './checks.js'
 import { FACE_REFUSALS } from './checks.js'
 import { decideComplexion } from './complexionRule.js'
 import { exposureOf } from './exposure.js'
-import { LIGHT_LIMITS, LIGHT_REFUSALS, lightRefusal } from './light.js'
+import { LIGHT_LIMITS, LIGHT_REFUSALS, lightRefusal, stronglyCast } from './light.js'
 import { faceRegions, REGION_NAMES, type RegionName } from './regions.js'
-import { greyWorld, linearAt, type WhiteBalance } from './whiteBalance.js'
+import { greyWorld, linearAt } from './whiteBalance.js'
 
 export const COMPLEXION_LIMITS = {
   skinMinL: 25,
@@ -18,7 +18,8 @@ export const COMPLEXION_LIMITS = {
   skinMinB: 0,
   skinMaxB: 45,
   minRegionSkin: 0.5,
-  minRegions: 3,
+  /** the share of the regions' pixels that must be skin for the complexion to be read */
+  minSkinShare: 0.3,
 } as const
 
 /** What the record keeps of a read face (a type, so that it fits the record's measures). */
@@ -27,6 +28,8 @@ export type ComplexionMeasures = FaceMeasures & {
     skinLab: Lab
     deltaE: number
     regionsRead: number
+    /** the share of the regions' pixels read as skin */
+    skinShare: number
     /** how much nearer the nearest complexion is than the next */
     lead: number
   }
@@ -71,10 +74,17 @@ function regionColour(colours: Lab[]): Lab | null {
   return colours.length && skin.length >= C.minRegionSkin * colours.length ? meanOf(skin) : null
 }
 
+/**
+ * The skin of all regions pooled, each region counting by how much of it is skin: a region half under
+ * hair weighs half, rather than counting fully on one shot and not at all on the next.
+ */
+function pooledSkin(colours: Lab[]): { skin: Lab; share: number } {
+  const skin = colours.filter(skinLike)
+  return { skin: meanOf(skin), share: skin.length / Math.max(1, colours.length) }
+}
+
 const round3 = (value: number) => Math.round(value * 1000) / 1000
 const luminance = ([r, g, b]: Rgb) => 0.2126 * r + 0.7152 * g + 0.0722 * b
-
-const capped = (balance: WhiteBalance) => balance.wanted.some((gain, c) => gain !== balance.gains[c])
 
 /** Whether every channel of the stored pixel is at the top of its range. */
 export function blownOut(raster: RgbRaster, index: number): boolean {
@@ -95,14 +105,19 @@ export function readComplexion(raster: RgbRaster, face: DetectedFace, seen: Face
   if (refusal) return { refusal }
   const corrected = (index: number) =>
     labOfLinear(balanced(index).map((channel) => Math.min(1, channel * exposure.gain)) as Rgb)
+  const regionLabs = Object.fromEntries(
+    REGION_NAMES.map((name) => [name, regions[name].map(corrected)]),
+  ) as Record<RegionName, Lab[]>
   const colours = Object.fromEntries(
-    REGION_NAMES.map((name) => [name, regionColour(regions[name].map(corrected))]),
+    REGION_NAMES.map((name) => [name, regionColour(regionLabs[name])]),
   ) as Record<RegionName, Lab | null>
-  const read = REGION_NAMES.map((name) => colours[name]).filter((lab): lab is Lab => lab !== null)
-  // skin that no longer looks like skin under a bounded balance was cast by the light, not distorted
-  if (read.length < C.minRegions)
-    return { refusal: capped(balance) ? LIGHT_REFUSALS.colourCast : FACE_REFUSALS.noSkin }
-  const skinLab = meanOf(read)
+  const read = REGION_NAMES.filter((name) => colours[name] !== null)
+  const pooled = pooledSkin(REGION_NAMES.flatMap((name) => regionLabs[name]))
+  if (pooled.share < C.minSkinShare) {
+    // skin that no longer looks like skin after a strong balance was cast by the light, not distorted
+    return { refusal: stronglyCast(balance.wanted) ? LIGHT_REFUSALS.colourCast : FACE_REFUSALS.noSkin }
+  }
+  const skinLab = pooled.skin
   const decision = decideComplexion(skinLab)
   const [nearest = 0, next = 0] = Object.values(decision.distances).sort((a, b) => a - b)
   return {
@@ -114,6 +129,7 @@ export function readComplexion(raster: RgbRaster, face: DetectedFace, seen: Face
         skinLab: roundLab(skinLab),
         deltaE: nearest,
         regionsRead: read.length,
+        skinShare: round3(pooled.share),
         lead: Math.round((next - nearest) * 10) / 10,
       },
       complexionDistances: decision.distances,

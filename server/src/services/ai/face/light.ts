@@ -11,6 +11,8 @@ export const LIGHT_LIMITS = {
   blownShare: 0.3,
   /** a cast that asks any channel for more than this gain (or less than its inverse) is not corrected */
   castGain: 4,
+  /** past this gain, skin that no longer reads as skin after the balance was cast by the light */
+  strongCastGain: 2,
 } as const
 
 export const LIGHT_REFUSALS = {
@@ -18,6 +20,12 @@ export const LIGHT_REFUSALS = {
   tooBright: '照片过亮，请避开强光和闪光灯，在柔和的光线下重新拍摄',
   colourCast: '照片偏色较重，请在自然光下拍摄',
 } as const
+
+/** Whether the balance had to go past the strong gain in some channel, either way. */
+export function stronglyCast(wantedGains: Rgb): boolean {
+  const strong = LIGHT_LIMITS.strongCastGain
+  return wantedGains.some((gain) => gain > strong || gain < 1 / strong)
+}
 
 export interface LightMeasures {
   /** the skin's median lightness before the exposure correction */

@@ -3,8 +3,17 @@ import { labOfLinear, linearRgb, roundLab, type Lab, type Rgb } from '../colour.
 import type { DetectedFace } from '../faceDetector.js'
 import type { RgbRaster } from '../pixels.js'
 
-/** The thresholds, documented in this folder's README. */
-export const WHITE_BALANCE_LIMITS = { faceMargin: 0.25, minGain: 0.5, maxGain: 2 } as const
+import { LIGHT_LIMITS } from './light.js'
+
+/**
+ * The thresholds, documented in this folder's README. The gains are bounded where the cast is refused,
+ * not before: a bound inside the accepted range would leave a lamp's change half corrected.
+ */
+export const WHITE_BALANCE_LIMITS = {
+  faceMargin: 0.25,
+  minGain: 1 / LIGHT_LIMITS.castGain,
+  maxGain: LIGHT_LIMITS.castGain,
+} as const
 
 export interface WhiteBalance {
   /** per channel, applied in linear light */
