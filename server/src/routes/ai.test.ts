@@ -315,6 +315,28 @@ describe('face questionnaire', () => {
     },
   )
 
+  it('reports a face far from every complexion (an orange filter over it) as atypical, with the balanced advice and a retake', async () => {
+    const { token, data } = await questionnaire(await faceJpeg(6, 1, { faceTint: [1, 0.8, 0.55] }))
+    await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', { token, body: answered(data) })
+    const record = await call<{ observationOfTheFace: Record<string, string> }>(
+      app,
+      'GET',
+      `/tovikObservationOfTheFace/loadById/${data.recordId}`,
+      { token },
+    )
+    const face = record.data.observationOfTheFace
+    expect(face).toMatchObject({ complexionResult: '面色不典型', constitutionName: '平和质' })
+    expect(face.complexionBaseExplain).toContain('与五种典型面色都相差较远')
+    expect(face.complexionBaseExplain).toContain('建议素颜、在自然光下正对镜头重新检测')
+    const list = await call<{ id: number; constitutionName: string }[]>(
+      app,
+      'POST',
+      '/tovikObservationOfTheFace/myObservationOfTheFace',
+      { token, body: {} },
+    )
+    expect(list.data.find((entry) => entry.id === data.recordId)?.constitutionName).toBe('平和质')
+  })
+
   it.each<[string, () => Promise<Buffer>, string]>([
     ['a wall', () => pngOf(plainPhoto([225, 205, 190])), '未识别到面部，请在光线充足处正对镜头重新拍摄'],
     ['a group photo', async () => sampleJpeg(3), '照片中有多张面孔，请只拍摄您本人的面部'],
