@@ -18,7 +18,7 @@ const LOOKS = {
   'red, uncoated, dry': { body: [214, 100, 98], coating: WHITE, coatingExtent: 0, glints: 0 },
   'crimson, thin white': { body: [174, 92, 89], coating: WHITE, coatingExtent: 1, glints: 2 },
   'purple, thin white': { body: [155, 69, 98], coating: WHITE, coatingExtent: 1, glints: 2 },
-  'pale red, thick white': { body: [226, 150, 150], coating: WHITE, coatingExtent: 2, glints: 2 },
+  'pale red, thick white': { body: [226, 150, 150], coating: WHITE, coatingExtent: 2.2, glints: 2 },
   'pale red, grey-black': { body: [226, 150, 150], coating: [92, 88, 84], coatingExtent: 1.3, glints: 2 },
   'pale red, wet': { body: [226, 150, 150], coating: WHITE, coatingExtent: 1, glints: 9 },
 }

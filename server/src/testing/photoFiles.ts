@@ -7,9 +7,15 @@ import { type Picture, tonguePhoto, type TongueScene } from './syntheticPhotos.j
 
 export const PALE_RED_TONGUE: TongueScene = { body: [227, 177, 176], coating: [242, 233, 200] }
 
-export function pngOf(picture: Picture, options: { blur?: number } = {}): Promise<Buffer> {
-  const image = sharp(picture.rgb, { raw: { width: picture.width, height: picture.height, channels: 3 } })
-  return (options.blur ? image.blur(options.blur) : image).png().toBuffer()
+/** The picture as a PNG, blurred by `blur` (a Gaussian's sigma) or its channels scaled by `gains` (a lamp, an exposure). */
+export function pngOf(
+  picture: Picture,
+  options: { blur?: number; gains?: [number, number, number] } = {},
+): Promise<Buffer> {
+  let image = sharp(picture.rgb, { raw: { width: picture.width, height: picture.height, channels: 3 } })
+  if (options.blur) image = image.blur(options.blur)
+  if (options.gains) image = image.linear(options.gains, [0, 0, 0])
+  return image.png().toBuffer()
 }
 
 export function tonguePng(scene: TongueScene = PALE_RED_TONGUE): Promise<Buffer> {

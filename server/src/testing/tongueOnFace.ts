@@ -198,7 +198,8 @@ function faceLight(picture: Picture, tongue: DrawnTongue): Light {
   }
   const inTongue = new Uint8Array(picture.width * picture.height)
   for (let y = Math.max(0, bounds.y0); y < Math.min(picture.height, bounds.y1); y++) {
-    for (let x = Math.max(0, bounds.x0); x < Math.min(picture.width, bounds.x1); x++) inTongue[y * picture.width + x] = 1
+    for (let x = Math.max(0, bounds.x0); x < Math.min(picture.width, bounds.x1); x++)
+      inTongue[y * picture.width + x] = 1
   }
   const luminances = Array.from({ length: picture.width * picture.height }, (_, index) =>
     luminanceOf(linearAt(raster, index)),

@@ -3,7 +3,7 @@ import sharp from 'sharp'
 import { labOf, type Lab } from './colour.js'
 
 /** Long side of the raster the readings work on: enough for colour and outline, cheap to walk. */
-export const READING_SIZE = 240
+export const READING_SIZE = 400
 const MAX_INPUT_PIXELS = 50_000_000
 const READ_SECONDS = 5
 

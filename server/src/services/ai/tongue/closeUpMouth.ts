@@ -12,7 +12,6 @@ export const CLOSE_UP_MOUTH_LIMITS = {
   sideWidth: 0.3,
   aboveHeight: 0.35,
   minSkinShare: 0.3,
-  minSideShare: 0.08,
 } as const
 
 const M = CLOSE_UP_MOUTH_LIMITS
@@ -49,8 +48,7 @@ export function mouthAround(tests: MouthTests, bounds: PixelBox): boolean {
   }
   const skin = (box: PixelBox) => shareIn(tests, box, tests.isSkin)
   const [left, right, top] = [skin(side(bounds.x0 - M.sideWidth * width)), skin(side(bounds.x1)), skin(above)]
-  // hair or a shadow may hide one side, not both
-  const skinAround = top >= M.minSkinShare && (left + right) / 2 >= M.minSkinShare && Math.min(left, right) >= M.minSideShare
-  if (process.env.DIAG) console.log('  mouth', [side(bounds.x0 - M.sideWidth * width), side(bounds.x1), above].map((box) => shareIn(tests, box, tests.isSkin).toFixed(2)), shareIn(tests, cavity, tests.isDark).toFixed(2))
+  // hair or a shadow may hide one side
+  const skinAround = top >= M.minSkinShare && (left + right) / 2 >= M.minSkinShare
   return skinAround && shareIn(tests, cavity, tests.isDark) >= M.minCavityShare
 }

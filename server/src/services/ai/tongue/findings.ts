@@ -11,11 +11,12 @@ export const FINDING_LIMITS = {
   tongueColourMargin: 10,
   coatingColourMargin: 8,
   scantCoating: 0.05,
-  thickCoating: 0.5,
+  thickCoating: 0.4,
   coatingMargin: 0.03,
-  greasyTexture: 2.5,
+  greasyTexture: 2,
   wetSpots: 5,
   wetShare: 0.03,
+  hidingBurnt: 0.003,
   swollenWidth: 0.75,
   swollenMargin: 0.04,
 } as const
@@ -42,7 +43,8 @@ export function colourOnScale(scale: ScaleEntry[], normal: string, margin: numbe
 
 export const tongueColourOf = (lab: Lab) =>
   colourOnScale(TONGUE_COLOUR_SCALE, '淡红舌', F.tongueColourMargin, lab)
-export const coatingColourOf = (lab: Lab) => colourOnScale(FUR_COLOUR_SCALE, '白苔', F.coatingColourMargin, lab)
+export const coatingColourOf = (lab: Lab) =>
+  colourOnScale(FUR_COLOUR_SCALE, '白苔', F.coatingColourMargin, lab)
 
 /** Whether the coating counts at all: below the scant boundary (less its margin) the tongue is 少苔. */
 export const hasCoating = (share: number) => share >= F.scantCoating - F.coatingMargin
@@ -53,9 +55,10 @@ export function furQuality(coatingShare: number, texture: number): string[] {
   return [thick ? '厚苔' : '薄苔', ...(thick && texture < F.greasyTexture ? ['腻苔'] : [])]
 }
 
-export function bodyFluid(spots: number, share: number): string {
+/** Many glints: wet; none where none can hide (no burnt-out patch on the tongue): dry; else moist. */
+export function bodyFluid(spots: number, share: number, burntShare: number): string {
   if (spots >= F.wetSpots || share >= F.wetShare) return '滑'
-  return spots === 0 ? '燥' : '润'
+  return spots === 0 && burntShare < F.hidingBurnt ? '燥' : '润'
 }
 
 export function tongueShape(widthToGuide: number): string[] {

@@ -9,18 +9,22 @@ import { linearAt } from './light.js'
 
 /** The thresholds, documented in this folder's README. */
 export const GLINT_LIMITS = {
-  /** a glint's whiteness (its lowest channel, 0–255) from this share of the tongue's whitest pixels' */
-  ofWhitest: 0.85,
-  whitestPercentile: 0.998,
+  /** a glint's whiteness (its lowest channel, 0–255, in daylight) from this: whiter than any coating */
+  minWhiteness: 230,
   /** near white: the lowest channel at least this share of the highest */
   minNeutrality: 0.8,
   /** and this much (0–255) over most of the ring of pixels this far round it */
-  overRing: 12,
-  ringRadius: 3,
+  overRing: 20,
+  /** the ring's distance, in tongue widths (at least 3 pixels): clear of a glint, within the tongue */
+  ringWidthShare: 0.06,
+  minRingRadius: 3,
   ringPercentile: 0.75,
   /** a spot larger than this share of the tongue is a patch, not a glint */
   maxSpotShare: 0.015,
   minSpotPixels: 6,
+  /** a single pixel or two is the camera's noise */
+  minGlintPixels: 2,
+  burntValue: 250,
 } as const
 
 const G = GLINT_LIMITS
@@ -28,6 +32,8 @@ const G = GLINT_LIMITS
 export interface Glints {
   pixels: number[]
   spots: number
+  /** share of the tongue burnt out (every channel at the camera's top) outside the glints: glints may hide there */
+  burntShare: number
 }
 
 /** Each pixel's channels as daylight would give them, 0–255 in the camera's own coding, clipped. */
@@ -36,10 +42,15 @@ function correctedChannels(raster: LabRaster, gains: Rgb): Float32Array {
   for (let index = 0; index < raster.width * raster.height; index++) {
     linearAt(raster, index).forEach((value, c) => {
       const shown = Math.min(1, value * (gains[c] ?? 1))
-      channels[index * 3 + c] = 255 * (shown <= 0.0031308 ? 12.92 * shown : 1.055 * shown ** (1 / 2.4) - 0.055)
+      channels[index * 3 + c] =
+        255 * (shown <= 0.0031308 ? 12.92 * shown : 1.055 * shown ** (1 / 2.4) - 0.055)
     })
   }
   return channels
+}
+
+function isBurnt(raster: LabRaster, index: number): boolean {
+  return [0, 1, 2].every((c) => (raster.rgb[index * 3 + c] ?? 0) >= G.burntValue)
 }
 
 /** The lowest and highest channel of a pixel. */
@@ -49,10 +60,9 @@ function spread(channels: Float32Array, index: number): [number, number] {
 }
 
 /** Most of the ring of pixels at the ring's distance round a pixel (the given percentile of their whiteness). */
-function ringLevel(raster: LabRaster, channels: Float32Array, index: number): number {
+function ringLevel(raster: LabRaster, channels: Float32Array, index: number, r: number): number {
   const x = index % raster.width
   const y = (index - x) / raster.width
-  const r = G.ringRadius
   const values: number[] = []
   for (let dy = -r; dy <= r; dy++) {
     for (let dx = -r; dx <= r; dx++) {
@@ -80,7 +90,12 @@ function spotsOf(raster: LabRaster, candidates: Set<number>): number[][] {
       const index = stack.pop() as number
       spot.push(index)
       const x = index % raster.width
-      const next = [x > 0 ? index - 1 : -1, x < raster.width - 1 ? index + 1 : -1, index - raster.width, index + raster.width]
+      const next = [
+        x > 0 ? index - 1 : -1,
+        x < raster.width - 1 ? index + 1 : -1,
+        index - raster.width,
+        index + raster.width,
+      ]
       for (const neighbour of next) {
         if (candidates.has(neighbour) && !seen.has(neighbour)) {
           seen.add(neighbour)
@@ -93,21 +108,24 @@ function spotsOf(raster: LabRaster, candidates: Set<number>): number[][] {
   return spots
 }
 
-export function glintsOn(raster: LabRaster, tongue: number[], gains: Rgb): Glints {
+export function glintsOn(raster: LabRaster, tongue: number[], tongueWidth: number, gains: Rgb): Glints {
   const channels = correctedChannels(raster, gains)
-  const sorted = tongue.map((index) => spread(channels, index)[0]).sort((a, b) => a - b)
-  const whitest = sorted[Math.floor(G.whitestPercentile * (sorted.length - 1))] ?? 255
+  const radius = Math.max(G.minRingRadius, Math.round(G.ringWidthShare * tongueWidth))
   const candidates = new Set(
     tongue.filter((index) => {
       const [lowest, highest] = spread(channels, index)
       return (
-        lowest >= G.ofWhitest * whitest &&
+        lowest >= G.minWhiteness &&
         lowest >= G.minNeutrality * highest &&
-        lowest >= ringLevel(raster, channels, index) + G.overRing
+        lowest >= ringLevel(raster, channels, index, radius) + G.overRing
       )
     }),
   )
   const maxSpot = Math.max(G.minSpotPixels, G.maxSpotShare * tongue.length)
-  const spots = spotsOf(raster, candidates).filter((spot) => spot.length <= maxSpot)
-  return { pixels: spots.flat(), spots: spots.length }
+  const spots = spotsOf(raster, candidates).filter(
+    (spot) => spot.length >= G.minGlintPixels && spot.length <= maxSpot,
+  )
+  const inSpot = new Set(spots.flat())
+  const burnt = tongue.filter((index) => !inSpot.has(index) && isBurnt(raster, index)).length
+  return { pixels: spots.flat(), spots: spots.length, burntShare: burnt / Math.max(1, tongue.length) }
 }

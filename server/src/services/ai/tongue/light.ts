@@ -12,17 +12,17 @@ export const LIGHT_LIMITS = {
   /** how far round the tongue's box the reference is taken, in tongue widths */
   ringWidth: 0.35,
   minRingPixels: 30,
-  /** the reference pixels: lit (luminance from this share of the scene's bright end), warm like skin and lips */
+  /** the reference pixels: lit (luminance from this share of the scene's bright end) */
   minRelativeLuminance: 0.15,
-  minChroma: 5,
-  /** skin, not the lips' or the tongue's red */
+  /** skin: warm, not the lips' red, or near grey as skin is under a cool lamp */
+  greyChroma: 8,
   hueFrom: 25,
-  hueTo: 90,
+  hueTo: 100,
   /** the surround's colour in daylight, in linear light: a light skin, sRGB 214, 170, 146 */
   standard: [0.672, 0.402, 0.287] as Rgb,
   /** past these the photo is too dark or too bright to correct */
   maxLuminanceGain: 12,
-  minLuminanceGain: 0.35,
+  minLuminanceGain: 0.6,
   /** a channel's gain against the luminance's past this (either way) is a cast too strong to correct */
   maxCast: 5,
 } as const
@@ -36,7 +36,11 @@ const LINEAR = Float32Array.from({ length: 256 }, (_, value) => {
 
 export function linearAt(raster: LabRaster, index: number): Rgb {
   const at = index * 3
-  return [LINEAR[raster.rgb[at] ?? 0] ?? 0, LINEAR[raster.rgb[at + 1] ?? 0] ?? 0, LINEAR[raster.rgb[at + 2] ?? 0] ?? 0]
+  return [
+    LINEAR[raster.rgb[at] ?? 0] ?? 0,
+    LINEAR[raster.rgb[at + 1] ?? 0] ?? 0,
+    LINEAR[raster.rgb[at + 2] ?? 0] ?? 0,
+  ]
 }
 
 export const luminanceOf = ([r, g, b]: Rgb) => 0.2126 * r + 0.7152 * g + 0.0722 * b
@@ -58,8 +62,8 @@ function median(values: number[]): number {
 }
 
 /**
- * The pixels above the tongue and beside where it leaves the mouth, lit and warm: the lips and the skin
- * round the mouth (its dark inside, shadows and any dark background are left out; below the tongue lie the
+ * The pixels above the tongue and beside where it leaves the mouth, lit and skin-coloured: the skin round
+ * the mouth (its dark inside, shadows and any dark background are left out; below the tongue lie the
  * chin, the neck or clothes, so nothing is taken there).
  */
 function surroundPixels(raster: LabRaster, inTongue: Uint8Array, bounds: PixelBox, bright: number): number[] {
@@ -74,7 +78,8 @@ function surroundPixels(raster: LabRaster, inTongue: Uint8Array, bounds: PixelBo
       const at = index * 3
       const [a, b] = [raster.lab[at + 1] ?? 0, raster.lab[at + 2] ?? 0]
       const hue = (Math.atan2(b, a) * 180) / Math.PI
-      if (Math.hypot(a, b) >= L.minChroma && hue >= L.hueFrom && hue <= L.hueTo) pixels.push(index)
+      const chroma = Math.hypot(a, b)
+      if (chroma < L.greyChroma || (hue >= L.hueFrom && hue <= L.hueTo)) pixels.push(index)
     }
   }
   return pixels

@@ -12,6 +12,7 @@ import {
   type TongueOnFace,
   type TonguePlace,
 } from '../../../testing/tongueOnFace.js'
+import { labOf } from '../colour.js'
 import { readPixels } from '../pixels.js'
 import { type MouthMarks, mouthInPhoto } from './mouth.js'
 import { readTongue, REFUSALS, type TongueFindingNames } from './reading.js'
@@ -38,8 +39,23 @@ function sidePhoto(colour: readonly [number, number, number], share: number): Pi
   return { width, height, rgb }
 }
 
-async function read(picture: Picture, blur?: number) {
-  return readTongue(await readPixels(await pngOf(picture, { blur })))
+async function read(picture: Picture, options: Parameters<typeof pngOf>[1] = {}) {
+  return readTongue(await readPixels(await pngOf(picture, options)))
+}
+
+/** A round thing on a plain ground, with nothing of a mouth round it: a fruit, a flower, a button. */
+function discPhoto(
+  colour: readonly [number, number, number],
+  ground: readonly [number, number, number],
+): Picture {
+  const { width, height } = GUIDED
+  const rgb = Buffer.alloc(width * height * 3)
+  for (let index = 0; index < width * height; index++) {
+    const [x, y] = [index % width, Math.floor(index / width)]
+    const inside = Math.hypot(x - width / 2, y - height / 2) < 0.25 * width
+    rgb.set(inside ? colour : ground, index * 3)
+  }
+  return { width, height, rgb }
 }
 
 async function findings(scene: TongueScene): Promise<TongueFindingNames> {
@@ -99,28 +115,85 @@ describe('tongue reading', () => {
     expect(await findings({ ...scene, seed: 11 })).toEqual(await findings({ ...scene, seed: 12 }))
   })
 
-  it('carries the measured figures beside the findings', async () => {
+  it('carries the measured figures beside the findings: the uncoated body as drawn, the distances, the light', async () => {
     const reading = await read(tonguePhoto({ body: [...RED], coating: [...YELLOW_COAT] }))
+    const [l, a, b] = labOf([...RED])
     expect(reading).toMatchObject({
       measures: {
-        tongueColour: { bodyLab: [expect.closeTo(58, 0), expect.closeTo(39, 0), expect.closeTo(20, 0)] },
+        tongueColour: {
+          bodyLab: [expect.closeTo(l, 0), expect.closeTo(a, 0), expect.closeTo(b, 0)],
+          distances: expect.arrayContaining([expect.any(Number)]),
+        },
         tongueFurQuality: { coatingShare: expect.any(Number) },
+        // the synthetic photos' skin is the daylight standard: no correction
+        light: { luminanceGain: expect.closeTo(1, 1) },
       },
     })
   })
 
-  it.each<[string, Picture, number | undefined, string]>([
-    ['a uniform wall', plainPhoto([225, 205, 190]), undefined, REFUSALS.noTongue],
-    ['a white wall', plainPhoto([240, 240, 236]), undefined, REFUSALS.noTongue],
-    ['a dark frame', plainPhoto([8, 6, 6]), undefined, REFUSALS.dark],
+  it.each<[string, Partial<TongueScene>]>([
+    ['uncoated', {}],
+    ['thinly coated', { coating: [...WHITE_COAT] }],
+    ['thickly coated', { coating: [...WHITE_COAT], coatingSize: 0.85 }],
+  ])('reads the body colour where it is uncoated: a red tongue %s reads 红舌', async (_, coating) => {
+    expect(await findings({ body: [...RED], ...coating })).toMatchObject({ tongueColour: '红舌' })
+  })
+
+  it.each<[string, TongueScene, Partial<TongueFindingNames>]>([
+    ['a grey coating', { body: [...PALE_RED], coating: [128, 124, 118] }, { tongueFurColour: '灰黑苔' }],
+    ['a black coating', { body: [...PALE_RED], coating: [60, 56, 54] }, { tongueFurColour: '灰黑苔' }],
     [
-      'a blurred tongue',
-      tonguePhoto({ body: [...PALE_RED], coating: [...WHITE_COAT] }),
-      12,
-      REFUSALS.blurred,
+      'a white coating over nearly the whole tongue',
+      { body: [...PALE_RED], coating: [...WHITE_COAT], coatingSize: 0.95, coatingGrain: 20 },
+      { tongueFurColour: '白苔', tongueFurQuality: ['厚苔'] },
     ],
-  ])('refuses %s', async (_, picture, blur, refusal) => {
-    expect(await read(picture, blur)).toEqual({ refusal })
+  ])('reads %s', async (_, scene, expected) => {
+    expect(await findings(scene)).toMatchObject(expected)
+  })
+
+  it.each<[string, [number, number, number]]>([
+    ['25 % darker', [0.75, 0.75, 0.75]],
+    ['25 % brighter', [1.25, 1.25, 1.25]],
+    ['under a lamp 10 % warmer', [1.1, 1, 0.9]],
+    ['under a lamp 10 % cooler', [0.9, 1, 1.1]],
+  ])('gives the same findings for the same tongue %s', async (_, gains) => {
+    for (const scene of [
+      { body: [...PALE_RED], coating: [...WHITE_COAT] },
+      { body: [...RED], coating: [...YELLOW_COAT] },
+    ]) {
+      const asTaken = await read(tonguePhoto(scene as TongueScene))
+      const relit = await read(tonguePhoto(scene as TongueScene), { gains })
+      expect('findings' in relit && relit.findings).toEqual('findings' in asTaken && asTaken.findings)
+    }
+  })
+
+  const usual = () => tonguePhoto({ body: [...PALE_RED], coating: [...WHITE_COAT] })
+  it.each<[string, Picture, Parameters<typeof pngOf>[1], string]>([
+    ['a uniform wall', plainPhoto([225, 205, 190]), {}, REFUSALS.noTongue],
+    ['a white wall', plainPhoto([240, 240, 236]), {}, REFUSALS.noTongue],
+    ['a dark frame', plainPhoto([8, 6, 6]), {}, REFUSALS.dark],
+    ['a tongue photo five times under-exposed', usual(), { gains: [0.2, 0.2, 0.2] }, REFUSALS.dark],
+    ['a tongue photo three times over-exposed', usual(), { gains: [3, 3, 3] }, REFUSALS.bright],
+    ['a tongue under a blue lamp', usual(), { gains: [0.45, 0.9, 1.6] }, REFUSALS.cast],
+    ['a blurred tongue', usual(), { blur: 12 }, REFUSALS.blurred],
+    ['a slightly soft tongue', usual(), { blur: 1 }, ''],
+    [
+      'a tongue far off in the guide',
+      tonguePhoto({ body: [...PALE_RED], tongueWidth: 0.12 }),
+      {},
+      REFUSALS.tooFar,
+    ],
+    [
+      'a tongue coated all over',
+      tonguePhoto({ body: [...PALE_RED], coating: [...WHITE_COAT], coatingSize: 1.2 }),
+      {},
+      REFUSALS.noBody,
+    ],
+    ['a red fruit on a dark cloth', discPhoto([200, 40, 45], [50, 40, 45]), {}, REFUSALS.noTongue],
+    ['a pink flower on dark leaves', discPhoto([240, 170, 180], [30, 60, 35]), {}, REFUSALS.noTongue],
+  ])('refuses %s with its cause', async (_, picture, options, refusal) => {
+    const reading = await read(picture, options)
+    expect(reading).toEqual(refusal ? { refusal } : expect.objectContaining({ findings: expect.any(Object) }))
   })
 
   it('refuses bytes that are no picture', async () => {
@@ -240,27 +313,23 @@ describe('tongue reading where the photo shows the face', () => {
     [1, 'chin', FRAMINGS.armsLength],
     [3, 'chin', FRAMINGS.armsLength],
     [3, 'tooWide', FRAMINGS.armsLength],
-  ])(
-    'refuses face %i with a tongue-like blob (%s) that passes as a tongue alone',
-    async (sample, place, framing) => {
-      const composite = await tongueOnFace(sample, place, framing)
+  ])('refuses face %i with a tongue-like blob (%s) off its mouth', async (sample, place, framing) => {
+    const composite = await tongueOnFace(sample, place, framing)
+    const { mouth, withFace } = await readings(composite.jpeg)
+    expect(mouth).not.toBeNull()
+    expect(withFace).toEqual({ refusal: REFUSALS.offMouth })
+  })
+
+  it.each([FRAMINGS.armsLength, FRAMINGS.farther])(
+    'reads the tongue, never the face framed by hair, where the detector misses the face (%o)',
+    async (framing) => {
+      const composite = await tongueOnFace(1, 'mouth', framing)
       const { mouth, alone, withFace } = await readings(composite.jpeg)
       expect(mouth).not.toBeNull()
       expect(alone).toMatchObject(ofDrawnTongue(composite))
-      expect(withFace).toEqual({ refusal: REFUSALS.offMouth })
+      expect(withFace).toEqual(alone)
     },
   )
-
-  it('no longer takes a face framed by hair and a dark room for the tongue', async () => {
-    const composite = await tongueOnFace(1, 'mouth', FRAMINGS.farther)
-    const { mouth, alone, withFace } = await readings(composite.jpeg)
-    expect(mouth).not.toBeNull()
-    const drawnWidth = (composite.tongue.right - composite.tongue.left) / JUDGED_WIDTH
-    if ('refusal' in alone) throw new Error(alone.refusal)
-    expect(alone.measures.tongueShape.widthToGuide).toBeGreaterThan(3 * drawnWidth)
-    // the tongue at this distance is too small in the guide to be read: the user is asked to come closer
-    expect(withFace).toEqual({ refusal: REFUSALS.offMouth })
-  })
 
   it('reads the same tongue photographed close, where no face is found', async () => {
     const closeUp = await closeUpOf(await tongueOnFace(3, 'mouth'))

@@ -37,33 +37,43 @@ import {
   luminanceOf,
 } from './light.js'
 import { mouthColumn, type MouthMarks, startsAtLips } from './mouth.js'
-import { exposureProblem, sharpness, QUALITY_LIMITS } from './quality.js'
+import { exposureProblem, frameCast, sharpness, QUALITY_LIMITS } from './quality.js'
 
 /** The thresholds, documented in this folder's README. */
 export const TONGUE_LIMITS = {
-  /** the scene's bright end: this percentile of the guide's luminance */
+  /** the scene's bright end: this percentile of the guide's luminance; under this, too dark to read */
   brightPercentile: 0.9,
+  minBright: 0.025,
   /** tongue-like: lit (from this share of the bright end), red to yellow or too pale to have a hue */
   minRelativeLuminance: 0.06,
-  paleChroma: 10,
+  paleChroma: 14,
   hueFrom: -50,
   hueTo: 115,
   /** the mouth's dark inside: under this share of the bright end */
   darkRelativeLuminance: 0.08,
-  minGuideShare: 0.03,
-  minFarShare: 0.008,
-  minContrastL: 12,
+  minGuideShare: 0.02,
+  minFarShare: 0.006,
+  /** the region at least this many times as bright as just outside its rim */
+  minContrast: 1.5,
   /** after the light's correction: coating is yellower than red, or grey to black */
   coatingYellowing: 5,
   greyChroma: 10,
   greyMaxL: 65,
   /** dark and coloured inside the tongue's outline: the mouth's shadow, neither body nor coating */
   shadowMaxL: 25,
+  /** clipped white: the lowest channel at least this share of the clipped highest */
+  clippedWhiteness: 0.9,
   minBodyShare: 0.04,
+  /** lips and skin round a mouth */
+  skinMinRelativeLuminance: 0.15,
+  skinGreyChroma: 6,
+  skinHueFrom: -40,
+  skinHueTo: 100,
   closeUpGuideShare: 0.6,
   bodyRedChroma: 12,
   bodyRedHueTo: 45,
   closeUpRedShare: 0.15,
+  closeUpMinRelativeLuminance: 0.25,
 } as const
 
 export const REFUSALS = {
@@ -92,7 +102,7 @@ export type TongueMeasures = {
   tongueColour: { bodyLab: Lab; deltaE: number; distances: number[] }
   tongueFurColour: { coatingLab: Lab | null; deltaE: number | null; distances: number[] | null }
   tongueFurQuality: { coatingShare: number; coatingTexture: number }
-  tongueBodyFluidObj: { glintSpots: number; glintShare: number }
+  tongueBodyFluidObj: { glintSpots: number; glintShare: number; burntShare: number }
   tongueShape: { widthToGuide: number }
   light: { referenceLab: Lab; gains: number[]; luminanceGain: number }
   quality: { sharpness: number }
@@ -104,12 +114,16 @@ const T = TONGUE_LIMITS
 const refused = (refusal: string) => ({ refusal })
 const round3 = (value: number) => Math.round(value * 1000) / 1000
 
-/** What the rules ask of the photo as taken: each pixel's luminance, and the scene's bright end. */
+/** What the rules ask of the photo as taken: each pixel's luminance, the scene's bright end, the tongue-like pixels. */
 interface Scene {
   raster: LabRaster
   guide: PixelBox
   luminance: Float32Array
   bright: number
+  /** tongue-like pixels */
+  tongueLike: Uint8Array
+  /** tongue-like pixels whose four neighbours are too: a bridge a pixel or two wide is cut */
+  core: Uint8Array
 }
 
 function sceneOf(raster: LabRaster, guide: PixelBox): Scene {
@@ -120,18 +134,66 @@ function sceneOf(raster: LabRaster, guide: PixelBox): Scene {
     if (inBox(raster, guide, index)) inGuide.push(luminance[index] ?? 0)
   }
   inGuide.sort((a, b) => a - b)
-  const bright = inGuide[Math.floor(T.brightPercentile * (inGuide.length - 1))] ?? 1
-  return { raster, guide, luminance, bright: Math.max(bright, 1e-3) }
+  const bright = Math.max(inGuide[Math.floor(T.brightPercentile * (inGuide.length - 1))] ?? 1, 1e-3)
+  const like = new Uint8Array(luminance.length)
+  for (let index = 0; index < like.length; index++) {
+    like[index] = isTongueLike(labAt(raster, index), (luminance[index] ?? 0) / bright) ? 1 : 0
+  }
+  return { raster, guide, luminance, bright, tongueLike: like, core: eroded(raster, like) }
+}
+
+function eroded(raster: LabRaster, mask: Uint8Array): Uint8Array {
+  const { width } = raster
+  const core = new Uint8Array(mask.length)
+  for (let index = 0; index < mask.length; index++) {
+    const x = index % width
+    core[index] =
+      mask[index] &&
+      x > 0 &&
+      x < width - 1 &&
+      mask[index - 1] &&
+      mask[index + 1] &&
+      mask[index - width] &&
+      mask[index + width]
+        ? 1
+        : 0
+  }
+  return core
+}
+
+/** The region grown back by the pixel its core lost on every side, as far as the pixels are tongue-like. */
+function grown(scene: Scene, core: number[]): number[] {
+  const { width } = scene.raster
+  const inRegion = maskOf(scene.raster, core)
+  const rim: number[] = []
+  for (const index of core) {
+    for (const next of [index - 1, index + 1, index - width, index + width]) {
+      if (scene.tongueLike[next] && !inRegion[next]) {
+        inRegion[next] = 1
+        rim.push(next)
+      }
+    }
+  }
+  return [...core, ...rim]
 }
 
 const relativeLuminance = (scene: Scene, index: number) => (scene.luminance[index] ?? 0) / scene.bright
 
 /** Lit, and red to yellow (or too pale to have a hue): the colours of a tongue and its coating. */
-function tongueLike(scene: Scene, index: number): boolean {
-  if (relativeLuminance(scene, index) < T.minRelativeLuminance) return false
-  const lab = labAt(scene.raster, index)
+function isTongueLike(lab: Lab, relative: number): boolean {
+  if (relative < T.minRelativeLuminance) return false
   const hue = hueAngle(lab)
   return chroma(lab) < T.paleChroma || (hue >= T.hueFrom && hue <= T.hueTo)
+}
+
+const tongueLike = (scene: Scene, index: number) => scene.tongueLike[index] === 1
+
+/** The tongue-like regions framed inside the box, largest first, each cut from its thin bridges. */
+function framedRegions(scene: Scene, box: PixelBox): number[][] {
+  const minPixels = T.minFarShare * boxArea(scene.guide)
+  return enclosedRegions(scene.raster, box, (index) => scene.core[index] === 1, minPixels).map((core) =>
+    grown(scene, core),
+  )
 }
 
 /** Red like a tongue's body (the report's scale lies at 1°–27°), unlike skin, a beige wall or coating. */
@@ -146,20 +208,21 @@ function maskOf(raster: LabRaster, pixels: number[]): Uint8Array {
   return mask
 }
 
-/** How much lighter the region is, on the whole, than the pixels just outside its rim left and right of it. */
-function contrast(raster: LabRaster, region: number[], inRegion: Uint8Array): number {
+/** How many times as bright the region is, on the whole, as the pixels just outside its rim left and right of it. */
+function contrast(scene: Scene, region: number[], inRegion: Uint8Array): number {
+  const { width } = scene.raster
   let [outside, count, inside] = [0, 0, 0]
   for (const index of region) {
-    inside += labAt(raster, index)[0]
-    const x = index % raster.width
-    for (const next of [x > 0 ? index - 1 : -1, x < raster.width - 1 ? index + 1 : -1]) {
+    inside += scene.luminance[index] ?? 0
+    const x = index % width
+    for (const next of [x > 0 ? index - 1 : -1, x < width - 1 ? index + 1 : -1]) {
       if (next >= 0 && !inRegion[next]) {
-        outside += labAt(raster, next)[0]
+        outside += scene.luminance[next] ?? 0
         count++
       }
     }
   }
-  return count ? inside / region.length - outside / count : 0
+  return count ? inside / region.length / Math.max(1e-6, outside / count) : 0
 }
 
 /**
@@ -169,9 +232,15 @@ function contrast(raster: LabRaster, region: number[], inRegion: Uint8Array): nu
 function isCloseUp(scene: Scene): boolean {
   const { raster, guide } = scene
   const region = largestEdgeRegion(raster, wholeRaster(raster), (index) => tongueLike(scene, index))
-  const inGuide = region.filter((index) => inBox(raster, guide, index))
+  // lit like a tongue, not a dark cloth round a fruit
+  const inGuide = region.filter(
+    (index) =>
+      inBox(raster, guide, index) && relativeLuminance(scene, index) >= T.closeUpMinRelativeLuminance,
+  )
   const red = inGuide.filter((index) => bodyRed(labAt(raster, index)))
-  return inGuide.length >= T.closeUpGuideShare * boxArea(guide) && red.length >= T.closeUpRedShare * inGuide.length
+  return (
+    inGuide.length >= T.closeUpGuideShare * boxArea(guide) && red.length >= T.closeUpRedShare * inGuide.length
+  )
 }
 
 /** A region found, with its holes and dents filled (a dark coating, the middle furrow). */
@@ -185,26 +254,25 @@ function found(raster: LabRaster, region: number[]): Found {
   return { region, tongue: rowSpanFilled(raster, region), bounds: regionBounds(raster, region) }
 }
 
-const standsOut = (raster: LabRaster, region: number[]) =>
-  contrast(raster, region, maskOf(raster, region)) >= T.minContrastL
+const standsOut = (scene: Scene, region: number[]) =>
+  contrast(scene, region, maskOf(scene.raster, region)) >= T.minContrast
 
 /** Where the face shows, only a tongue put out of its mouth counts: the face itself, or a blob beside it, is none. */
 function tongueAtMouth(scene: Scene, mouth: MouthMarks): Found | { refusal: string } {
   const { raster, guide } = scene
-  const minPixels = T.minFarShare * boxArea(guide)
-  const [region] = enclosedRegions(raster, mouthColumn(raster, mouth, guide), (i) => tongueLike(scene, i), minPixels)
-  if (!region || !standsOut(raster, region)) return refused(REFUSALS.offMouth)
+  const [region] = framedRegions(scene, mouthColumn(raster, mouth, guide))
+  if (!region || !standsOut(scene, region)) return refused(REFUSALS.offMouth)
   const candidate = found(raster, region)
   if (!startsAtLips(raster, mouth, candidate.bounds.y0)) return refused(REFUSALS.offMouth)
   return region.length < T.minGuideShare * boxArea(guide) ? refused(REFUSALS.tooFar) : candidate
 }
 
-/** Lips and skin round the mouth, as the light is read from: lit and warm. */
+/** Lips and skin round the mouth: lit, and warm or (under a cool lamp) near grey; not green or blue. */
 function skinLike(scene: Scene, index: number): boolean {
-  if (relativeLuminance(scene, index) < 0.15) return false
+  if (relativeLuminance(scene, index) < T.skinMinRelativeLuminance) return false
   const lab = labAt(scene.raster, index)
   const hue = hueAngle(lab)
-  return chroma(lab) >= 5 && hue >= -30 && hue <= 90
+  return chroma(lab) < T.skinGreyChroma || (hue >= T.skinHueFrom && hue <= T.skinHueTo)
 }
 
 /** Without a face, the largest tongue-like region framed in the guide that sits in a mouth. */
@@ -216,11 +284,9 @@ function tongueInCloseUp(scene: Scene): Found | { refusal: string } {
     isDark: (index: number) => relativeLuminance(scene, index) < T.darkRelativeLuminance,
     isSkin: (index: number) => skinLike(scene, index),
   }
-  const minPixels = T.minFarShare * boxArea(guide)
-  for (const region of enclosedRegions(raster, guide, (index) => tongueLike(scene, index), minPixels)) {
+  for (const region of framedRegions(scene, guide)) {
     const candidate = found(raster, region)
-    if (process.env.DIAG) console.log('cand', region.length, contrast(raster, region, maskOf(raster, region)).toFixed(1), JSON.stringify(candidate.bounds), mouthAround(tests, candidate.bounds))
-    if (!standsOut(raster, region) || !mouthAround(tests, candidate.bounds)) continue
+    if (!standsOut(scene, region) || !mouthAround(tests, candidate.bounds)) continue
     return region.length < T.minGuideShare * boxArea(guide) ? refused(REFUSALS.tooFar) : candidate
   }
   return refused(isCloseUp(scene) ? REFUSALS.tooClose : REFUSALS.noTongue)
@@ -238,6 +304,8 @@ export function readTongue(raster: LabRaster | null, mouth: MouthMarks | null = 
   const sharp = sharpness(raster.width, raster.lab, guide)
   if (sharp < QUALITY_LIMITS.minSharpness) return refused(REFUSALS.blurred)
   const scene = sceneOf(raster, guide)
+  if (scene.bright < T.minBright) return refused(REFUSALS.dark)
+  if (frameCast(raster, guide)) return refused(REFUSALS.cast)
   const tongue = mouth ? tongueAtMouth(scene, mouth) : tongueInCloseUp(scene)
   if ('refusal' in tongue) return tongue
   const light = lightReference(raster, maskOf(raster, tongue.tongue), tongue.bounds, scene.bright)
@@ -276,6 +344,13 @@ function isCoating(lab: Lab): boolean {
   return lab[2] - lab[1] >= T.coatingYellowing || (chroma(lab) < T.greyChroma && lab[0] < T.greyMaxL)
 }
 
+/** White clipped by the camera in one channel or more: its hue is lost, its whiteness is not. */
+function isClippedWhite(raster: LabRaster, index: number): boolean {
+  const values = [0, 1, 2].map((c) => raster.rgb[index * 3 + c] ?? 0)
+  const highest = Math.max(...values)
+  return highest >= QUALITY_LIMITS.burntValue && Math.min(...values) >= T.clippedWhiteness * highest
+}
+
 const isShadow = (lab: Lab) => lab[0] < T.shadowMaxL && chroma(lab) >= T.greyChroma
 
 /** Mean lightness step between side-by-side coating pixels: low for a fine, even (greasy) coating. */
@@ -301,10 +376,11 @@ function uncoatedBody(raster: LabRaster, candidates: number[], inCoating: Uint8A
 }
 
 function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuring): TongueReading {
-  const glints = glintsOn(raster, tongue.tongue, light.gains)
+  const glints = glintsOn(raster, tongue.tongue, tongue.bounds.x1 - tongue.bounds.x0, light.gains)
   const inGlint = maskOf(raster, glints.pixels)
   const matte = tongue.tongue.filter((index) => !inGlint[index] && !isShadow(correctedAt(lab, index)))
-  const coating = matte.filter((index) => isCoating(correctedAt(lab, index)))
+  // clipped white that is no glint is taken for white coating, the commonest white on a tongue
+  const coating = matte.filter((index) => isCoating(correctedAt(lab, index)) || isClippedWhite(raster, index))
   const inCoating = maskOf(raster, coating)
   const candidates = matte.filter((index) => !inCoating[index])
   const body = uncoatedBody(raster, candidates, inCoating, maskOf(raster, tongue.tongue))
@@ -324,7 +400,7 @@ function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuri
       tongueShape: tongueShape(widthToGuide),
       tongueFurColour: furColour?.value ?? '',
       tongueFurQuality: furQuality(coatingShare, texture),
-      tongueBodyFluidObj: bodyFluid(glints.spots, glintShare),
+      tongueBodyFluidObj: bodyFluid(glints.spots, glintShare, glints.burntShare),
     },
     measures: {
       tongueColour: {
@@ -338,7 +414,11 @@ function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuri
         distances: furColour ? rounded(furColour.distances) : null,
       },
       tongueFurQuality: { coatingShare: round3(coatingShare), coatingTexture: round3(texture) },
-      tongueBodyFluidObj: { glintSpots: glints.spots, glintShare: round3(glintShare) },
+      tongueBodyFluidObj: {
+        glintSpots: glints.spots,
+        glintShare: round3(glintShare),
+        burntShare: round3(glints.burntShare),
+      },
       tongueShape: { widthToGuide: round3(widthToGuide) },
       light: lightMeasures(light),
       quality: { sharpness },
