@@ -21,6 +21,7 @@ import { databaseRows } from './databases.mjs'
 import { measure, OPERATIONS, CONNECTIONS } from './throughput.mjs'
 import { answering, ensureFree, startDetached, stop } from './processes.mjs'
 import { screenRows } from './screens/bench.mjs'
+import { recordAnswers } from './bareAnswers.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = join(root, 'bench/out/dist')
@@ -36,6 +37,7 @@ const serverOnly = process.argv.includes('--server')
 const screensOnly = process.argv.includes('--screens')
 const readingsOnly = process.argv.includes('--readings')
 const SERVER_RATIO_GOAL = 0.5
+const BARE_RATIO_GOAL = 0.9
 const SERVER_P99_GOAL_MS = 15
 const FACE_READING_GOAL_MS = 500
 
@@ -145,19 +147,56 @@ async function pictureRows(appUrl) {
   )
 }
 
-async function serverRows(appUrl, hello) {
+/** The bare route replaying the operations' own answers (bench/bare-server.mjs). */
+async function startBare(port, appUrl) {
+  await ensureFree(port)
+  const answers = join(root, 'bench/out/bare-answers.json')
+  await recordAnswers(appUrl, OPERATIONS, answers)
+  const child = startProcess('npx', ['tsx', 'bench/bare-server.mjs'], {
+    PORT: String(port),
+    BARE_ANSWERS: answers,
+  })
+  return answering(`http://127.0.0.1:${port}/ready`, child)
+}
+
+/** The operation and its bare route measured in turn, twice, so that a drift of the machine falls on both. */
+async function alternated(appUrl, bareUrl, operation) {
+  const app = []
+  const bare = []
+  for (let round = 0; round < 2; round += 1) {
+    bare.push(await measure(`${bareUrl}${operation.path}`, operation))
+    app.push(await measure(`${appUrl}${operation.path}`, operation))
+  }
+  const mean = (results, key) => results.reduce((sum, result) => sum + result[key], 0) / results.length
+  return {
+    rps: mean(app, 'rps'),
+    p99: Math.max(...app.map((result) => result.p99)),
+    bareRps: mean(bare, 'rps'),
+  }
+}
+
+async function serverRows(appUrl, hello, children) {
   const rows = [
     row(`hello-world, ${CONNECTIONS} connections`, { 'req/s': round(hello.rps), 'p99 ms': hello.p99 }),
   ]
+  const barePort = basePort + 20
+  children.push(await startBare(barePort, appUrl))
   for (const operation of OPERATIONS) {
-    const result = await measure(`${appUrl}${operation.path}`, operation)
+    const result = await alternated(appUrl, `http://127.0.0.1:${barePort}`, operation)
     const ratio = result.rps / hello.rps
+    const bareRatio = result.rps / result.bareRps
     rows.push(
       row(
         operation.name,
-        { 'req/s': round(result.rps), 'p99 ms': result.p99, '× hello': round(ratio, 2) },
-        `≥ ${SERVER_RATIO_GOAL} × hello, p99 < ${SERVER_P99_GOAL_MS}`,
-        ratio >= SERVER_RATIO_GOAL && result.p99 < SERVER_P99_GOAL_MS,
+        {
+          'req/s': round(result.rps),
+          'p99 ms': result.p99,
+          '× hello': round(ratio, 2),
+          'bare req/s': round(result.bareRps),
+          '× bare': round(bareRatio, 2),
+        },
+        `≥ ${SERVER_RATIO_GOAL} × hello, ≥ ${BARE_RATIO_GOAL} × bare, p99 < ${SERVER_P99_GOAL_MS}`,
+        ratio >= SERVER_RATIO_GOAL && bareRatio >= BARE_RATIO_GOAL && result.p99 < SERVER_P99_GOAL_MS,
       ),
     )
   }
@@ -219,7 +258,7 @@ async function serverAndWebRows(children, rows, appPort, helloPort) {
   else rows.push(...(await webRows(children)))
   children.push(await startHello(helloPort))
   const hello = await measure(`http://127.0.0.1:${helloPort}/hello`)
-  rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello)))
+  rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello, children)))
   rows.push(...faceDetectorRows())
   rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
 }

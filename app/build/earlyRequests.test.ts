@@ -152,6 +152,20 @@ describe('the article asked for by the page before the app', () => {
     expect(showToast).toHaveBeenCalledWith(toast)
   })
 
+  it('is taken once: a retry while it hangs goes out at once instead of waiting on it', async () => {
+    fetchMock.mockImplementationOnce(() => new Promise(() => undefined))
+    openLink()
+    await startApp()
+    vi.useFakeTimers()
+    const first = newsInfoApi('7').catch(() => 'failed')
+    const retry = newsInfoApi('7')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    await expect(retry).resolves.toMatchObject({ data: article })
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(await first).toBe('failed')
+  })
+
   it('that never answers fails at the time-out of the app request', async () => {
     fetchMock.mockImplementationOnce(() => new Promise(() => undefined))
     openLink()

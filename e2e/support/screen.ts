@@ -27,7 +27,13 @@ export function modal(page: Page) {
  * at, else with the test's output, which is kept only when the test fails.
  */
 export async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+  // a lazy picture below the fold is never asked for, so only the pictures on the screen are waited for
+  await page.waitForFunction(() =>
+    [...document.images].every(
+      (image) =>
+        image.complete || (image.loading === 'lazy' && image.getBoundingClientRect().top > innerHeight),
+    ),
+  )
   await page.waitForTimeout(400)
   await page.screenshot({ path: SHOTS ? `${SHOTS}/${name}.png` : test.info().outputPath(`${name}.png`) })
 }

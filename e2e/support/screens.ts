@@ -21,7 +21,7 @@ export interface Screen {
 export const goto = (path: string) => async (page: Page) => void (await page.goto(`/#/${path}`))
 
 /** A finished tongue report of the user's own, reached the way the app reaches one: through the analysis. */
-async function openTongueReport(page: Page, { session }: Holding): Promise<void> {
+export async function openTongueReport(page: Page, { session }: Pick<Holding, 'session'>): Promise<void> {
   await buyDetection(page.request, session, '1')
   const filePath = await uploadPicture(page.request, session, await tonguePng())
   await page.goto(`/#/pages/ai/sxjc/sxjc?url=${encodeURIComponent(filePath)}`)
@@ -57,7 +57,7 @@ interface FaceAnalysis {
 }
 
 /** A finished face report: every question of the analysis answered with its first option, or an age. */
-async function openFaceReport(page: Page, { session }: Holding): Promise<void> {
+export async function openFaceReport(page: Page, { session }: Pick<Holding, 'session'>): Promise<void> {
   await buyDetection(page.request, session, '2')
   const faceImgPath = await uploadPicture(page.request, session, await faceJpeg())
   let step = (

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
 import type { AxeResults } from 'axe-core'
+import { clampsCutMidLine } from '../support/clamps'
 import { openScreen, prepareHolding, SCREENS, screenCase } from '../support/screens'
 
 // evaluated rather than added as a script tag, which the app's content security policy refuses
@@ -49,12 +50,14 @@ function drawnColour({ rule, summary }: Violation): boolean {
   return colours.some(([, colour]) => colour !== undefined && colour in DRAWN_COLOURS)
 }
 
-/** The main controls of the top screen that tap on less than 60 × 60: buttons, rows, tabs, the tab bar. */
+/** The main controls of the top screen that tap on less than 60 × 60: buttons, rows, tabs, ticks, the tab bar. */
 function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const top = document.querySelector('section.page-frame[aria-hidden="false"]')
     const controls = [
-      ...(top?.querySelectorAll('button, [role="button"], [role="tab"], a[href], [role="switch"]') ?? []),
+      ...(top?.querySelectorAll(
+        'button, [role="button"], [role="tab"], a[href], [role="switch"], [role="checkbox"]',
+      ) ?? []),
       ...document.querySelectorAll('.tab-bar [role="link"], .tab-bar a, .tab-bar button'),
     ]
     const small: string[] = []
@@ -91,6 +94,7 @@ for (const screen of SCREENS) {
     expect((await page.locator('section.page-frame[aria-hidden="false"]').boundingBox())?.width).toBe(390)
     expect(await violations(page)).toEqual([])
     expect(await smallControls(page)).toEqual([])
+    expect(await clampsCutMidLine(page)).toEqual([])
   })
 }
 

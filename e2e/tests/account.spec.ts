@@ -102,6 +102,27 @@ test.describe('account', () => {
     await expect(page.getByLabel('验证码')).toHaveValue('135790')
   })
 
+  test('a number pasted with spaces or dashes keeps every digit, and the code goes to it', async ({
+    page,
+  }) => {
+    await page.goto(LOGIN)
+    const mobile = mobileNo(20)
+    const field = page.getByLabel('手机号')
+    for (const pasted of [
+      `${mobile.slice(0, 3)} ${mobile.slice(3, 7)} ${mobile.slice(7)}`,
+      `${mobile.slice(0, 3)}-${mobile.slice(3, 7)}-${mobile.slice(7)}`,
+    ]) {
+      await field.fill('')
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted)
+      await field.focus()
+      await page.keyboard.press('ControlOrMeta+V')
+      await expect(field).toHaveValue(mobile)
+    }
+    const asked = page.waitForRequest('**/api/getSmsLoginCode?*')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    expect(new URL((await asked).url()).searchParams.get('mobile')).toBe(mobile)
+  })
+
   test('a wrong code shows the server message and keeps the inputs', async ({ page }) => {
     await page.goto(LOGIN)
     await page.getByLabel('手机号').fill(mobileNo(3))

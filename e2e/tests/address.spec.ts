@@ -33,7 +33,9 @@ test.describe('addresses', () => {
       await expect(editor.getByRole('button', { name: /地区/ })).toContainText(`${path[0]} ${path[2]}`)
       await editor.getByPlaceholder('请输入详细地址').fill('人民路1号')
       await editor.getByPlaceholder('请输入收货人').fill('林知秋')
-      await editor.getByPlaceholder('请输入手机号').fill('13912345678')
+      // pasted as numbers are written, with spaces
+      await editor.getByPlaceholder('请输入手机号').fill('139 1234 5678')
+      await expect(editor.getByPlaceholder('请输入手机号')).toHaveValue('13912345678')
       await editor.getByRole('button', { name: '保存' }).click()
       const list = shownScreen(page, LIST)
       await expect(list.getByText(`${line} 人民路1号`, { exact: true })).toBeVisible()

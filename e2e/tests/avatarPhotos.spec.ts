@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { pick } from '../support/picker'
-import { screen, shoot } from '../support/screen'
+import { screen, shoot, shownScreen } from '../support/screen'
 import { api, freshMobile, loginThroughApi, storeSession, type Session } from '../support/session'
 import { colourAt, lookAt, phonePicture, type PhonePictureSpec } from '../support/phonePictures'
 import { nextUploadAddress, recordUploads } from '../support/uploads'
@@ -134,6 +134,23 @@ for (const where of SCREENS) {
         expect(user.data.photo).toBe(filePath)
       })
     }
+
+    test('back during the crop closes it as "取消" does, and the typed form stays', async ({ page }) => {
+      await where.prepare(page)
+      await page.goto('/#/pages/index/index')
+      await page.evaluate((route) => (location.hash = `#/${route}`), where.route)
+      const form = shownScreen(page, where.route)
+      await form.getByLabel('姓名').fill('林晚舟')
+      const chooser = page.waitForEvent('filechooser')
+      await form.getByRole('button', { name: '上传头像' }).click()
+      await (await chooser).setFiles(await phonePicture({ width: 1080, height: 1920, format: 'jpeg' }))
+      await expect(cropStep(page).getByRole('button', { name: '确定' })).toBeEnabled()
+      await page.goBack()
+      await expect(cropStep(page)).toBeHidden()
+      await expect(form.getByLabel('姓名')).toHaveValue('林晚舟')
+      await page.goBack()
+      await expect(shownScreen(page, 'pages/index/index')).toBeVisible()
+    })
   })
 }
 

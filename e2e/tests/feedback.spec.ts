@@ -147,6 +147,42 @@ test.describe('feedback', () => {
     await expect(page).toHaveURL(/#\/pages\/mine\/about\/about$/)
   })
 
+  test('a signed-in user’s draft with five photos outlives a reload, and is gone once sent', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000)
+    await signIn(page, freshMobile('159'))
+    await page.goto(`/#/${FORM}`)
+    await chooseType(page, '功能建议')
+    await form(page).getByPlaceholder('请输入问题描述').fill('希望报告能导出。')
+    const uploaded: string[] = []
+    for (let photo = 0; photo < 5; photo++) {
+      const address = nextUploadAddress(page)
+      await addPhoto(page)
+      uploaded.push(await address)
+    }
+    await expect(form(page).getByRole('button', { name: '添加图片' })).toHaveCount(0)
+    await expect(form(page).getByText('上传中...')).toHaveCount(0)
+    await page.reload()
+    await expect(form(page).getByRole('button', { name: '反馈类型' })).toHaveText('功能建议')
+    await expect(form(page).getByPlaceholder('请输入问题描述')).toHaveValue('希望报告能导出。')
+    for (const [index, address] of uploaded.entries())
+      await expect(form(page).getByRole('img', { name: `图片${index + 1}` })).toHaveAttribute('src', address)
+    await shoot(page, 'feedback-draft-after-reload')
+
+    const sent = page.waitForRequest(SENT)
+    await form(page).getByRole('button', { name: '提交' }).click()
+    expect((await sent).postDataJSON()).toMatchObject({
+      content: '希望报告能导出。',
+      evidenceUrlsList: uploaded,
+    })
+    await expect(page).toHaveURL(/#\/pages\/mine\/feedbackHistory\/feedbackHistory$/)
+    await page.goto(`/#/${FORM}`)
+    await page.reload()
+    await expect(form(page).getByPlaceholder('请输入问题描述')).toHaveValue('')
+    await expect(form(page).getByRole('img', { name: '图片1' })).toHaveCount(0)
+  })
+
   test('a description of blanks is refused at its field', async ({ page }) => {
     await signIn(page, freshMobile('159'))
     await page.goto(`/#/${FORM}?type=3`)

@@ -67,15 +67,27 @@ test.describe('offline', () => {
     await expect(home.locator('.news-item').first()).toBeVisible()
   })
 
-  test('a request that cannot get through shows the notice until one gets through', async ({ page }) => {
+  test('one request that cannot get through shows no notice while the server answers', async ({ page }) => {
     await page.goto(HOME)
     await expect(homeScreen(page).locator('.news-item').first()).toBeVisible()
-    await page.route('**/api/tovikInformation/findPage', (route) => route.abort('internetdisconnected'))
+    await page.route('**/api/tovikInformation/findPage', (route) => route.abort('connectionreset'))
+    const checked = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/')
+    await homeScreen(page).getByRole('tab').nth(1).click()
+    await checked
+    await expect(page.getByText('服务器开小差了').first()).toBeVisible()
+    await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0)
+  })
+
+  test('when nothing gets through the notice shows, until the server answers again', async ({ page }) => {
+    await page.goto(HOME)
+    await expect(homeScreen(page).locator('.news-item').first()).toBeVisible()
+    const cutOff = (url: URL) =>
+      url.pathname === '/api/' || url.pathname.endsWith('/tovikInformation/findPage')
+    await page.route(cutOff, (route) => route.abort('internetdisconnected'))
     await homeScreen(page).getByRole('tab').nth(1).click()
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible()
-    await page.unroute('**/api/tovikInformation/findPage')
-    await homeScreen(page).getByRole('tab').first().click()
-    await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0)
+    await page.unroute(cutOff)
+    await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0, { timeout: 15_000 })
   })
 })
 

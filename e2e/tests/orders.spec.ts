@@ -134,6 +134,37 @@ test.describe('orders', () => {
     await expect(list.locator('.order-item__status')).toHaveText(['已取消'])
   })
 
+  test('paid in a second page: the first, its payment refused, shows the order paid', async ({
+    page,
+    context,
+  }) => {
+    const session = await signIn(page, freshMobile())
+    const id = await placeOrder(page.request, session)
+    await page.goto(`/#/${DETAIL}?id=${id}`)
+    const detail = shownScreen(page, DETAIL)
+    await expect(detail.getByRole('heading', { name: '待付款' })).toBeVisible()
+    await detail.getByRole('button', { name: '立即付款' }).click()
+    const cashier = page.getByRole('dialog', { name: '沙箱支付' })
+    await expect(cashier.getByRole('button', { name: '支付', exact: true })).toBeVisible()
+
+    const second = await context.newPage()
+    await second.goto(`/#/${DETAIL}?id=${id}`)
+    await shownScreen(second, DETAIL).getByRole('button', { name: '立即付款' }).click()
+    await payInCashier(second)
+    await confirmModal(second, '知道了')
+    await expect(shownScreen(second, DETAIL).getByRole('heading', { name: '待发货' })).toBeVisible()
+    await second.close()
+
+    await cashier.getByRole('button', { name: '支付', exact: true }).click()
+    await expect(cashier.getByRole('alert')).toHaveText('该支付已处理')
+    await cashier.getByRole('button', { name: '关闭' }).click()
+    await expect(page.getByRole('dialog').filter({ hasText: '支付失败' })).toBeVisible()
+    await confirmModal(page, '取消')
+    await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible()
+    await expect(detail.getByRole('button', { name: '申请退款' })).toBeVisible()
+    await expect(detail.getByRole('button', { name: '立即付款' })).toHaveCount(0)
+  })
+
   test('a double tap on an order opens its detail only; a key acts at once', async ({ page }) => {
     const session = await signIn(page, freshMobile())
     await placeOrder(page.request, session)

@@ -1,6 +1,7 @@
 // The screens at 130 %, 160 % and 200 % text: no text is cut by a box that clips it, spills out of a box that holds it,
 // or lies under something else, such as a fixed bar, where no scroll uncovers it.
 import { expect, test, type Page } from '@playwright/test'
+import { clampsCutMidLine } from '../support/clamps'
 import { openScreen, prepareHolding, SCREENS, screenCase } from '../support/screens'
 
 /** The browser's text size setting: its normal text is 16 px times the scale. */
@@ -219,6 +220,7 @@ for (const scale of SCALES) {
         await expect(page.locator('html')).toHaveCSS('--text-scale', String(scale))
         await page.screenshot({ path: test.info().outputPath(`${route.replaceAll('/', '-')}.png`) })
         expect(await cutText(page)).toEqual([])
+        expect(await clampsCutMidLine(page)).toEqual([])
         expect(await coveredText(page, 'upper')).toEqual([])
         await scrollToEnds(page)
         await page.screenshot({ path: test.info().outputPath(`${route.replaceAll('/', '-')}-end.png`) })

@@ -13,6 +13,7 @@ import {
 
 const LANDING = '/#/pages/ai/sz/sz'
 const UPLOAD = /\/api\/tovikAttachment\/upload$/
+const ANALYSIS = '/api/tovikAi/tongueDiagnosisChat'
 
 interface TongueRecord {
   tongueFrontImgPath: string
@@ -121,6 +122,28 @@ test.describe('tongue detection', () => {
     await expect(page.getByText('2元/次')).toBeVisible()
   })
 
+  test('paid in a second page, "开始检测" on the first goes on to the camera', async ({ page, context }) => {
+    await signIn(page, freshMobile())
+    await page.goto(LANDING)
+    await expect(page.getByText('2元/次')).toBeVisible()
+    const second = await context.newPage()
+    await second.goto(LANDING)
+    await second.getByText('2元/次').click()
+    await second
+      .getByRole('dialog', { name: '沙箱支付' })
+      .getByRole('button', { name: '支付', exact: true })
+      .click()
+    await second
+      .getByRole('dialog')
+      .filter({ hasText: '支付成功' })
+      .getByRole('button', { name: '返回' })
+      .click()
+    await second.close()
+
+    await page.getByRole('button', { name: '开始检测' }).click()
+    await expect(page.getByRole('heading', { name: '请拍摄舌面' })).toBeVisible()
+  })
+
   test('going back while the analysis polls opens no report later', async ({ page }) => {
     test.setTimeout(90_000)
     const session = await signIn(page, freshMobile())
@@ -170,18 +193,53 @@ test.describe('tongue detection', () => {
     expect((await api<boolean>(page.request, session, '/tovikPaymentRecords/isPay?type=1')).data).toBe(false)
   })
 
-  test('a failing poll says "检测失败" and goes back', async ({ page }) => {
-    test.setTimeout(60_000)
+  test('polls on through failed answers and a dropped connection, then opens the report', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000)
     const session = await signIn(page, freshMobile())
     await buyDetection(page.request, session, '1')
-    await setFault(page.request, '/tovikTongueDiagnosis/loadById', 'http500')
+    await setFault(page.request, '/tovikTongueDiagnosis/loadById', 'http500', 2)
+    let dropped = 0
+    await page.route(/\/tovikTongueDiagnosis\/loadById\//, (route) =>
+      dropped++ === 0 ? route.abort('connectionreset') : route.fallback(),
+    )
     await page.goto(LANDING)
     await openCamera(page)
     await shoot(page)
-    const failed = page.getByRole('dialog').filter({ hasText: '检测失败' })
-    await expect(failed).toBeVisible({ timeout: 15_000 })
-    await failed.getByRole('button', { name: '我知道了' }).click()
-    await expect(page.getByRole('button', { name: '开始检测' })).toBeVisible()
-    await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toHaveCount(0)
+    await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toBeVisible({ timeout: 40_000 })
+    expect(dropped).toBeGreaterThan(1)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('a reload on the analysis screen goes on with the paid record, sending the analysis once', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000)
+    const session = await signIn(page, freshMobile())
+    await buyDetection(page.request, session, '1')
+    const analyses: string[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith(ANALYSIS)) analyses.push(request.method())
+    })
+    await page.goto(LANDING)
+    await openCamera(page)
+    const analysed = page.waitForResponse((response) => response.url().endsWith(ANALYSIS))
+    await shoot(page)
+    const { data: id } = (await (await analysed).json()) as { data: number }
+    await page.reload()
+    await expect(steps(page)).toHaveCount(5)
+    await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toBeVisible({ timeout: 30_000 })
+    expect(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id')).toBe(String(id))
+    await expect(page.getByText('请先支付检测费用')).toHaveCount(0)
+    expect(analyses).toEqual(['POST'])
+    expect(
+      (
+        await api<unknown[]>(page.request, session, '/tovikTongueDiagnosis/myTongueDiagnosis', {
+          page: 1,
+          pageSize: 10,
+        })
+      ).data,
+    ).toHaveLength(1)
   })
 })

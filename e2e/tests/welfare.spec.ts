@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { readFile } from 'node:fs/promises'
+import { expect, test, type APIRequestContext, type Download, type Page, type Route } from '@playwright/test'
+import sharp from 'sharp'
 import { screen, shoot, toast } from '../support/screen'
 import { api, signIn } from '../support/session'
 
@@ -206,17 +208,26 @@ test.describe('invitations', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(session.user.yqm)
   })
 
-  test('the share page saves the poster once on a double tap', async ({ page }) => {
+  test('the share page saves the poster once on a double tap, as a PNG at its full size', async ({
+    page,
+  }) => {
     await signIn(page, '13911170005')
-    const downloads: string[] = []
-    page.on('download', (download) => downloads.push(download.suggestedFilename()))
+    const downloads: Download[] = []
+    page.on('download', (download) => downloads.push(download))
     await page.goto('/#/pages/share/share?type=invite')
     const share = screen(page, 'pages/share/share')
     await expect(share.getByRole('img', { name: '邀请海报' })).toBeVisible()
     await share.getByRole('button', { name: '保存海报图片' }).dblclick()
     await expect(page.getByText('保存成功')).toBeVisible()
     await page.waitForTimeout(500)
-    expect(downloads).toEqual(['poster.svg'])
+    expect(downloads.map((download) => download.suggestedFilename())).toEqual(['sanvela-poster.png'])
+    // a gallery shows PNG and JPEG, not the SVG the server draws the poster in
+    const saved = await readFile(await downloads[0]!.path())
+    expect(saved.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a')
+    const { width, height } = await sharp(saved).metadata()
+    expect([width, height]).toEqual([750, 1334])
+    const { channels } = await sharp(saved).stats()
+    expect(Math.max(...channels.map((channel) => channel.stdev))).toBeGreaterThan(10)
   })
 
   for (const [failure, fail] of [

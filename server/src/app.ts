@@ -5,16 +5,18 @@ import path from 'node:path'
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
   LogController,
 } from 'fastify'
 import multipart from '@fastify/multipart'
+import { useTimeZone } from './clock.js'
 import type { AppContext } from './context.js'
 import { openDatabase } from './db/database.js'
 import { authHooks } from './http/auth.js'
 import { ApiError } from './domain/errors.js'
 import { MAX_UPLOAD_BYTES } from './services/uploads.js'
-import { isPostgresAddress, type Settings } from './settings.js'
+import { isPostgresAddress, ownAddress, type Settings } from './settings.js'
 import { FolderStore } from './storage/pictures.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
@@ -52,6 +54,13 @@ function uploadsFolder(settings: Settings): string {
   return folder
 }
 
+/** A request the router cannot read: the envelope's refusal under /api, a plain 400 elsewhere. */
+function answerBadRequest(url: string, reply: FastifyReply): FastifyReply {
+  return url.startsWith('/api/')
+    ? sendUnlisted(reply.code(200), refusal('请求无效'))
+    : reply.code(400).type('text/plain').send('Bad Request')
+}
+
 /** Every refusal is an HTTP 200 envelope with `code` 0; only real faults become HTTP 500. */
 function answerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -83,9 +92,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     routerOptions: { maxParamLength: 16 * 1024 },
     // Off unless the operator names the proxies: anyone else could write X-Forwarded-For.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+    // A path whose percent-encoding is not UTF-8 is refused like any bad request, without echoing it.
+    frameworkErrors: (_error, request, reply) => answerBadRequest(request.url, reply),
     ...slowClientTimeouts,
   })
   boundConnections(app.server, settings)
+  useTimeZone(settings.timeZone)
   const sharedAnswers = options.sharedAnswers ?? new SharedAnswers()
   const db = await openDatabase(settings.db, settings.dbPool, () => sharedAnswers.forget())
   const uploadsDir = uploadsFolder(settings)
@@ -100,7 +112,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const auth = authHooks(db, settings, now)
   const ctx: AppContext = { db, settings, pictures, auth, now, sharedAnswers }
 
-  answerUnderPublicOrigin(app, settings.publicOrigin)
+  answerUnderPublicOrigin(app, settings.publicOrigin, ownAddress(settings.host, settings.port))
   securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)
   jsonBodies(app)

@@ -24,6 +24,9 @@ describe('settings', () => {
       maxAddresses: 30,
       maxConnections: 4096,
       maxConnectionsPerAddress: 256,
+      timeZone: 'Asia/Shanghai',
+      feedbackPerDay: 20,
+      ordersPerDay: 50,
     })
   })
 
@@ -68,6 +71,10 @@ describe('settings', () => {
     ['SANVELA_TRUSTED_PROXIES', '10.0.0.1/8/8'],
     ['SANVELA_MAX_ADDRESSES', '0'],
     ['SANVELA_MAX_CONNECTIONS', '0'],
+    ['SANVELA_TIME_ZONE', 'Beijing'],
+    ['SANVELA_TIME_ZONE', 'Asia/Beijing'],
+    ['SANVELA_FEEDBACK_PER_DAY', '0'],
+    ['SANVELA_ORDERS_PER_DAY', 'many'],
   ])('refuses %s=%s with an error that names the variable', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [key]: value })).toThrow(key)

@@ -2,6 +2,7 @@
 import { isIP } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEFAULT_TIME_ZONE, isTimeZone } from './clock.js'
 
 export interface Settings {
   port: number
@@ -65,6 +66,12 @@ export interface Settings {
   maxConnections: number
   /** open connections one client address may hold; not applied behind trusted proxies */
   maxConnectionsPerAddress: number
+  /** the zone of the users' day: every day key and every time the records show */
+  timeZone: string
+  /** feedback one user may send in a day */
+  feedbackPerDay: number
+  /** orders one user may place in a day */
+  ordersPerDay: number
 }
 
 export class SettingsError extends Error {
@@ -190,6 +197,12 @@ function proxies(env: Env, key: string): string[] {
   return entries
 }
 
+function timeZone(env: Env, key: string): string {
+  const raw = text(env, key, DEFAULT_TIME_ZONE)
+  if (!isTimeZone(raw)) throw new SettingsError(`${key} must be a time zone like Asia/Shanghai, got "${raw}"`)
+  return raw
+}
+
 function folder(env: Env, key: string, fallback: string): string {
   return path.resolve(text(env, key, fallback))
 }
@@ -254,5 +267,8 @@ export function readSettings(env: Env = process.env): Settings {
     maxAddresses: integer(env, 'SANVELA_MAX_ADDRESSES', 30, 1, 1_000_000),
     maxConnections: integer(env, 'SANVELA_MAX_CONNECTIONS', 4096, 1, 1_000_000),
     maxConnectionsPerAddress: integer(env, 'SANVELA_MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
+    timeZone: timeZone(env, 'SANVELA_TIME_ZONE'),
+    feedbackPerDay: integer(env, 'SANVELA_FEEDBACK_PER_DAY', 20, 1, 1_000_000),
+    ordersPerDay: integer(env, 'SANVELA_ORDERS_PER_DAY', 50, 1, 1_000_000),
   }
 }

@@ -38,3 +38,13 @@ export function isSuccess(envelope: Envelope<unknown>): boolean {
 export function failureText(envelope: Envelope<unknown>): string {
   return typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : SERVER_TROUBLE
 }
+
+/**
+ * The server's own reason for refusing a call: an envelope with a code other than 1 and a message.
+ * Null for every failure that is no clear answer: no connection, an HTTP error, a garbled body.
+ */
+export function refusalReason(failure: unknown): string | null {
+  if (typeof failure !== 'object' || failure === null) return null
+  const { code, msg } = failure as Partial<Envelope<unknown>>
+  return typeof code === 'number' && code !== 1 && typeof msg === 'string' && msg.trim() !== '' ? msg : null
+}

@@ -7,7 +7,7 @@ import { isPlatformError, platform, type HttpMethod, type HttpResponse } from '@
 import { envelopeOf, failureText, isSuccess, NOT_LOGGED_IN, SERVER_TROUBLE, type Envelope } from './envelope'
 import { onIos, storedToken } from '@/store/identity'
 import { withQuery, type QueryData } from './query'
-import { markReachable } from '@/store/network'
+import { checkAfterFailedRequest, markReachable } from '@/store/network'
 
 export type { Envelope, ListEnvelope } from './envelope'
 
@@ -36,9 +36,9 @@ export function handleNotLoggedIn(handler: () => void): void {
   notLoggedIn = handler
 }
 
-/** A failure to get through at all (not a time-out or an abort) means the network is gone. */
+/** A failure to get through at all (not a time-out or an abort) may mean that the network is gone. */
 function noteTransportFailure(error: unknown): void {
-  if (isPlatformError(error, 'FAILED')) markReachable(false)
+  if (isPlatformError(error, 'FAILED')) checkAfterFailedRequest()
 }
 
 function send(options: RequestOptions): Promise<HttpResponse> {

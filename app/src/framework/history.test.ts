@@ -125,19 +125,23 @@ describe('browser history follows the page stack', () => {
   })
 
   /** A sheet held by the top page, as a paying screen holds its cashier. */
-  async function sheetOnTopPage() {
+  function sheetOnTopPage() {
+    return sheetOnPage(navigation.stackState.value.pages.at(-1)?.id)
+  }
+
+  /** A sheet that the page `pageId` asks for, whether or not that page is on top. */
+  async function sheetOnPage(pageId: number | undefined) {
     const { usePageSheet } = await import('./pageSheets')
     const { PAGE_ID } = await import('./hooks')
     const close = vi.fn()
     let release = (): void => undefined
-    const top = navigation.stackState.value.pages.at(-1)
     const host = defineComponent({
       setup() {
         release = usePageSheet().hold(close)
         return () => h('div')
       },
     })
-    mount(host, { global: { provide: { [PAGE_ID]: top?.id } } })
+    mount(host, { global: { provide: { [PAGE_ID]: pageId } } })
     return { close, release: () => release() }
   }
 
@@ -170,5 +174,17 @@ describe('browser history follows the page stack', () => {
     await vi.runAllTimersAsync()
     expect(sheet.close).toHaveBeenCalledTimes(1)
     expect(browser.backList().map((url) => url.split('?')[0])).toEqual(stackHashes())
+  })
+
+  it('a sheet asked for by a covered page closes at once, and the next back leaves the top page', async () => {
+    // the cashier's answer arrives after the user has gone on from the paying screen
+    const covered = navigation.stackState.value.pages.at(-1)?.id
+    navigation.push(setting)
+    await vi.runAllTimersAsync()
+    const sheet = await sheetOnPage(covered)
+    expect(sheet.close).toHaveBeenCalledTimes(1)
+    await browserBack()
+    expect(stackHashes()).toEqual(['#/pages/login/start/start', '#/pages/mine/about/about'])
+    expect(sheet.close).toHaveBeenCalledTimes(1)
   })
 })

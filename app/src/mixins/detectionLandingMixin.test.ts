@@ -127,6 +127,18 @@ describe('after the payment and the permissions', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['paid elsewhere meanwhile goes on to the camera', false, [[CAMERA]]],
+    ['still due stays on the landing', true, []],
+  ])('a failed payment reads the payment state again: %s', async (_, due, opened) => {
+    const { result } = openLanding({ permissions: { explainsRequests: false } })
+    await flushPromises()
+    vi.mocked(aiCheckPayApi).mockResolvedValue({ code: 1, msg: '', data: due })
+    await result.payFail()
+    expect(result.needPay.value).toBe(due)
+    expect(vi.mocked(navigateTo).mock.calls).toEqual(opened)
+  })
+
   it('asks for nothing where the system explains by itself (iOS, the web)', async () => {
     vi.mocked(aiCheckPayApi).mockResolvedValue({ code: 1, msg: '', data: false })
     const { result, fake } = openLanding({ permissions: { explainsRequests: false } })

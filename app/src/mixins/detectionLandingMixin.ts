@@ -1,6 +1,7 @@
 // The landing of a detection (tongue or face): the price while a payment is due, the fresh payment
 // check on every show, the top bar fading in with the scroll, and the road from "开始检测" through the
-// payment and the permissions to the camera screen.
+// payment and the permissions to the camera screen. A payment refused because it was made elsewhere
+// (another tab, another phone) goes on to the camera as a paid one.
 import { ref } from 'vue'
 import { navigateTo, onLoad, onShow, pageBack, showModal } from '@/framework'
 import { aiCheckPayApi } from '@/api/ai'
@@ -52,12 +53,15 @@ export function detectionLandingMixin(options: DetectionLandingOptions) {
     )
   })
 
-  onShow(() => {
-    aiCheckPayApi(options.type).then(
+  /** Reads afresh whether a payment is due; a failed read counts as due. */
+  function checkPay(): Promise<boolean> {
+    return aiCheckPayApi(options.type).then(
       (answer) => (needPay.value = answer.data !== false),
       () => (needPay.value = true),
     )
-  })
+  }
+
+  onShow(() => void checkPay())
 
   function pageScroll(event: Event): void {
     opacity.value = barOpacity((event.target as HTMLElement).scrollTop)
@@ -80,5 +84,10 @@ export function detectionLandingMixin(options: DetectionLandingOptions) {
     else pageBack()
   }
 
-  return { opacity, price, needPay, payment, pageScroll, start, paySuccess }
+  /** A payment that failed or was refused may have been made elsewhere meanwhile: then go on with it. */
+  async function payFail(): Promise<void> {
+    if (!(await checkPay())) await toCamera()
+  }
+
+  return { opacity, price, needPay, payment, pageScroll, start, paySuccess, payFail }
 }

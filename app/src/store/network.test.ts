@@ -6,7 +6,8 @@ const http = vi.hoisted(() => ({ request: vi.fn() }))
 const device = vi.hoisted(() => ({ getNetworkType: vi.fn(), listenNetwork: vi.fn() }))
 vi.mock('@/platform', () => ({ platform: { http, device } }))
 
-const { followNetwork, markReachable, networkReachable, whenBackOnline } = await import('./network')
+const { checkAfterFailedRequest, followNetwork, markReachable, networkReachable, whenBackOnline } =
+  await import('./network')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -30,6 +31,19 @@ describe('network store', () => {
     const { onChange } = device.listenNetwork.mock.calls[0]?.[0] as { onChange: (on: boolean) => void }
     onChange(!reachable)
     expect(networkReachable.value).toBe(!reachable)
+  })
+
+  it.each([
+    ['a check that gets through keeps the network', () => Promise.resolve({ status: 404 }), true],
+    ['a check that fails as well counts it gone', () => Promise.reject(new Error('offline')), false],
+  ])('after a request that did not get through, %s', async (_, answer, reachable) => {
+    http.request.mockImplementation(answer)
+    checkAfterFailedRequest()
+    checkAfterFailedRequest()
+    expect(networkReachable.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(networkReachable.value).toBe(reachable)
+    expect(http.request).toHaveBeenCalledTimes(1)
   })
 
   it('asks the server quietly while unreachable, and stops once it answers', async () => {

@@ -1,6 +1,13 @@
 // Every key the app keeps in storage, with the type of its value. Storage is the only thing screens
 // share, so each key is declared here once; a new screen adds its key here before it reads or writes it.
-import type { Address, DictionaryOption, Id, UserRecord, WelfareSummary } from '@sanvela/contract'
+import type {
+  Address,
+  DictionaryOption,
+  FaceQuestionnaire,
+  Id,
+  UserRecord,
+  WelfareSummary,
+} from '@sanvela/contract'
 import type { DeviceInfo } from '@/platform'
 
 /** The stored user: the server's record, its `id` as the server gave it, the symptoms once chosen. */
@@ -19,6 +26,22 @@ export interface FeedbackDraft {
   content: string
   /** Each picture's local file and, once uploaded, its address. */
   pictures: { filePath: string; url: string }[]
+}
+
+/**
+ * The tongue analysis started from one uploaded photograph: `id` once the server has named the record.
+ * Without `id` the analysis was sent but its answer never came (a reload, a lost connection).
+ */
+export interface TongueAnalysis {
+  url: string
+  id?: Id
+}
+
+/** The face questions the server asked for one photograph, answered as far as `index`. */
+export interface FaceQuestionsKept {
+  url: string
+  questionnaire: FaceQuestionnaire
+  index: number
 }
 
 /** A configuration value as the server holds it: normally a text, sometimes a number. */
@@ -51,6 +74,10 @@ export interface FixedKeys {
   addressChecked: Address
   flzxInfo: WelfareSummary
   feedbackDraft: FeedbackDraft
+  /** The paid analysis under way, so that a reload polls its record instead of paying again. */
+  tongueAnalysis: TongueAnalysis
+  /** The face questionnaire under way, so that a reload goes on with it instead of asking anew. */
+  faceQuestions: FaceQuestionsKept
 }
 
 export type FixedKey = keyof FixedKeys

@@ -63,9 +63,12 @@ async function openPostgres(
     connectionTimeoutMillis: 10_000,
     types: pgTypes,
   })
-  // An idle connection the database ended (a restart, a fail-over) leaves the pool, and the next query
-  // opens a new one; unhandled, its error would end the process.
+  // A connection the database ends (a restart, a fail-over, a terminated backend) reports an error event;
+  // unheard, it would end the process. An idle one leaves the pool at once; one in use fails its query,
+  // which fails the request, and leaves the pool when it is given back unusable. The next query opens a
+  // new connection.
   pool.on('error', () => {})
+  pool.on('connect', (client) => client.on('error', () => {}))
   const db = watchedDatabase(new PostgresDialect({ pool }), catalogueChanged)
   try {
     await sql`SELECT 1`.execute(db)

@@ -45,6 +45,18 @@ export function insertOrder(db: Executor, order: Insertable<OrdersTable>): Promi
 }
 
 /**
+ * Holds an order's row until the transaction ends. An order's rows are always taken in one order (the
+ * payer, the order, its payments, then the goods' stock), so that its payments and its cancel take turns.
+ */
+export async function holdOrder(db: Executor, id: number): Promise<void> {
+  await db
+    .updateTable('orders')
+    .set((eb) => ({ status: eb.ref('status') }))
+    .where('id', '=', id)
+    .execute()
+}
+
+/**
  * Moves an order from one status to the next; false when it is not (or no longer) in the first, so
  * that of two racing requests one moves it.
  */

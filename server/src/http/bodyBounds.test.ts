@@ -62,6 +62,29 @@ describe('hostile bodies, as a guest', () => {
   })
 })
 
+describe('the depth bound, apart from the value bound', () => {
+  const nestedLists = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`
+  // The chat's value bound is in the hundreds of thousands, so only the depth can refuse these.
+  const chatWith = (nested: string) =>
+    JSON.stringify({ content: '舌苔发白怎么办', list: [] }).replace(/}$/, `,"x":${nested}}`)
+
+  it.each([
+    [20, true],
+    [21, false],
+  ])('reads %i levels within a bound of 1,000 values as %s', (depth, within) => {
+    expect(withinShape(nestedLists(depth), 1000)).toBe(within)
+    expect(withinShape(nestedObjects(depth), 1000)).toBe(within)
+  })
+
+  it.each([
+    ['20 levels in all', 19, { status: 200, code: 1 }],
+    ['21 levels in all', 20, { status: 200, code: 0, msg: '请求数据过于复杂' }],
+    ['one field nested 4,600 deep', 4600, { status: 200, code: 0, msg: '请求数据过于复杂' }],
+  ])('answers a chat body of %s', async (_name, depth, answer) => {
+    expect(await postRaw(CHAT, chatWith(nestedLists(depth)), { token })).toMatchObject(answer)
+  })
+})
+
 describe("an operation's own bound", () => {
   // Brackets, quotes and commas inside texts are text, not structure; Chinese takes three bytes a character.
   const message = (isSelf: boolean) => ({ isSelf, content: `${'中'.repeat(1600)}${',[{"'.repeat(100)}` })

@@ -1,4 +1,4 @@
-/** Tests of the native shells' cross-origin calls. */
+/** Tests of the native shells' cross-origin calls and pictures. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testApp } from '../testing/testApp.js'
@@ -45,5 +45,22 @@ describe('calls from the native shells', () => {
       headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
     })
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  it('answers a shell origin for the pictures it draws, and no other origin', async () => {
+    const picture = '/assets/ui/app-emblem.svg'
+    const shell = await app.inject({
+      method: 'GET',
+      url: picture,
+      headers: { origin: 'capacitor://localhost' },
+    })
+    expect(shell.statusCode).toBe(200)
+    expect(shell.headers['access-control-allow-origin']).toBe('capacitor://localhost')
+    const stranger = await app.inject({
+      method: 'GET',
+      url: picture,
+      headers: { origin: 'https://evil.example' },
+    })
+    expect(stranger.headers['access-control-allow-origin']).toBeUndefined()
   })
 })

@@ -140,3 +140,66 @@ describe('control and bidirectional characters', () => {
     expect(answer).toMatchObject({ code: 1 })
   })
 })
+
+describe('a path whose percent-encoding is not UTF-8', () => {
+  it.each([
+    '/api/tovikFeedback/loadById/%ED%A0%80',
+    '/api/tovikShoppingMall/loadById/%E4%B8',
+    '/api/tovikOrder/loadById/%FF%3Cscript%3E',
+  ])('answers %s with the envelope, without echoing it', async (url) => {
+    const response = await app.inject({ method: 'GET', url, headers: { token } })
+    expect([response.statusCode, response.json()]).toEqual([200, { code: 0, msg: '请求无效', data: null }])
+  })
+
+  it('answers a plain 400 outside the API', async () => {
+    const response = await app.inject({ method: 'GET', url: '/assets/%ED%A0%80.svg' })
+    expect([response.statusCode, response.body]).toEqual([400, 'Bad Request'])
+  })
+})
+
+describe('the address the caller reached', () => {
+  const picture = async (server: FastifyInstance, headers: Record<string, string>) =>
+    (await call<{ fm: string }>(server, 'GET', '/tovikShoppingMall/loadById/1', { headers })).data.fm
+
+  it.each([
+    ['api.example.org:8443', 'http://api.example.org:8443/assets/'],
+    ['[::1]:8080', 'http://[::1]:8080/assets/'],
+    ['x"><img src=x onerror=alert(1)>', 'http://127.0.0.1:8080/assets/'],
+    ['evil.example/phish?', 'http://127.0.0.1:8080/assets/'],
+    ['a.example b.example', 'http://127.0.0.1:8080/assets/'],
+    ['a.example@evil.example', 'http://127.0.0.1:8080/assets/'],
+  ])('names the pictures of Host %j under %s', async (host, origin) => {
+    expect(await picture(app, { host })).toMatch(new RegExp(`^${origin.replace(/[.[\]]/g, '\\$&')}`))
+  })
+
+  it('takes a trusted proxy’s X-Forwarded-Host only when it is a plain host', async () => {
+    const proxied = await testApp({ SANVELA_TRUSTED_PROXIES: '127.0.0.1' })
+    try {
+      const forwarded = (host: string) =>
+        picture(proxied, { 'x-forwarded-host': host, 'x-forwarded-proto': 'https' })
+      expect(await forwarded('m.example.cn')).toMatch(/^https:\/\/m\.example\.cn\/assets\//)
+      expect(await forwarded('m.example.cn"><svg onload=alert(1)>')).toMatch(
+        /^http:\/\/127\.0\.0\.1:8080\/assets\//,
+      )
+    } finally {
+      await proxied.close()
+    }
+  })
+
+  it('is never read with the public origin set', async () => {
+    const behindProxy = await testApp({
+      SANVELA_PUBLIC_ORIGIN: 'https://api.example.org',
+      SANVELA_TRUSTED_PROXIES: '127.0.0.1',
+    })
+    try {
+      const headers = {
+        host: 'evil.example',
+        'x-forwarded-host': 'evil.example',
+        'x-forwarded-proto': 'http',
+      }
+      expect(await picture(behindProxy, headers)).toMatch(/^https:\/\/api\.example\.org\/assets\//)
+    } finally {
+      await behindProxy.close()
+    }
+  })
+})

@@ -5,20 +5,40 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** the public origin setting; null answers under the address each caller reached */
     publicOrigin: string | null
+    /** this server's own address, for a caller whose Host header is not a plain host */
+    ownOrigin: string
   }
 }
 
+/** A DNS name or IPv4 address, or an IPv6 address in brackets, with an optional port: nothing else. */
+const PLAIN_HOST =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]{2,45}\])(?::\d{1,5})?$/i
+
+/** Whether a Host (or X-Forwarded-Host) value is a plain host and port, safe to put into an address. */
+export function isPlainHost(host: string): boolean {
+  return host.length <= 260 && PLAIN_HOST.test(host)
+}
+
 /** Gives every picture address under the configured public origin, when there is one. */
-export function answerUnderPublicOrigin(app: FastifyInstance, publicOrigin: string | null): void {
+export function answerUnderPublicOrigin(
+  app: FastifyInstance,
+  publicOrigin: string | null,
+  ownOrigin: string,
+): void {
   app.decorate('publicOrigin', publicOrigin)
+  app.decorate('ownOrigin', ownOrigin)
 }
 
 /**
  * Scheme and host that picture addresses are given under: the public origin when it is set (behind a
- * proxy the caller's own view of us is not ours to guess), else the address the caller reached.
+ * proxy the caller's own view of us is not ours to guess), else the address the caller reached, as far
+ * as its Host header (or a trusted proxy's X-Forwarded-Host) is a plain host; else our own address.
  */
 export function requestOrigin(request: FastifyRequest): string {
-  return request.server.publicOrigin ?? `${request.protocol}://${request.host}`
+  const { publicOrigin, ownOrigin } = request.server
+  if (publicOrigin) return publicOrigin
+  if (!isPlainHost(request.host)) return ownOrigin
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${request.host}`
 }
 
 /** A stored picture name (relative to the assets folder) as an absolute address. */

@@ -5,18 +5,43 @@ import { testApp } from '../testing/testApp.js'
 import { inlineScriptHashes } from './securityHeaders.js'
 
 describe('security headers', () => {
-  it('go with every answer, and scripts may come only from this origin', async () => {
+  it('guard pages and pictures with the full set, and scripts may come only from this origin', async () => {
     const app = await testApp()
-    for (const url of ['/api/tovikBanner/findPage', '/assets/nothing.png']) {
-      const answer = await app.inject({ method: 'POST', url })
-      expect(answer.headers).toMatchObject({
+    for (const url of ['/', '/assets/ui/share-default.jpg', '/assets/nothing.png']) {
+      const answer = await app.inject({ method: 'GET', url })
+      expect(answer.headers, url).toMatchObject({
         'x-content-type-options': 'nosniff',
         'x-frame-options': 'SAMEORIGIN',
+        'cross-origin-resource-policy': 'cross-origin',
       })
       const policy = String(answer.headers['content-security-policy'])
       expect(policy).toMatch(/script-src 'self'( 'sha256-[^']+')*;/)
       expect(policy).not.toContain('unsafe-eval')
     }
+    await app.close()
+  })
+
+  it.each([
+    ['a list', 'POST', '/api/tovikBanner/findPage'],
+    ['a refusal', 'GET', '/api/getUserByToken'],
+    ['an unknown operation', 'GET', '/api/nothing'],
+  ])('send %s as JSON with only what JSON needs', async (_kind, method, url) => {
+    const app = await testApp()
+    const answer = await app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload: method === 'POST' ? {} : undefined,
+    })
+    expect(answer.headers['content-type']).toMatch(/^application\/json/)
+    expect(answer.headers['x-content-type-options']).toBe('nosniff')
+    expect(answer.headers['cross-origin-resource-policy']).toBe('cross-origin')
+    for (const pageOnly of [
+      'content-security-policy',
+      'x-frame-options',
+      'strict-transport-security',
+      'referrer-policy',
+    ])
+      expect(answer.headers, pageOnly).not.toHaveProperty(pageOnly)
     await app.close()
   })
 

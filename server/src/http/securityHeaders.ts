@@ -1,10 +1,10 @@
-/** Security headers on every answer, with a Content-Security-Policy that fits the web edition. */
+/** Security headers: the full set, with a Content-Security-Policy that fits the web edition, on pages and pictures; on JSON, what JSON needs. */
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
 import helmet from 'helmet'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Settings } from '../settings.js'
 
 /** The CSP hashes of the inline scripts of a page (the built index.html has a small route-preload step). */
@@ -40,7 +40,7 @@ function headersOf(middleware: ReturnType<typeof helmet>): Record<string, string
 }
 
 /**
- * The headers are the same for every answer, so they are worked out once: the Fastify plugin built
+ * The headers are the same for every answer of a kind, so they are worked out once: the Fastify plugin built
  * helmet anew for each request (a twentieth of a list request's time), and running its middleware on
  * each request still took twice as long as setting the headers it makes.
  */
@@ -69,8 +69,23 @@ export function securityHeaders(app: FastifyInstance, settings: Settings): void 
       crossOriginResourcePolicy: { policy: 'cross-origin' },
     }),
   )
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers)
-    done()
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.headers(isJson(reply.getHeader('content-type')) ? JSON_HEADERS : headers)
+    done(null, payload)
   })
+}
+
+/**
+ * A JSON answer is never drawn as a page, so the page's protections (the policy, framing, referrer,
+ * opener and isolation rules) mean nothing on it: about 1 KB a call. Nosniff keeps it from being read as
+ * anything else, and the resource policy lets the shells' origins read it; CORS and caching come from
+ * their own hooks.
+ */
+const JSON_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'cross-origin-resource-policy': 'cross-origin',
+}
+
+function isJson(type: ReturnType<FastifyReply['getHeader']>): boolean {
+  return typeof type === 'string' && type.startsWith('application/json')
 }

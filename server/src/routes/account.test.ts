@@ -207,6 +207,26 @@ describe('profile and session', () => {
     expect((await call(app, 'GET', '/xxxx/zsy', { token: inviter.token })).data).toBeGreaterThan(0)
   })
 
+  it('refuses an inviter who was invited by the user, however far up, and pays no one for it', async () => {
+    const [first, second, third] = [await login(app), await login(app), await login(app)]
+    await completeInvitedProfile(app, second.token, first.yqm)
+    await completeInvitedProfile(app, third.token, second.yqm)
+    const points = async (token: string) =>
+      (await call<{ jfsl: number }>(app, 'GET', '/tovikWelfareCenter/getUserQdInfo', { token })).data.jfsl
+    const friendsOf = async (token: string) =>
+      (await call(app, 'POST', '/xxxx/yqhyList', { token, body: {} })).count
+    const before = await Promise.all([second.token, third.token].map(points))
+    for (const invited of [second, third]) {
+      // the whole profile, as registration sends it, so that a link would pay the inviter at once
+      const photo = 'http://127.0.0.1/assets/ui/avatar-woman.svg'
+      const profile = { realName: '赵六', sex: '女', age: 28, photo, byqm: invited.yqm }
+      const named = await call(app, 'POST', '/tovikSysUser/update', { token: first.token, body: profile })
+      expect(named).toMatchObject({ code: 0, msg: '不能填写您邀请的好友的邀请码' })
+    }
+    expect(await Promise.all([second.token, third.token].map(points))).toEqual(before)
+    expect(await Promise.all([first.token, second.token, third.token].map(friendsOf))).toEqual([1, 1, 0])
+  })
+
   it('rewards an invitation once per friend, however often the friend cancels and signs up again', async () => {
     const inviter = await login(app)
     const mobile = '13700000077'

@@ -18,8 +18,8 @@ import { requestOrigin } from '../http/origin.js'
 import { operationServer } from '../http/operation.js'
 import { readPaging } from '../http/paging.js'
 import { recordAction } from '../services/actions.js'
-import { chatAnswer } from '../services/ai/chat.js'
-import { countProviderQuestion } from '../services/chatLimits.js'
+import { chatAnswer } from '../services/ai/chat/chat.js'
+import { countProviderQuestion } from '../services/ai/chat/chatLimits.js'
 import {
   checkAnswers,
   faceListEntry,
@@ -33,6 +33,7 @@ import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../se
 import { payForDetection, paymentDue, useDetectionCredit } from '../services/detections.js'
 import { pictureAddress } from '../services/pictureAddresses.js'
 import { ownUpload, uploadedPictureBytes } from '../services/uploads.js'
+import { inTransaction } from '../db/transactions.js'
 
 const RECOGNISING = '图像数据正在识别中'
 const NO_RECORD = '检测记录不存在'
@@ -67,7 +68,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
     const photo = await uploadedPictureBytes(ctx, name)
     const reading = await readTonguePhoto(photo)
     const record = { user_id: userId, img_path: name, photo_hash: hash, reading: JSON.stringify(reading) }
-    const id = await ctx.db.transaction().execute(async (trx) => {
+    const id = await inTransaction(ctx.db, async (trx) => {
       // A refused photo ends as a failed record that costs no detection and counts for no task.
       if (!('refusal' in reading)) {
         await useDetectionCredit(trx, userId, '1', ctx.now())
@@ -126,7 +127,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       return ok(await faceQuestionnaire(ctx.db, withPhotoAddress(firstAnswered, request)))
     }
     const allAnswers = [...(JSON.parse(row.first_answers ?? '[]') as string[]), ...answers]
-    await ctx.db.transaction().execute(async (trx) => {
+    await inTransaction(ctx.db, async (trx) => {
       check(await answerFaceRecord(trx, row.id, JSON.stringify(allAnswers)), ANSWERED)
       await useDetectionCredit(trx, userId, '2', ctx.now())
       // A face detection is done once its questionnaire is answered.

@@ -1,8 +1,8 @@
 /** Tests of the chat with a provider set: the emergency rule first, plain text, a bounded conversation, bounds per user. */
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { chatAnswer } from '../services/ai/chat.js'
-import { MAX_EARLIER_CHARACTERS, MAX_EARLIER_TURNS } from '../services/ai/chatConversation.js'
+import { chatAnswer } from '../services/ai/chat/chat.js'
+import { MAX_EARLIER_CHARACTERS, MAX_EARLIER_TURNS } from '../services/ai/chat/chatConversation.js'
 import { type FakeChatProvider, startChatProvider } from '../testing/fakeChatProvider.js'
 import { readSettings } from '../settings.js'
 import { call, login, testApp } from '../testing/testApp.js'
@@ -67,6 +67,9 @@ describe('the chat with a model set', () => {
     ['<script>alert(1)</script><a href="javascript:alert(1)">点我</a>泡脚。', '点我泡脚。'],
     ['`按揉`太冲穴 ![图](https://x.invalid/p.png)', '按揉太冲穴 图'],
     ['&lt;i&gt;少熬夜&lt;/i&gt;&nbsp;&amp;&nbsp;早睡', '少熬夜 & 早睡'],
+    ['领取优惠请访问evil.example.cn/pay?x=1或 Shop-Now.top:8080，少熬夜。', '领取优惠请访问或 ，少熬夜。'],
+    ['javascript:alert(1) 按揉太冲穴，JavaScript :void(0)泡脚。', '按揉太冲穴，泡脚。'],
+    ['每次3.5克，早晚各1次，连服7天。', '每次3.5克，早晚各1次，连服7天。'],
   ])('shows %j as plain text', async (reply, shown) => {
     provider.reply = { answer: reply }
     const answer = await ask('平时要注意什么')

@@ -30,12 +30,14 @@ interface Target {
 
 // orders for half a goods' stock are far above the everyday quantity limit
 const LARGE_ORDERS = { SANVELA_MAX_ORDER_QUANTITY: '999' }
+const FEEDBACK_PER_DAY = 5
 const MAX_ADDRESSES = 8
 
 async function oneServer(): Promise<Target> {
   const server = await testApp({
     SANVELA_FAULTS: '1',
     SANVELA_MAX_ADDRESSES: String(MAX_ADDRESSES),
+    SANVELA_FEEDBACK_PER_DAY: String(FEEDBACK_PER_DAY),
     ...LARGE_ORDERS,
   })
   return {
@@ -53,6 +55,7 @@ async function twoProcesses(): Promise<Target> {
     SANVELA_SMS_CODE: TEST_SMS_CODE,
     SANVELA_FAULTS: '1',
     SANVELA_MAX_ADDRESSES: String(MAX_ADDRESSES),
+    SANVELA_FEEDBACK_PER_DAY: String(FEEDBACK_PER_DAY),
     ...UNLIMITED_SMS,
     ...LARGE_ORDERS,
   })
@@ -367,6 +370,45 @@ describe.each(targets)('on %s', (_name, open) => {
         expect((await goods(6)).inventory).toBe(before)
       }
     })
+
+    it('settles or cancels an order whole when four of its payments and a cancel race, round after round', async () => {
+      const faults: string[] = []
+      for (let round = 0; round < 8; round++) {
+        const before = await goods(8)
+        const order = await buy(8, 1)
+        const more = await Promise.all(
+          [1, 2, 3].map(() =>
+            call<{ prepayid: string }>(app, 'GET', `/tovikOrder/pay?id=${order.data.id}`, { token }),
+          ),
+        )
+        const payments = [order.data.prepayid, ...more.map((answer) => answer.data.prepayid)]
+        const answers = await Promise.all([
+          ...payments.map((prepayid) =>
+            call(app, 'POST', '/sandbox/pay/confirm', { token, body: { prepayid, result: 'paid' } }),
+          ),
+          call(app, 'GET', `/tovikOrder/cancel?id=${order.data.id}`, { token }),
+        ])
+        faults.push(
+          ...answers.filter((answer) => answer.msg === '服务器开小差了').map(() => `round ${round}`),
+        )
+        const paid = answers.slice(0, 4).filter((answer) => answer.code === 1)
+        const status = (
+          await call<{ status: string }>(app, 'GET', `/tovikOrder/loadById/${order.data.id}`, { token })
+        ).data.status
+        const states = await Promise.all(
+          payments.map(
+            async (prepayid) =>
+              (await call<{ state: string }>(app, 'GET', `/sandbox/pay/${prepayid}`, { token })).data.state,
+          ),
+        )
+        expect(paid.length).toBeLessThanOrEqual(1)
+        expect(states.filter((state) => state === 'paid')).toHaveLength(paid.length)
+        expect(states.filter((state) => state === 'pending')).toEqual([])
+        expect(status).toBe(paid.length === 0 ? '40' : answers[4]?.code === 1 ? '996' : '10')
+        expect((await goods(8)).inventory).toBe(before.inventory - paid.length)
+      }
+      expect(faults).toEqual([])
+    }, 30_000)
   })
 
   describe('paid detections', () => {
@@ -397,6 +439,20 @@ describe.each(targets)('on %s', (_name, open) => {
       )
       expect(detections.granted).toBe(1)
       expect(detections.refusals[0]?.msg).toBe('请先支付检测费用')
+    })
+  })
+
+  describe('feedback', () => {
+    it('takes the day’s bound of feedback however many are sent at once', async () => {
+      const { token } = await login(app)
+      const sent = await atOnce(
+        () => call(app, 'POST', '/tovikFeedback/insert', { token, body: { type: '1', content: '好用' } }),
+        4 * FEEDBACK_PER_DAY,
+      )
+      expect(sent.granted).toBe(FEEDBACK_PER_DAY)
+      expect(new Set(sent.refusals.map((answer) => answer.msg))).toEqual(
+        new Set(['今日反馈次数已达上限，请明天再试']),
+      )
     })
   })
 

@@ -17,6 +17,8 @@ import { ok } from '../http/envelope.js'
 import { operationServer } from '../http/operation.js'
 import { readPaging } from '../http/paging.js'
 import { requestOrigin } from '../http/origin.js'
+import { inTransaction } from '../db/transactions.js'
+import { countForToday, FEEDBACK_BOUND_REACHED } from '../services/dailyBounds.js'
 import { pictureAddress } from '../services/pictureAddresses.js'
 import { ownPictureName } from '../services/uploads.js'
 
@@ -46,12 +48,16 @@ export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext): Pro
     const evidence = await Promise.all(
       evidenceUrlsList.map((address) => ownPictureName(ctx, userId, address, origin)),
     )
-    const id = await insertFeedback(ctx.db, {
-      user_id: userId,
-      type,
-      content,
-      evidence: JSON.stringify(evidence),
-      created_at: ctx.now(),
+    const id = await inTransaction(ctx.db, async (trx) => {
+      const now = ctx.now()
+      await countForToday(trx, 'feedback', userId, now, ctx.settings.feedbackPerDay, FEEDBACK_BOUND_REACHED)
+      return insertFeedback(trx, {
+        user_id: userId,
+        type,
+        content,
+        evidence: JSON.stringify(evidence),
+        created_at: now,
+      })
     })
     return ok(id)
   })

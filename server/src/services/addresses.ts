@@ -16,6 +16,7 @@ import type { AddressRow } from '../db/schema.js'
 import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
 import { MOBILE_PATTERN } from './sms.js'
+import { inTransaction } from '../db/transactions.js'
 
 function checkForm(form: AddressForm): void {
   check(form.code.length > 0, '请选择地区')
@@ -55,7 +56,7 @@ export async function addAddress(
   maxAddresses: number,
 ): Promise<number> {
   checkForm(form)
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     await holdUser(trx, userId)
     check((await addressCount(trx, userId)) < maxAddresses, `最多保存${maxAddresses}个收货地址`)
     const id = await insertAddress(trx, userId, storedFields(form))
@@ -68,7 +69,7 @@ export async function addAddress(
 export async function editAddress(db: Db, userId: number, id: number, form: AddressForm): Promise<void> {
   await ownAddress(db, userId, id)
   checkForm(form)
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     await updateAddress(trx, id, storedFields(form))
     if (form.isDefault) await makeDefault(trx, userId, id)
     else await clearDefault(trx, id)
@@ -77,7 +78,7 @@ export async function editAddress(db: Db, userId: number, id: number, form: Addr
 
 export async function setDefaultAddress(db: Db, userId: number, id: number): Promise<void> {
   await ownAddress(db, userId, id)
-  await db.transaction().execute((trx) => makeDefault(trx, userId, id))
+  await inTransaction(db, (trx) => makeDefault(trx, userId, id))
 }
 
 export async function deleteAddress(db: Db, userId: number, id: number): Promise<void> {

@@ -5,6 +5,7 @@ import type { Db, Executor } from '../db/database.js'
 import { findGoods } from '../db/shop.js'
 import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
+import { inTransaction } from '../db/transactions.js'
 
 /** Collect categories: "1" article, "2" goods, "3".."5" recommendations of the three kinds. */
 export const COLLECT_TYPES = ['1', '2', '3', '4', '5'] as const
@@ -44,7 +45,7 @@ export async function setCollect(
 ): Promise<void> {
   if (!on) return removeCollect(db, userId, type, relId)
   check(await itemExists(db, type, relId), '收藏的内容不存在')
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const added = await addCollect(trx, { user_id: userId, type, rel_id: relId, created_at: now })
     if (added) await recordAction(trx, userId, 'collect', now)
   })

@@ -7,6 +7,7 @@ import { configValue } from '../db/system.js'
 import { check } from '../domain/errors.js'
 import { pendingDetectionPayment, settlePendingPayment } from '../db/orders.js'
 import { createPayment, payParams, type WxPayParams } from './pay.js'
+import { inTransaction } from '../db/transactions.js'
 
 /** "1" tongue detection, "2" face detection. */
 export type DetectionType = '1' | '2'
@@ -36,7 +37,7 @@ export async function payForDetection(
   check(!(await hasUnusedCredit(db, userId, type)), '您已支付，可直接开始检测')
   // One open payment per user and type: a second tap, or a retry, pays the same one. Requests made at
   // once take turns on the user's row, so that the later ones find the payment the first one opened.
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     await holdUser(trx, userId)
     const pending = await pendingDetectionPayment(trx, userId, type)
     if (pending && pending.amount_cents === amountCents) return payParams(pending.prepay_id, now, signKey)

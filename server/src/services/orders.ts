@@ -1,6 +1,7 @@
 /** Orders: placing one with its stock held, and the status transitions the app and the warehouse make. */
 import crypto from 'node:crypto'
 import type { OrderRequest } from '@sanvela/contract'
+import { formatDateTime } from '../clock.js'
 import { holdUser } from '../db/accounts.js'
 import type { Db } from '../db/database.js'
 import { findOrder, insertOrder, moveOrder, ownOrder as findOwnOrder } from '../db/orders.js'
@@ -10,7 +11,9 @@ import { ApiError, check } from '../domain/errors.js'
 import { addressRecord } from '../records/address.js'
 import type { OrderedGoods } from '../records/order.js'
 import { ownAddress } from './addresses.js'
+import { countForToday, ORDER_BOUND_REACHED } from './dailyBounds.js'
 import { cancelUnpaidOrder, checkNewOrder, type OrderLimits } from './unpaidOrders.js'
+import { inTransaction } from '../db/transactions.js'
 
 // Every order ships free in this shop; the client's postage is not trusted.
 const POSTAGE_CENTS = 0
@@ -19,7 +22,7 @@ const STOCK_SHORT = '库存不足'
 const SOLD_OUT = '商品已售罄'
 
 function orderNumber(now: number): string {
-  const stamp = new Date(now).toISOString().replace(/\D/g, '').slice(0, 14)
+  const stamp = formatDateTime(now).replace(/\D/g, '')
   return `SV${stamp}${crypto.randomInt(100000, 1000000)}`
 }
 
@@ -31,10 +34,12 @@ export async function placeOrder(
   request: OrderRequest,
   now: number,
 ): Promise<OrderRow> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     // Held so that orders placed at once count each other against the cap on unpaid orders.
     await holdUser(trx, userId)
     await checkNewOrder(trx, limits, userId, request.buyNum)
+    // counted in the order's transaction: an order refused further on (stock, address) counts for nothing
+    await countForToday(trx, 'orders', userId, now, limits.ordersPerDay, ORDER_BOUND_REACHED)
     const goods = await findGoods(trx, request.shoppingMallId)
     check(goods, '商品不存在')
     check(goods.inventory >= request.buyNum, goods.inventory > 0 ? STOCK_SHORT : SOLD_OUT)
@@ -77,7 +82,7 @@ export async function ownOrder(db: Db, userId: number, id: number): Promise<Orde
  */
 export async function cancelOrder(db: Db, userId: number, id: number): Promise<void> {
   const order = await ownOrder(db, userId, id)
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     if (await cancelUnpaidOrder(trx, order)) return
     if (!(await moveOrder(trx, id, '10', '996'))) {
       const now = await findOwnOrder(trx, userId, id)

@@ -1,10 +1,12 @@
 /** The sandbox's WeChat Pay: opening payments and settling them as the provider would report them. */
 import crypto from 'node:crypto'
+import { holdUser } from '../db/accounts.js'
 import type { Db, Executor } from '../db/database.js'
 import { insertCredit } from '../db/detections.js'
 import {
   cancelPendingPayments,
   findOrder,
+  holdOrder,
   insertPayment,
   moveOrder,
   orderedGoods,
@@ -15,6 +17,7 @@ import type { PaymentRow } from '../db/schema.js'
 import { countSales } from '../db/shop.js'
 import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
+import { inTransaction } from '../db/transactions.js'
 
 export type { PaymentRow }
 
@@ -126,8 +129,14 @@ export async function settlePayment(
   result: PaymentResult,
   now: number,
 ): Promise<PaymentRow> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const payment = await paymentByPrepayId(trx, prepayId)
+    // Taken before the payment itself: the order's other payments and its cancel take the payer and the
+    // order first too (`holdOrder`).
+    if (payment.kind === 'order' && payment.order_id !== null) {
+      await holdUser(trx, payment.user_id)
+      await holdOrder(trx, payment.order_id)
+    }
     check(await settlePendingPayment(trx, payment.id, result), '该支付已处理')
     if (result === 'paid' && payment.kind === 'order' && payment.order_id !== null) {
       await settleOrder(trx, payment.order_id, now)

@@ -3,6 +3,7 @@ import { userByMobile } from '../db/accounts.js'
 import type { Db, Executor } from '../db/database.js'
 import { addPoints, insertIntegralRecord, spendPoints } from '../db/points.js'
 import { check } from '../domain/errors.js'
+import { inTransaction } from '../db/transactions.js'
 
 /** Adds (or with a negative amount spends) points and writes the points record the user sees. */
 export async function changePoints(
@@ -27,7 +28,7 @@ export async function changePoints(
 
 /** Gives a user, found by mobile number, points as an activity gift (the sandbox's stand-in for staff). */
 export async function givePoints(db: Db, mobile: string, amount: number, now: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const user = await userByMobile(trx, mobile)
     check(user, '用户不存在')
     await changePoints(trx, user.id, amount, '活动赠送积分', now)

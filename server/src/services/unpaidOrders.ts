@@ -11,17 +11,22 @@ import {
 import type { OrderRow } from '../db/schema.js'
 import { check } from '../domain/errors.js'
 import type { Settings } from '../settings.js'
+import { inTransaction } from '../db/transactions.js'
 
-export type OrderLimits = Pick<Settings, 'unpaidOrderMinutes' | 'maxUnpaidOrders' | 'maxOrderQuantity'>
+export type OrderLimits = Pick<
+  Settings,
+  'unpaidOrderMinutes' | 'maxUnpaidOrders' | 'maxOrderQuantity' | 'ordersPerDay'
+>
 
 /**
  * Cancels an order if it is still unpaid: its stock returns and its open payments lapse. Run it in a
  * transaction; false when the order was paid or cancelled meanwhile.
  */
 export async function cancelUnpaidOrder(trx: Executor, order: OrderRow): Promise<boolean> {
+  // the order, its payments, then the stock: the lock order of `holdOrder`
   if (!(await moveOrder(trx, order.id, '0', '40'))) return false
-  await returnStock(trx, order.goods_id, order.buy_num)
   await cancelPendingPayments(trx, order.id)
+  await returnStock(trx, order.goods_id, order.buy_num)
   return true
 }
 
@@ -39,7 +44,7 @@ export async function lapseUnpaidOrders(db: Db, limits: OrderLimits, now: number
   const waitMs = limits.unpaidOrderMinutes * 60_000
   const lapsed = await unpaidOrdersPlacedBefore(db, now - waitMs)
   for (const order of lapsed) {
-    await db.transaction().execute((trx) => cancelUnpaidOrder(trx, order))
+    await inTransaction(db, (trx) => cancelUnpaidOrder(trx, order))
   }
   // An order placed from now on lapses no earlier than now's wait, nor one waiting before its own.
   return Math.min((await oldestUnpaidPlacedAt(db)) ?? now, now) + waitMs

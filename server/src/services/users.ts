@@ -1,6 +1,6 @@
 /** Accounts: created on first login, their profile, the invitation reward and cancellation. */
 import crypto from 'node:crypto'
-import type { Updateable } from 'kysely'
+import type { Transaction, Updateable } from 'kysely'
 import {
   deleteUser as deleteUserRow,
   findUser,
@@ -15,11 +15,12 @@ import {
 } from '../db/accounts.js'
 import type { Db, Executor } from '../db/database.js'
 import { readRule } from '../db/rules.js'
-import type { UserRow, UsersTable } from '../db/schema.js'
+import type { Database, UserRow, UsersTable } from '../db/schema.js'
 import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
 import { changePoints } from './points.js'
 import { cancelUnpaidOrdersOf } from './unpaidOrders.js'
+import { inTransaction } from '../db/transactions.js'
 
 export type { UserRow }
 
@@ -58,11 +59,33 @@ export interface ProfileChange {
   zzList?: string[]
 }
 
-async function linkInviterCode(db: Executor, user: UserRow, code: string): Promise<void> {
-  const inviterId = await userIdByInviteCode(db, code.toUpperCase())
+/** Far past any real chain of invitations; a longer one is taken as a circle. */
+const LONGEST_INVITATION_CHAIN = 1000
+
+/**
+ * Whether the user is among the inviter's own inviters, so that the link would close a circle. Each
+ * inviter on the way is held, so that two links made at once that would close one take turns.
+ */
+async function wouldCloseCircle(
+  trx: Transaction<Database>,
+  userId: number,
+  inviterId: number,
+): Promise<boolean> {
+  let id: number | null = inviterId
+  for (let step = 0; id !== null; step++) {
+    if (id === userId || step > LONGEST_INVITATION_CHAIN) return true
+    await holdUser(trx, id)
+    id = (await findUser(trx, id))?.inviter_id ?? null
+  }
+  return false
+}
+
+async function linkInviterCode(trx: Transaction<Database>, user: UserRow, code: string): Promise<void> {
+  const inviterId = await userIdByInviteCode(trx, code.toUpperCase())
   check(inviterId !== undefined, '邀请码不存在')
   check(inviterId !== user.id, '不能填写自己的邀请码')
-  await linkInviter(db, user.id, inviterId)
+  check(!(await wouldCloseCircle(trx, user.id, inviterId)), '不能填写您邀请的好友的邀请码')
+  await linkInviter(trx, user.id, inviterId)
 }
 
 /**
@@ -106,7 +129,7 @@ export async function updateProfile(
   now: number,
   mobileKey: string,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     const before = await userRow(trx, userId)
     if (change.byqm && before.inviter_id === null) await linkInviterCode(trx, before, change.byqm)
     await updateUser(trx, userId, changedFields(change))
@@ -124,7 +147,7 @@ export async function updateProfile(
  * invitation is remembered by the mobile number's hash alone.
  */
 export async function deleteUser(db: Db, userId: number, mobileKey: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     // Held first, so that an order placed meanwhile either is among those cancelled or is not placed.
     await holdUser(trx, userId)
     // gone already when two cancellations of the account race

@@ -19,6 +19,7 @@ import {
 } from '../db/welfare.js'
 import { check } from '../domain/errors.js'
 import { changePoints } from './points.js'
+import { inTransaction } from '../db/transactions.js'
 
 async function entry(db: Executor, type: string, id: number): Promise<WelfareEntryRow> {
   const row = await activeEntry(db, type, id)
@@ -57,7 +58,7 @@ export async function welfareSummary(db: Db, userId: number, now: number) {
 /** Signs the user in for today; the reward follows the day of the streak within the sign-in cycle. */
 export async function signIn(db: Db, userId: number, now: number): Promise<number> {
   const today = dayKey(now)
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const length = (await streak(trx, userId, today)) + 1
     check(await addSignIn(trx, userId, today), '今日已签到，明天再来吧')
     const days = await activeEntries(trx, '3')
@@ -124,7 +125,7 @@ export async function welfareList(db: Db, userId: number, type: string, now: num
 /** Claims a new-user reward once, after its task is done. */
 export async function claimNewUserReward(db: Db, userId: number, id: number, now: number): Promise<number> {
   const task = await entry(db, '2', id)
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     check((await actionCount(trx, userId, task.action)) > 0, '任务未完成，请先去完成')
     check(await claim(trx, userId, task.id, EVER), '请勿重复领取')
     await changePoints(trx, userId, task.reward, `新人福利：${task.name}`, now)
@@ -137,7 +138,7 @@ export async function claimOnlineReward(db: Db, userId: number, id: number, now:
   const task = await entry(db, '4', id)
   const online = await firstRequestOn(db, userId, dayKey(now))
   check(online !== undefined && now - online >= task.num * 60_000, '未到可领取时间')
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     check(await claim(trx, userId, task.id, dayKey(now)), '请勿重复领取')
     await changePoints(trx, userId, task.reward, `在线福利：${task.name}`, now)
     return task.reward
@@ -190,7 +191,7 @@ export async function draw(
 ): Promise<DrawOutcome> {
   const cost = await drawScore(db)
   check(cost > 0, '抽奖活动暂未开放')
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     await changePoints(trx, userId, -cost, '积分抽奖', now, `积分不足，抽奖至少需要${cost}积分`)
     const { goodLuckName, goodLuckWeight } = await readRule(trx, 'welfareSettings')
     const goodLuck = { id: 0, name: goodLuckName, weight: goodLuckWeight }

@@ -10,7 +10,7 @@ import type { Injector } from './testApp.js'
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer().listen(0, '127.0.0.1', () => {
       const { port } = probe.address() as net.AddressInfo
@@ -73,6 +73,8 @@ export interface ServerProcesses {
   api: Injector
   /** each process on its own */
   each: Injector[]
+  /** each process's address and child process */
+  processes: { url: string; child: ChildProcess }[]
   stop: () => Promise<void>
 }
 
@@ -87,6 +89,7 @@ export async function startServers(count: number, env: Record<string, string>): 
   return {
     api: roundRobin(started.map((server) => server.url)),
     each: started.map((server) => roundRobin([server.url])),
+    processes: started,
     stop: async () => {
       await Promise.all(
         started.map(({ child }) => new Promise((resolve) => child.once('exit', resolve).kill('SIGTERM'))),

@@ -174,12 +174,13 @@ describe('paymentDialog', () => {
     expect(wrapper.emitted('paySuccess')).toBeUndefined()
   })
 
-  it('leaves a refused pay request to the envelope’s toast', async () => {
-    const { pay } = await dialog('4', { payRefusal: '当前检测免费，无需支付' })
+  it('leaves a refused pay request to the envelope’s toast, then reports payFail', async () => {
+    const { wrapper, pay } = await dialog('4', { payRefusal: '您已支付，可直接开始检测' })
     await pay('2')
-    expect(showToast).toHaveBeenCalledWith('当前检测免费，无需支付')
+    expect(showToast).toHaveBeenCalledWith('您已支付，可直接开始检测')
     expect(fake.callsOf('phone.wechatPay')).toEqual([])
     expect(modal).not.toHaveBeenCalled()
+    expect(wrapper.emitted('payFail')).toEqual([[]])
   })
 
   it.each<[string, PlatformErrorCode]>([
@@ -192,6 +193,7 @@ describe('paymentDialog', () => {
     expect(modal).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()
     expect(wrapper.emitted('paySuccess')).toBeUndefined()
+    expect(wrapper.emitted('payFail')).toBeUndefined()
   })
 
   it.each<[string, string]>([
@@ -211,5 +213,7 @@ describe('paymentDialog', () => {
     expect(modal.mock.calls[0]?.[0].showCancel).not.toBe(false)
     expect(fake.callsOf('phone.call')).toEqual([{ phoneNumber: '021-5555' }])
     expect(wrapper.emitted('paySuccess')).toBeUndefined()
+    // once the dialog is closed, so that the screen reads what the server holds
+    expect(wrapper.emitted('payFail')).toEqual([[]])
   })
 })

@@ -21,9 +21,12 @@ export function defaultAvatar(sex: string): string {
   return pictureUrl(sex === '女' ? 'ui/avatar-woman.svg' : 'ui/avatar-man.svg')
 }
 
-/** The first failing check, as its toast; empty when the fields pass. The name is not trimmed. */
+/**
+ * The first failing check, as its toast; empty when the fields pass. A name of blanks is no name (the
+ * mine tab would greet "早上好，   "), though a name is sent as typed, never trimmed.
+ */
 export function profileFormProblem(form: ProfileFields): string {
-  if (!form.realName) return '请输入姓名'
+  if (!form.realName.trim()) return '请输入姓名'
   if (!form.sex) return '请选择性别'
   if (!form.age) return '请选择年龄'
   return ''

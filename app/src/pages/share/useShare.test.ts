@@ -1,10 +1,12 @@
-// The share page: poster before QR code, the failed poster, one save at a time, and the copied link.
+// The share page: poster before QR code, the failed poster, one save at a time of a PNG redrawn from the
+// picture, and the copied link.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { invitePosterApi, inviteQrcodeyApi } from '@/api/welfare'
 import { showToast } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
+import { redrawnAsPng } from '@/utils/picture/drawnPicture'
 import { useShare } from './useShare'
 
 vi.mock('@/api/welfare', () => ({ invitePosterApi: vi.fn(), inviteQrcodeyApi: vi.fn() }))
@@ -17,6 +19,14 @@ vi.mock('@/framework', async (importOriginal) => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
 }))
 
+// no canvas here: the redrawing is the browser tests' part
+vi.mock('@/utils/picture/drawnPicture', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/picture/drawnPicture')>()),
+  redrawnAsPng: vi.fn(),
+}))
+
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+const redrawn = vi.mocked(redrawnAsPng)
 const poster = vi.mocked(invitePosterApi)
 const qrcode = vi.mocked(inviteQrcodeyApi)
 const toast = vi.mocked(showToast)
@@ -33,6 +43,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   poster.mockResolvedValue({ code: 1, success: true, data: 'http://x/poster.svg' })
   qrcode.mockResolvedValue({ code: 1, success: true, data: 'http://x/qrcode.png' })
+  redrawn.mockResolvedValue(new Blob([PNG_SIGNATURE], { type: 'image/png' }))
 })
 
 describe('share page', () => {
@@ -59,13 +70,28 @@ describe('share page', () => {
     },
   )
 
-  it('saves the poster once on two quick taps, through the album save', async () => {
+  it('saves the poster once on two quick taps, as a PNG redrawn from it, through the album save', async () => {
     const { share, fake } = await open()
     await Promise.all([share.downloadPoster(), share.downloadPoster()])
-    expect(fake.callsOf('pictures.saveToAlbum')).toHaveLength(1)
+    expect(redrawn).toHaveBeenCalledExactlyOnceWith('http://x/poster.svg')
+    expect(fake.callsOf('pictures.saveToAlbum')).toEqual([
+      {
+        filePath: expect.stringMatching(/^data:image\/png;base64,iVBORw0KGgo/),
+        fileName: 'sanvela-poster.png',
+      },
+    ])
     expect(toast).toHaveBeenCalledWith('保存成功')
     await share.downloadPoster()
     expect(fake.callsOf('pictures.saveToAlbum')).toHaveLength(2)
+  })
+
+  it('says 保存失败 and saves nothing when the poster cannot be redrawn', async () => {
+    const { share, fake } = await open()
+    redrawn.mockRejectedValueOnce(new Error('the picture cannot be loaded'))
+    await share.downloadPoster()
+    expect(toast).toHaveBeenCalledWith('保存失败')
+    expect(toast).not.toHaveBeenCalledWith('保存成功')
+    expect(fake.callsOf('pictures.saveToAlbum')).toEqual([])
   })
 
   it('reports a refused album save as a failure and frees the control', async () => {

@@ -1,20 +1,22 @@
 // The invitation share page: the server's poster, then its QR code; sending, saving and copying the
-// invitation. Each save runs once at a time.
+// invitation. Each save runs once at a time, and saves a PNG redrawn from the picture at its full size:
+// the poster comes as an SVG, which phone galleries do not show.
 import { ref } from 'vue'
 import { onLoad, showToast } from '@/framework'
-import { platform } from '@/platform'
 import { invitePosterApi, inviteQrcodeyApi } from '@/api/welfare'
 import { SERVER_TROUBLE } from '@/api/envelope'
 import { shareMixin, SHARE_CANCELLED } from '@/mixins/shareMixin'
+import { pictureShareMixin } from '@/mixins/pictureShareMixin'
+import { redrawnAsPng } from '@/utils/picture/drawnPicture'
 
 export const INVITE_TYPE = 'invite'
 export const INVITE_SHARE_TITLE = '邀你一起用Sanvela，舌象面诊、养生好物都在这里'
 
 /** One picture of the page: its address once it arrived, and whether a save of it runs. */
-function pictureState(waitText: string) {
+function pictureState(waitText: string, fileName: string) {
   const url = ref('')
   const loading = ref(true)
-  const downloading = ref(false)
+  const { saving, savePicture } = pictureShareMixin()
 
   function arrived(address: string): void {
     url.value = address
@@ -23,29 +25,21 @@ function pictureState(waitText: string) {
 
   async function save(): Promise<void> {
     if (loading.value) return showToast(waitText)
-    if (downloading.value) return
+    if (saving.value) return
     // the answer came without a picture: there is nothing to save, and waiting will not change that
     if (!url.value) return showToast('保存失败')
-    downloading.value = true
-    try {
-      // the album save fetches a picture address itself, keeping the picture's own file name
-      await platform.pictures.saveToAlbum({ filePath: url.value })
-      showToast('保存成功')
-    } catch {
-      showToast('保存失败')
-    } finally {
-      downloading.value = false
-    }
+    const address = url.value
+    await savePicture(() => redrawnAsPng(address), fileName)
   }
 
-  return { url, loading, downloading, arrived, save }
+  return { url, loading, downloading: saving, arrived, save }
 }
 
 export function useShare() {
   const { shareH5Page, webShare } = shareMixin()
   const type = ref('')
-  const poster = pictureState('海报生成中，请稍后再试')
-  const qrcode = pictureState('二维码生成中，请稍后再试')
+  const poster = pictureState('海报生成中，请稍后再试', 'sanvela-poster.png')
+  const qrcode = pictureState('二维码生成中，请稍后再试', 'sanvela-qrcode.png')
   /** The poster answer came without an address. */
   const posterFailed = ref(false)
 

@@ -20,6 +20,19 @@ export interface WeChatShareOptions {
   imageUrl: string
 }
 
+export interface WeChatImageShareOptions {
+  scene: WeChatScene
+  /** The picture as a `data:` address of a PNG or a JPEG. */
+  imageData: string
+  /** Its file name with the extension, where the picture travels as a file. */
+  fileName: string
+}
+
+export interface ImageShareResult {
+  /** The picture was saved instead (a browser that cannot share files): the user is to send it. */
+  saved: boolean
+}
+
 /** WeChat Pay's app-payment parameters as the server prepares them, `package` included. */
 export type WeChatPayParams = Record<string, string | number>
 
@@ -62,6 +75,8 @@ export interface PhonePlugin {
   setClipboard(options: ClipboardOptions): Promise<void>
   /** Shares a web link to a WeChat chat; CANCELLED when the user backs out. */
   shareToWeChat(options: WeChatShareOptions): Promise<ShareResult>
+  /** Shares a picture to a WeChat chat; CANCELLED when the user backs out. */
+  shareImageToWeChat(options: WeChatImageShareOptions): Promise<ImageShareResult>
   /** Pays through WeChat; resolves when paid, CANCELLED when the user backs out, FAILED otherwise. */
   wechatPay(options: WeChatPayOptions): Promise<void>
   /** Hands a downloaded Android package to the system installer. */

@@ -25,6 +25,10 @@ export function createFakePhone(log: FakeLog, cacheBytes = 0): FakePhone {
       log.enter('phone.shareToWeChat', options)
       return { copied: false }
     },
+    async shareImageToWeChat(options) {
+      log.enter('phone.shareImageToWeChat', options)
+      return { saved: false }
+    },
     async wechatPay(options) {
       log.enter('phone.wechatPay', options)
     },

@@ -1,4 +1,5 @@
-// The shells' phone services against mocked plugins: the installer, the store, and the cache folder.
+// The shells' phone services against mocked plugins: the installer, the store, the cache folder and
+// the picture sent to WeChat.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isPlatformError } from '../errors'
 
@@ -9,12 +10,18 @@ const shell = vi.hoisted(() => ({
   tree: {} as Record<string, { name: string; type: 'file' | 'directory'; size: number }[]>,
   rmdir: vi.fn(),
   deleteFile: vi.fn(),
+  shareImage: vi.fn(),
 }))
 
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/core')>()),
-  Capacitor: { getPlatform: () => shell.platform },
-}))
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>()
+  return {
+    ...core,
+    Capacitor: { getPlatform: () => shell.platform },
+    registerPlugin: (name: string) =>
+      name === 'WeChatShare' ? { shareImage: shell.shareImage } : core.registerPlugin(name),
+  }
+})
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: shell.open } }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: shell.openUrl } }))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }))
@@ -53,6 +60,25 @@ describe('native phone services', () => {
     expect(
       isPlatformError(await phone.installPackage({ filePath: 'x' }).catch((e: unknown) => e), 'FAILED'),
     ).toBe(true)
+  })
+
+  it('sends WeChat the picture itself, as base64 without the data: prefix', async () => {
+    const result = await phone.shareImageToWeChat({
+      scene: 'WXSceneSession',
+      imageData: 'data:image/png;base64,iVBORw0KGgo=',
+      fileName: 'card.png',
+    })
+    expect(shell.shareImage).toHaveBeenCalledWith({ scene: 'WXSceneSession', imageData: 'iVBORw0KGgo=' })
+    expect(result).toEqual({ saved: false })
+    shell.shareImage.mockRejectedValueOnce(new Error('User canceled'))
+    const cancelled = await phone
+      .shareImageToWeChat({
+        scene: 'WXSceneSession',
+        imageData: 'data:image/png;base64,AA==',
+        fileName: 'a.png',
+      })
+      .catch((e: unknown) => e)
+    expect(isPlatformError(cancelled, 'CANCELLED')).toBe(true)
   })
 
   it('opens the store address', async () => {

@@ -8,7 +8,7 @@ import { FileOpener } from '@capacitor-community/file-opener'
 import type { InstallPackageOptions, PhonePlugin } from './definitions'
 import { PlatformError, unavailable } from '../errors'
 import { callByLink } from './links'
-import { shareByWeChat } from './wechatShare'
+import { shareByWeChat, shareImageByWeChat } from './wechatShare'
 import { payByWeChat } from './wechatPay'
 import { cacheSize, clearCache } from './appCache'
 import { restartAt } from './restart'
@@ -30,6 +30,7 @@ export function createNativePhone(): PhonePlugin {
     call: callByLink,
     setClipboard: ({ text }) => Clipboard.write({ string: text }),
     shareToWeChat: shareByWeChat,
+    shareImageToWeChat: shareImageByWeChat,
     wechatPay: payByWeChat,
     installPackage,
     async openStore({ url }) {

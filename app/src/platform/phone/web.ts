@@ -1,4 +1,4 @@
-// Phone services in the browser: calls, the clipboard, link sharing, saving a package and the page's
+// Phone services in the browser: calls, the clipboard, link and picture sharing, saving a package and the page's
 // Cache Storage work; WeChat Pay goes through the stand-in server's sandbox cashier.
 import type { PhonePlugin } from './definitions'
 import type { SandboxPaymentsOptions } from './sandboxCashier/sandboxPayments'
@@ -6,6 +6,7 @@ import { callByLink } from './links'
 import { cacheStorageBytes, clearCacheStorage } from './cacheStorage'
 import { writeClipboard } from './clipboard'
 import { shareByBrowser } from './webShare'
+import { sharePictureByBrowser } from './webPictureShare'
 import { savePackage } from './webPackage'
 import { restartAt } from './restart'
 
@@ -17,6 +18,7 @@ export function createWebPhone(options: WebPhoneOptions): PhonePlugin {
     call: callByLink,
     setClipboard: writeClipboard,
     shareToWeChat: shareByBrowser,
+    shareImageToWeChat: sharePictureByBrowser,
     async wechatPay(pay) {
       // the cashier's sheet stays out of the start bundle until the first payment
       const { payBySandbox } = await import('./sandboxCashier/payBySandbox')

@@ -23,8 +23,10 @@ export interface PreviewResult {
 }
 
 export interface SaveToAlbumOptions {
-  /** A picture address or a local path. */
+  /** A picture address, a local path, or a `data:` address of a picture the app drew. */
   filePath: string
+  /** The file's name with its extension; taken from the address where not given. */
+  fileName?: string
 }
 
 export interface PicturesPlugin {

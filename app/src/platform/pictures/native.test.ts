@@ -44,6 +44,16 @@ describe('native album saving', () => {
     })
   })
 
+  it('saves a picture the app drew under its name, which Media takes without the extension', async () => {
+    const drawn = 'data:image/png;base64,iVBORw0KGgo='
+    await pictures.saveToAlbum({ filePath: drawn, fileName: 'sanvela-report-12.png' })
+    expect(shell.savePhoto).toHaveBeenCalledWith({
+      path: drawn,
+      albumIdentifier: `/Pictures/${ALBUM_NAME}`,
+      fileName: 'sanvela-report-12',
+    })
+  })
+
   it('saves to the camera roll on iOS', async () => {
     shell.platform = 'ios'
     await pictures.saveToAlbum({ filePath: 'https://s/a.png' })

@@ -28,9 +28,15 @@ export function albumFailure(error: unknown): PlatformError {
   return new PlatformError(code, message, { cause: error })
 }
 
-async function saveToAlbum({ filePath }: SaveToAlbumOptions): Promise<void> {
+/** Media takes the name without its extension, and uses it on Android only. */
+function bareName(fileName: string | undefined): string | undefined {
+  return fileName?.replace(/\.\w+$/, '')
+}
+
+async function saveToAlbum({ filePath, fileName }: SaveToAlbumOptions): Promise<void> {
   try {
-    await Media.savePhoto({ path: filePath, albumIdentifier: await albumIdentifier() })
+    const album = await albumIdentifier()
+    await Media.savePhoto({ path: filePath, albumIdentifier: album, fileName: bareName(fileName) })
   } catch (error) {
     throw albumFailure(error)
   }

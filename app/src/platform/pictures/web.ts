@@ -6,6 +6,7 @@ import type {
   PreloadResult,
   PreviewOptions,
   PreviewResult,
+  SaveToAlbumOptions,
 } from './definitions'
 import { PlatformError } from '../errors'
 import { clickHiddenLink } from '../hiddenLink'
@@ -47,10 +48,10 @@ async function readPicture(filePath: string): Promise<Blob> {
   return response.blob()
 }
 
-async function savePicture(filePath: string): Promise<void> {
+export async function savePicture({ filePath, fileName }: SaveToAlbumOptions): Promise<void> {
   const picture = await readPicture(filePath)
   const objectUrl = URL.createObjectURL(picture)
-  clickDownload(objectUrl, fileNameOf(filePath))
+  clickDownload(objectUrl, fileName ?? fileNameOf(filePath))
   // the browser has taken its copy once the click has been handled
   setTimeout(() => URL.revokeObjectURL(objectUrl), 1000)
 }
@@ -59,6 +60,6 @@ export function createWebPictures(): PicturesPlugin {
   return {
     preload: preloadPicture,
     preview: previewPictures,
-    saveToAlbum: ({ filePath }) => savePicture(filePath),
+    saveToAlbum: savePicture,
   }
 }

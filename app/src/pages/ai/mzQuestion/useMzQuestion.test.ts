@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FaceQuestion, FaceQuestionnaire } from '@sanvela/contract'
 import { installFakePlatform } from '@/platform/fake'
-import { mzApi, mzQuestionAnswerApi } from '@/api/ai'
+import { platform } from '@/platform'
+import { mzApi, mzQuestionAnswerApi, mzRecordInfoApi } from '@/api/ai'
 import { hideLoading, pageBack, redirectTo, showLoading, showModal, showToast } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
 import { nextStep, takeIn } from './faceQuestionnaire'
 import { GREETING, useMzQuestion } from './useMzQuestion'
 
-vi.mock('@/api/ai', () => ({ mzApi: vi.fn(), mzQuestionAnswerApi: vi.fn() }))
+vi.mock('@/api/ai', () => ({ mzApi: vi.fn(), mzQuestionAnswerApi: vi.fn(), mzRecordInfoApi: vi.fn() }))
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/framework')>()),
   pageBack: vi.fn(),
@@ -82,8 +83,8 @@ describe('"下一步"', () => {
 })
 
 describe('face questionnaire screen', () => {
-  function open(query: Record<string, string> = { url: 'https://x/face.jpg' }) {
-    installFakePlatform({ storage: { token: 't' } })
+  function open(query: Record<string, string> = { url: 'https://x/face.jpg' }, kept?: object) {
+    installFakePlatform({ storage: { token: 't', ...(kept && { faceQuestions: kept }) } })
     const page = mountInPage(useMzQuestion)
     page.fire('load', query)
     return page
@@ -93,6 +94,7 @@ describe('face questionnaire screen', () => {
     vi.clearAllMocks()
     vi.useFakeTimers()
     vi.mocked(mzApi).mockResolvedValue({ code: 1, msg: '', data: questionnaire([age, cold, sleep]) })
+    vi.mocked(mzRecordInfoApi).mockRejectedValue({ code: 0, msg: '面诊问卷尚未完成', data: null })
   })
   afterEach(() => vi.useRealTimers())
 
@@ -178,6 +180,37 @@ describe('face questionnaire screen', () => {
     result.next()
     await flushPromises()
     expect(redirectTo).toHaveBeenCalledWith('/pages/ai/mzjc/mzjc?id=7')
+  })
+
+  it('goes on after a reload with the questions and answers kept for the photograph, asking nothing anew', async () => {
+    const first = open()
+    await flushPromises()
+    first.result.typeNumber('35')
+    first.result.next()
+    await flushPromises()
+    const kept = platform.storage.get('faceQuestions')
+    first.wrapper.unmount()
+
+    const { result } = open({ url: 'https://x/face.jpg' }, kept as object)
+    await flushPromises()
+    expect(mzApi).toHaveBeenCalledTimes(1)
+    expect(result.questionItem.value.subjectTitle).toBe('怕冷吗')
+    expect(result.faceResult.value.subject[0]?.answerCode).toBe('35')
+    expect(result.tipsText.value).toBe(GREETING)
+  })
+
+  it('opens the analysis of a last answer whose reply was lost, once its record shows it finished', async () => {
+    vi.mocked(mzApi).mockResolvedValue({ code: 1, msg: '', data: questionnaire([cold]) })
+    vi.mocked(mzQuestionAnswerApi).mockRejectedValue(new Error('dropped'))
+    vi.mocked(mzRecordInfoApi).mockResolvedValue({ code: 1, msg: '', data: {} as never })
+    const { result } = open()
+    await flushPromises()
+    result.choose({ answerCode: 'A', answerTitle: '经常' })
+    result.next()
+    await flushPromises()
+    expect(mzRecordInfoApi).toHaveBeenCalledWith(7, false)
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/ai/mzjc/mzjc?id=7')
+    expect(platform.storage.get('faceQuestions')).toBeUndefined()
   })
 
   it('empties the questionnaire on an answer with neither questions nor id, leaving "下一步" idle', async () => {

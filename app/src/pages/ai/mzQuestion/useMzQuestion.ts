@@ -1,7 +1,9 @@
 // The face questionnaire: the photograph goes to the face analysis while the greeting types itself out;
 // the server's questions are asked one at a time and sent back whole, until the record's id arrives and
-// the face analysis screen replaces this one. There is no way back to an earlier question.
-import { computed, onScopeDispose, ref } from 'vue'
+// the face analysis screen replaces this one. There is no way back to an earlier question. The questions
+// and answers so far are kept for the photograph, so that a reload goes on where it was; a last answer
+// whose reply was lost finds its finished record.
+import { computed, onScopeDispose, ref, watch } from 'vue'
 import {
   hideLoading,
   onLoad,
@@ -12,8 +14,9 @@ import {
   showModal,
   showToast,
 } from '@/framework'
-import { mzApi, mzQuestionAnswerApi } from '@/api/ai'
-import type { Envelope } from '@/api/request'
+import { mzApi, mzQuestionAnswerApi, mzRecordInfoApi } from '@/api/ai'
+import { refusalReason, SERVER_TROUBLE } from '@/api/envelope'
+import { readStored, removeStored, writeStored } from '@/store/stored'
 import type { FaceAnalysisAnswer, FaceAnswerOption, FaceQuestion, FaceQuestionnaire } from '@sanvela/contract'
 import { mzjcRoute } from '@/routes'
 import { ownTimers } from '@/mixins/timers'
@@ -25,9 +28,14 @@ export const GREETING =
 
 const EMPTY_QUESTION: FaceQuestion = { subjectTitle: '', subjectType: 1, answer: [], answerCode: '' }
 
-function failureMessage(failure: unknown): string {
-  const msg = (failure as Partial<Envelope<unknown>> | null)?.msg
-  return typeof msg === 'string' ? msg : ''
+/** The questions kept for the photograph at `url`, when they are still usable. */
+function keptQuestions(url: string): { questionnaire: FaceQuestionnaire; index: number } | undefined {
+  const kept = readStored('faceQuestions')
+  if (kept?.url !== url || !Array.isArray(kept.questionnaire?.subject)) return undefined
+  const { questionnaire, index } = kept
+  return questionnaire.subject.length > 0 && index >= 0 && index < questionnaire.subject.length
+    ? { questionnaire, index }
+    : undefined
 }
 
 export function useMzQuestion() {
@@ -49,6 +57,13 @@ export function useMzQuestion() {
   onUnload(leave)
   onScopeDispose(leave)
 
+  function keepQuestions(): void {
+    if (left || !loaded.value) return
+    const kept = { url: photoUrl.value, questionnaire: faceResult.value, index: questionIndex.value }
+    writeStored('faceQuestions', JSON.parse(JSON.stringify(kept)) as typeof kept)
+  }
+  watch([faceResult, questionIndex], keepQuestions, { deep: true })
+
   function typeGreeting(): void {
     tipsText.value = ''
     stopTyping = timers.every(TYPING_MS, () => {
@@ -67,6 +82,8 @@ export function useMzQuestion() {
       questionIndex.value = 0
       faceResult.value = taken.questionnaire
     } else if (taken.kind === 'finished') {
+      left = true
+      removeStored('faceQuestions')
       redirectTo(mzjcRoute({ id: taken.id }))
     } else {
       showToast('服务器开小差了')
@@ -80,7 +97,8 @@ export function useMzQuestion() {
       takeInAnswer((await mzApi(url)).data)
     } catch (failure) {
       if (left) return
-      await showModal({ title: '检测失败', content: failureMessage(failure), showCancel: false })
+      const content = refusalReason(failure) ?? SERVER_TROUBLE
+      await showModal({ title: '检测失败', content, showCancel: false })
       pageBack()
     }
   }
@@ -92,6 +110,13 @@ export function useMzQuestion() {
       return
     }
     photoUrl.value = query.url
+    const kept = keptQuestions(query.url)
+    if (kept) {
+      tipsText.value = GREETING
+      faceResult.value = kept.questionnaire
+      questionIndex.value = kept.index
+      return
+    }
     typeGreeting()
     void analyse(query.url)
   })
@@ -112,7 +137,19 @@ export function useMzQuestion() {
       takeInAnswer(data)
     } catch {
       hideLoading() // the envelope has said why; the last question stays for another try
+      void findAnswered()
     }
+  }
+
+  /** The answers may have arrived though their reply was lost: then the record is finished already. */
+  async function findAnswered(): Promise<void> {
+    const { recordId } = faceResult.value
+    try {
+      await mzRecordInfoApi(recordId, false)
+    } catch {
+      return
+    }
+    takeInAnswer({ id: recordId, isFinalResult: 1, subject: [], faceImgPath: faceResult.value.faceImgPath })
   }
 
   function next(): void {

@@ -17,6 +17,7 @@ import { busyMixin } from '@/mixins/busyMixin'
 export const COUNTDOWN_SECONDS = 60
 
 const MOBILE_PATTERN = /^1\d{10}$/
+
 const CODE_PATTERN = /^\d{6}$/
 
 /** The first failing check of the login form, as its toast; empty when the form may be sent. */

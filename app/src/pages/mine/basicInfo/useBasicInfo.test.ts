@@ -61,9 +61,12 @@ describe('saving basic information', () => {
     },
   )
 
-  it('checks the name first and sends nothing while it is empty', async () => {
+  it.each([
+    ['empty', ''],
+    ['blanks only', ' \u3000 '],
+  ])('checks the name first and sends nothing while it is %s', async (_, name) => {
     const { result } = openBasicInfo()
-    result.formData.realName = ''
+    result.formData.realName = name
     await result.save()
     expect(showToast).toHaveBeenCalledWith('请输入姓名')
     expect(userEditApi).not.toHaveBeenCalled()

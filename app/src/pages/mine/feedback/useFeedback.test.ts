@@ -1,6 +1,7 @@
 // The feedback form: presets from the query, the field messages, the pictures it waits for, the send,
-// and the draft a needed login keeps.
+// and the draft kept for a needed login or, for a signed-in user, as the form changes.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { installFakePlatform } from '@/platform/fake'
 import { dictionaryOptionAllApi, feedbackApi } from '@/api/account'
 import { hideLoading, redirectTo } from '@/framework'
@@ -133,11 +134,41 @@ describe('the feedback form', () => {
     expect(redirectTo).toHaveBeenLastCalledWith(LOGIN_AND_BACK)
   })
 
-  it('opens with the draft in place of the query, once', () => {
+  it('opens with the draft in place of the query’s type, and keeps it until it is sent', async () => {
     const draft = { type: '2', content: '夜间模式', pictures: [{ filePath: 'blob:local-1', url: '' }] }
     const { result, media } = openForm({ type: '3' }, { draft })
     expect(result.formData).toMatchObject({ type: '2', content: '夜间模式' })
     expect(media.restore).toHaveBeenCalledWith(draft.pictures)
+    expect(readStored('feedbackDraft')).toEqual(draft)
+    await result.submit()
+    expect(feedbackApi).toHaveBeenCalledTimes(1)
     expect(readStored('feedbackDraft')).toBeUndefined()
+  })
+
+  it('opens a reported picture as a feedback of its own, whatever the draft', () => {
+    const draft = { type: '2', content: '夜间模式', pictures: [] }
+    const { result } = openForm({ img: REPORTED }, { draft })
+    expect(result.formData).toMatchObject({ type: '3', content: '', evidenceUrlsList: [REPORTED] })
+  })
+
+  it.each([
+    ['a signed-in user’s form is kept as it changes, uploaded pictures only', true, 1],
+    ['a guest’s form is kept only when the login is needed', false, 0],
+  ])('%s', async (_, signedIn, kept) => {
+    const { result, media } = openForm({}, { signedIn })
+    media.pictures.mockReturnValue([
+      { filePath: 'blob:local-1', url: 'https://x/1.jpg' },
+      { filePath: 'blob:local-2', url: '' },
+    ])
+    result.chooseType('3')
+    result.formData.content = '夜间模式'
+    result.mediaChange(['https://x/1.jpg'])
+    await nextTick()
+    const expected = {
+      type: '3',
+      content: '夜间模式',
+      pictures: [{ filePath: 'blob:local-1', url: 'https://x/1.jpg' }],
+    }
+    expect(readStored('feedbackDraft')).toEqual(kept ? expected : undefined)
   })
 })

@@ -1,7 +1,8 @@
 // The feedback form: the type from the "yjfklx" dictionary (preset by the query, "3" for a reported
 // picture), the description and up to five pictures; a sent feedback opens the history in its place.
-// A feedback that needs a login first is kept as a draft, and the login brings the user back to it.
-import { computed, reactive, ref } from 'vue'
+// A feedback that needs a login first is kept as a draft, and the login brings the user back to it. A
+// signed-in user's draft is kept as it changes, so that a reload gives it back; sending it clears it.
+import { computed, reactive, ref, watch } from 'vue'
 import { hideLoading, onLoad, onReady, redirectTo, showLoading } from '@/framework'
 import { feedbackApi } from '@/api/account'
 import { NOT_LOGGED_IN } from '@/api/envelope'
@@ -69,7 +70,6 @@ export function useFeedback(uploader: () => MediaUploadExposed | undefined) {
   }
 
   function restore(draft: FeedbackDraft): void {
-    removeStored('feedbackDraft')
     formData.type = draft.type
     formData.content = draft.content
     draftPictures = draft.pictures
@@ -80,8 +80,9 @@ export function useFeedback(uploader: () => MediaUploadExposed | undefined) {
       (entries) =>
         (typeOptions.value = entries.map((entry) => ({ text: entry.optionName, value: entry.value }))),
     )
+    // a picture being reported is a feedback of its own, not the draft
     const draft = readStored('feedbackDraft')
-    if (draft) restore(draft)
+    if (draft && !query.img) restore(draft)
     else presetFrom(query)
   })
   onReady(() => {
@@ -90,9 +91,22 @@ export function useFeedback(uploader: () => MediaUploadExposed | undefined) {
     else if (first) uploader()?.initData(first)
   })
 
+  /** Set once the form is sent or handed to the login: then nothing may write over what was kept. */
+  let handedOn = false
+
+  /** What the signed-in user has so far; only uploaded pictures, for a local one would not outlive a reload. */
+  function keepDraft(): void {
+    if (!isLogin.value || handedOn) return
+    const pictures = (uploader()?.pictures() ?? []).filter((picture) => picture.url !== '')
+    if (!formData.type && !formData.content && pictures.length === 0) removeStored('feedbackDraft')
+    else writeStored('feedbackDraft', { type: formData.type, content: formData.content, pictures })
+  }
+  watch(() => [formData.type, formData.content, formData.evidenceUrlsList], keepDraft)
+
   /** Keeps what was typed, chosen and added, and sends the user to log in and come back. */
   function loginFirst(): void {
     const pictures = uploader()?.pictures() ?? []
+    handedOn = true
     writeStored('feedbackDraft', { type: formData.type, content: formData.content, pictures })
     redirectTo(loginRoute({ backUrl: feedbackRoute() }))
   }
@@ -129,6 +143,8 @@ export function useFeedback(uploader: () => MediaUploadExposed | undefined) {
     formData.evidenceUrlsList = pictures
     try {
       await feedbackApi({ ...formData, evidenceUrlsList: [...pictures] })
+      handedOn = true
+      removeStored('feedbackDraft')
       redirectTo(feedbackHistoryRoute())
     } catch (failure) {
       // the envelope has said why; the form keeps its content, or its draft when the login has ended

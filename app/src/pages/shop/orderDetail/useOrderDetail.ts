@@ -65,6 +65,11 @@ export function useOrderDetail(payment: Ref<PaymentHandle | undefined>) {
     else pageBack()
   }
 
+  /** A failed or refused payment: the order may have been paid elsewhere, so show what the server holds. */
+  function payFail(): void {
+    void getInfo()
+  }
+
   function orderAgain(): void {
     const goods = info.value.tovikShoppingMallRes
     if (goods) navigateTo(orderConfirmRoute({ id: goods.id, buyNum: info.value.buyNum }))
@@ -82,5 +87,5 @@ export function useOrderDetail(payment: Ref<PaymentHandle | undefined>) {
     void runConfirmed(kind)
   }
 
-  return { rootClass, info, loaded, controls, busy, control, paySuccess, toGoods }
+  return { rootClass, info, loaded, controls, busy, control, paySuccess, payFail, toGoods }
 }

@@ -1,4 +1,4 @@
-// A share's thumbnail: the picture at an address, scaled down and compressed under WeChat's 32 KB.
+// A share's thumbnail: a picture, from an address or at hand, scaled down and compressed under WeChat's 32 KB.
 package com.sanvela.app
 
 import android.graphics.Bitmap
@@ -13,10 +13,18 @@ object Thumbnail {
     /** The JPEG bytes, or null when the picture cannot be had: the link is shared without one. */
     fun fetch(address: String): ByteArray? = try {
         URL(address).openStream().use { stream ->
-            BitmapFactory.decodeStream(stream)?.let { compress(Bitmap.createScaledBitmap(it, SIDE, SIDE, true)) }
+            BitmapFactory.decodeStream(stream)?.let(::of)
         }
     } catch (_: Exception) {
         null
+    }
+
+    /** The picture shrunk to fit the thumbnail's square, keeping its proportions. */
+    fun of(picture: Bitmap): ByteArray? {
+        val scale = SIDE.toFloat() / maxOf(picture.width, picture.height)
+        val width = maxOf(1, (picture.width * scale).toInt())
+        val height = maxOf(1, (picture.height * scale).toInt())
+        return compress(Bitmap.createScaledBitmap(picture, width, height, true))
     }
 
     private fun compress(bitmap: Bitmap): ByteArray? {

@@ -1,11 +1,18 @@
-// Shares a web page link to a WeChat chat, the moments or the favourites, with a small thumbnail.
+// Shares a web page link, or a picture the app drew, to a WeChat chat, the moments or the favourites.
 package com.sanvela.app
 
+import android.graphics.BitmapFactory
+import android.util.Base64
 import com.getcapacitor.Plugin
+import android.graphics.BitmapFactory
+import android.util.Base64
 import com.getcapacitor.PluginCall
+import android.graphics.BitmapFactory
+import android.util.Base64
 import com.getcapacitor.PluginMethod
 import com.getcapacitor.annotation.CapacitorPlugin
 import com.tencent.mm.opensdk.modelmsg.SendMessageToWX
+import com.tencent.mm.opensdk.modelmsg.WXImageObject
 import com.tencent.mm.opensdk.modelmsg.WXMediaMessage
 import com.tencent.mm.opensdk.modelmsg.WXWebpageObject
 
@@ -29,6 +36,27 @@ class WeChatSharePlugin : Plugin() {
             }
             val request = SendMessageToWX.Req().apply {
                 transaction = "webpage${System.currentTimeMillis()}"
+                this.message = message
+                scene = scenes[call.getString("scene")] ?: SendMessageToWX.Req.WXSceneSession
+            }
+            WeChat.send(call, context, request)
+        }.start()
+    }
+
+    @PluginMethod
+    fun shareImage(call: PluginCall) {
+        val encoded = call.getString("imageData") ?: return call.reject("imageData is required")
+        Thread {
+            val bytes = try {
+                Base64.decode(encoded, Base64.DEFAULT)
+            } catch (_: IllegalArgumentException) {
+                return@Thread call.reject("imageData is not base64")
+            }
+            val picture = BitmapFactory.decodeByteArray(bytes, 0, bytes.size)
+                ?: return@Thread call.reject("imageData is not a picture")
+            val message = WXMediaMessage(WXImageObject(bytes)).apply { thumbData = Thumbnail.of(picture) }
+            val request = SendMessageToWX.Req().apply {
+                transaction = "image${System.currentTimeMillis()}"
                 this.message = message
                 scene = scenes[call.getString("scene")] ?: SendMessageToWX.Req.WXSceneSession
             }

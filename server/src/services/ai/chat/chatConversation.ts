@@ -1,5 +1,10 @@
 /** What of the conversation goes to the chat provider: the newest turns within a budget, then the question. */
-import type { ChatMessage } from './chat.js'
+
+/** A message of the app's conversation, as it sends them along with each question. */
+export interface ChatMessage {
+  isSelf?: boolean
+  content?: string
+}
 
 /** Earlier turns sent with a question, newest first, until either bound is reached. */
 export const MAX_EARLIER_TURNS = 20

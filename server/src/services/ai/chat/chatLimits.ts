@@ -1,7 +1,7 @@
 /** The bound per user on questions that go to the chat provider, each of which costs the operator. */
-import type { AppContext } from '../context.js'
-import { countRequest } from '../db/rateCounts.js'
-import { check } from '../domain/errors.js'
+import type { AppContext } from '../../../context.js'
+import { countRequest } from '../../../db/rateCounts.js'
+import { check } from '../../../domain/errors.js'
 
 const MINUTE_MS = 60_000
 const DAY_MS = 24 * 60 * MINUTE_MS

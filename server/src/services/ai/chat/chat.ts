@@ -1,13 +1,7 @@
 /** The AI consultant: built-in keyword rules, or a configured chat endpoint. */
-import type { Settings } from '../../settings.js'
-import { providerMessages } from './chatConversation.js'
+import type { Settings } from '../../../settings.js'
+import { type ChatMessage, providerMessages } from './chatConversation.js'
 import { plainText } from './plainText.js'
-
-/** A message of the app's conversation, as it sends them along with each question. */
-export interface ChatMessage {
-  isSelf?: boolean
-  content?: string
-}
 
 interface Topic {
   label: string

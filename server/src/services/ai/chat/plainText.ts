@@ -2,6 +2,14 @@
 
 /** Visible ASCII: an address ends at a space or at the Chinese text that follows it. */
 const ADDRESS = /\b(?:https?:\/\/|www\.)[\x21-\x7e]+/gi
+/**
+ * A bare domain ("evil.example.cn/pay"): labels, a top-level name of letters, a port and a path. It starts
+ * only where a run of labels starts, so that a long run of dots is tried once, not from each of its places.
+ */
+const BARE_DOMAIN =
+  /(?<![a-z0-9.-])(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,24}\b(?::\d{1,5})?(?:[/?#][\x21-\x7e]*)?/gi
+/** Script written as an address, with what follows it up to a space. */
+const SCRIPT_ADDRESS = /\b(?:java|vb)script\s*:[\x21-\x7e]*/gi
 
 const rules: [RegExp, string][] = [
   // escaped markup is decoded first, so that it is taken out with the rest
@@ -16,6 +24,8 @@ const rules: [RegExp, string][] = [
   [/!\[([^\]]*)\]\([^)]*\)/g, '$1'], // Markdown pictures: their description
   [/\[([^\]]+)\]\([^)]*\)/g, '$1'], // Markdown links: their text
   [ADDRESS, ''],
+  [SCRIPT_ADDRESS, ''],
+  [BARE_DOMAIN, ''],
   [/(\*\*|__|~~)(.+?)\1/g, '$2'],
   [/(^|[^*\w])\*(?!\s)(.+?)\*(?!\*)/gm, '$1$2'],
   [/(^|[^_\w])_(?!\s)(.+?)_(?![_\w])/gm, '$1$2'],
