@@ -23,6 +23,8 @@ const LOOKS = {
   'pale red, wet': { body: [226, 150, 150], coating: WHITE, coatingExtent: 1, glints: 9 },
 }
 const SAMPLES = [1, 3, 2, 4, 5, 6]
+/** Faces photographed in fair light, so that three times their exposure is past any fair photo. */
+const WELL_LIT = [3, 6, 4]
 const FINDINGS = ['tongueColour', 'tongueShape', 'tongueFurColour', 'tongueFurQuality', 'tongueBodyFluidObj']
 const NAMES = constitutions.map((constitution) => constitution.name)
 
@@ -106,7 +108,7 @@ async function readNonTongues(count) {
       .slice(0, 3)
       .map(async ([name, look], index) => {
         const closeUp = await closeUpOf(
-          await tongueOnFace(SAMPLES[index], 'mouth', FRAMINGS.armsLength, look),
+          await tongueOnFace(WELL_LIT[index], 'mouth', FRAMINGS.armsLength, look),
         )
         return [
           { name: `${name}, close, 3 × over-exposed`, jpeg: await exposed(closeUp, 3) },

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { TongueRecord } from '@sanvela/contract'
 import { REFUSALS } from '../services/ai/tongue/reading.js'
-import { faceJpeg, pngOf, tonguePng } from '../testing/photoFiles.js'
+import { faceJpeg, PALE_RED_TONGUE, pngOf, tonguePng } from '../testing/photoFiles.js'
 import { farAwayJpeg, sampleJpeg } from '../testing/facePhotos.js'
-import { plainPhoto } from '../testing/syntheticPhotos.js'
+import { plainPhoto, tonguePhoto } from '../testing/syntheticPhotos.js'
 import { tongueOnFace } from '../testing/tongueOnFace.js'
 import { call, login, testApp, upload } from '../testing/testApp.js'
 
@@ -159,6 +159,19 @@ describe('tongue detection', () => {
 
   it.each<[string, () => Promise<Buffer>, string]>([
     ['without a tongue', () => pngOf(plainPhoto([225, 205, 190])), REFUSALS.noTongue],
+    ['too dark', () => pngOf(tonguePhoto(PALE_RED_TONGUE), { gains: [0.2, 0.2, 0.2] }), REFUSALS.dark],
+    ['too bright', () => pngOf(tonguePhoto(PALE_RED_TONGUE), { gains: [3, 3, 3] }), REFUSALS.bright],
+    [
+      'under a blue lamp',
+      () => pngOf(tonguePhoto(PALE_RED_TONGUE), { gains: [0.45, 0.9, 1.6] }),
+      REFUSALS.cast,
+    ],
+    ['shaken', () => pngOf(tonguePhoto(PALE_RED_TONGUE), { blur: 12 }), REFUSALS.blurred],
+    [
+      'of a tongue whose body the coating hides',
+      () => tonguePng({ ...PALE_RED_TONGUE, coatingSize: 1.2 }),
+      REFUSALS.noBody,
+    ],
     [
       'of a face with a tongue-like blob beside the mouth',
       async () => (await tongueOnFace(1, 'besideMouth')).jpeg,

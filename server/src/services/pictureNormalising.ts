@@ -11,9 +11,13 @@ const ENCODE_SECONDS = 10
 const TOO_MANY_PIXELS = '图片尺寸过大，请换一张图片'
 const UNREADABLE = '图片无法识别，请换一张图片'
 
-/** Each type is kept in its own format (PNG stays lossless); sharp writes no metadata unless asked. */
+/**
+ * Each type is kept in its own format (PNG stays lossless); sharp writes no metadata unless asked. A JPEG
+ * keeps its colour at full resolution (4:4:4): halved colour smears a tongue's coating into its body and
+ * can tip a reading made from the kept photo.
+ */
 const encoders: Record<string, (image: Sharp) => Sharp> = {
-  jpg: (image) => image.jpeg({ quality: 88 }),
+  jpg: (image) => image.jpeg({ quality: 90, chromaSubsampling: '4:4:4' }),
   png: (image) => image.png(),
   webp: (image) => image.webp({ quality: 88 }),
   gif: (image) => image.gif(),

@@ -78,7 +78,10 @@ export function largestEdgeRegion(
   passes: (index: number) => boolean,
 ): number[] {
   const touching = regionsIn(raster, box, passes).filter((region) => region.touchesEdge)
-  return touching.reduce<number[]>((largest, region) => (region.pixels.length > largest.length ? region.pixels : largest), [])
+  return touching.reduce<number[]>(
+    (largest, region) => (region.pixels.length > largest.length ? region.pixels : largest),
+    [],
+  )
 }
 
 /** The region with every gap along its rows filled: holes and dents (a dark coating, a furrow) become part of it. */

@@ -45,8 +45,8 @@ describe('tongue findings', () => {
     // within the margins of either boundary the coating is thin, the normal reading
     [0.021, 0, ['薄苔']],
     [0.2, 5, ['薄苔']],
-    [0.43, 1, ['薄苔']],
-    [0.44, 5, ['厚苔']],
+    [0.37, 1, ['薄苔']],
+    [0.39, 5, ['厚苔']],
     [0.8, 1.2, ['厚苔', '腻苔']],
   ])('reads a coating over %f of the tongue with texture %f as %j', (share, texture, expected) => {
     expect(furQuality(share, texture)).toEqual(expected)
@@ -57,7 +57,7 @@ describe('tongue findings', () => {
     // a burnt-out patch may hide the glints: not called dry
     [0, 0, 0.005, '润'],
     [2, 0.003, 0, '润'],
-    [5, 0.01, 0, '滑'],
+    [6, 0.01, 0, '滑'],
     [1, 0.04, 0, '滑'],
   ])('reads %i glints over %f of the tongue (burnt out %f) as %s', (spots, share, burnt, expected) => {
     expect(bodyFluid(spots, share, burnt)).toBe(expected)

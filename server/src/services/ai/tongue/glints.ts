@@ -36,17 +36,24 @@ export interface Glints {
   burntShare: number
 }
 
-/** Each pixel's channels as daylight would give them, 0–255 in the camera's own coding, clipped. */
-function correctedChannels(raster: LabRaster, gains: Rgb): Float32Array {
+/**
+ * Each pixel's channels as daylight would give them, 0–255 in the camera's own coding, clipped; worked out
+ * for a pixel when first asked (the tongue and the rings round its white pixels only).
+ */
+function correctedChannels(raster: LabRaster, gains: Rgb) {
   const channels = new Float32Array(raster.width * raster.height * 3)
-  for (let index = 0; index < raster.width * raster.height; index++) {
-    linearAt(raster, index).forEach((value, c) => {
-      const shown = Math.min(1, value * (gains[c] ?? 1))
-      channels[index * 3 + c] =
-        255 * (shown <= 0.0031308 ? 12.92 * shown : 1.055 * shown ** (1 / 2.4) - 0.055)
-    })
+  const done = new Uint8Array(raster.width * raster.height)
+  return (index: number): Float32Array => {
+    if (!done[index]) {
+      done[index] = 1
+      linearAt(raster, index).forEach((value, c) => {
+        const shown = Math.min(1, value * (gains[c] ?? 1))
+        channels[index * 3 + c] =
+          255 * (shown <= 0.0031308 ? 12.92 * shown : 1.055 * shown ** (1 / 2.4) - 0.055)
+      })
+    }
+    return channels
   }
-  return channels
 }
 
 function isBurnt(raster: LabRaster, index: number): boolean {
@@ -54,13 +61,19 @@ function isBurnt(raster: LabRaster, index: number): boolean {
 }
 
 /** The lowest and highest channel of a pixel. */
-function spread(channels: Float32Array, index: number): [number, number] {
+function spread(channelsOf: (index: number) => Float32Array, index: number): [number, number] {
+  const channels = channelsOf(index)
   const values = [channels[index * 3] ?? 0, channels[index * 3 + 1] ?? 0, channels[index * 3 + 2] ?? 0]
   return [Math.min(...values), Math.max(...values)]
 }
 
 /** Most of the ring of pixels at the ring's distance round a pixel (the given percentile of their whiteness). */
-function ringLevel(raster: LabRaster, channels: Float32Array, index: number, r: number): number {
+function ringLevel(
+  raster: LabRaster,
+  channels: (index: number) => Float32Array,
+  index: number,
+  r: number,
+): number {
   const x = index % raster.width
   const y = (index - x) / raster.width
   const values: number[] = []

@@ -21,7 +21,7 @@ export const LIGHT_LIMITS = {
   /** the surround's colour in daylight, in linear light: a light skin, sRGB 214, 170, 146 */
   standard: [0.672, 0.402, 0.287] as Rgb,
   /** past these the photo is too dark or too bright to correct */
-  maxLuminanceGain: 12,
+  maxLuminanceGain: 14,
   minLuminanceGain: 0.6,
   /** a channel's gain against the luminance's past this (either way) is a cast too strong to correct */
   maxCast: 5,
@@ -110,10 +110,13 @@ export function lightProblem(light: LightReference): LightProblem {
   return light.cast.some((gain) => gain > L.maxCast || gain < 1 / L.maxCast) ? 'cast' : null
 }
 
-/** The photo as in daylight: each pixel's channels scaled by the gains in linear light, in CIELAB. */
-export function correctedLab(raster: LabRaster, gains: Rgb): Float32Array {
+/**
+ * The given pixels as in daylight: their channels scaled by the gains in linear light, in CIELAB (a raster
+ * of the photo's size, the other pixels left at 0).
+ */
+export function correctedLab(raster: LabRaster, gains: Rgb, pixels: number[]): Float32Array {
   const lab = new Float32Array(raster.width * raster.height * 3)
-  for (let index = 0; index < raster.width * raster.height; index++) {
+  for (const index of pixels) {
     const colour = linearAt(raster, index).map((value, c) => value * (gains[c] ?? 1)) as Rgb
     lab.set(labOfLinear(colour), index * 3)
   }

@@ -6,7 +6,7 @@ import { LIGHT_LIMITS, linearAt } from './light.js'
 
 /** The thresholds, documented in this folder's README. */
 export const QUALITY_LIMITS = {
-  darkFrameL: 8,
+  darkFrameL: 6,
   /** a pixel at or above this in every channel is burnt out */
   burntValue: 250,
   burntShare: 0.3,

@@ -43,7 +43,7 @@ import { exposureProblem, frameCast, sharpness, QUALITY_LIMITS } from './quality
 export const TONGUE_LIMITS = {
   /** the scene's bright end: this percentile of the guide's luminance; under this, too dark to read */
   brightPercentile: 0.9,
-  minBright: 0.025,
+  minBright: 0.02,
   /** tongue-like: lit (from this share of the bright end), red to yellow or too pale to have a hue */
   minRelativeLuminance: 0.06,
   paleChroma: 14,
@@ -312,7 +312,7 @@ export function readTongue(raster: LabRaster | null, mouth: MouthMarks | null = 
   if (!light) return refused(REFUSALS.noTongue)
   const problem = lightProblem(light)
   if (problem) return refused(REFUSALS[problem])
-  const lab = correctedLab(raster, light.gains)
+  const lab = correctedLab(raster, light.gains, tongue.tongue)
   return measureTongue({ raster, lab, guide, tongue, light, sharpness: round3(sharp) })
 }
 
