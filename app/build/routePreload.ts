@@ -17,6 +17,8 @@ const ROUTE_PICTURES: Record<string, string> = {
   'pages/ai/mz/mz': 'ui/mz-header.svg',
   'pages/ai/mzbg/mzbg': 'ui/mzbg-deco.svg',
   'pages/mine/about/about': 'ui/app-emblem.svg',
+  // the disclaimer's background under the trend's cards
+  'pages/mine/trend/trend': 'ui/report-tips-bg.svg',
   // the header's background, the largest paint of the tab
   'pages/mine/index/index': 'ui/mine-header-bg.svg',
   'pages/activity/inviteFriends/inviteFriends': 'ui/invite-header.svg',

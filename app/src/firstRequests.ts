@@ -42,7 +42,11 @@ export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
     { operation: 'aiCheckPayApi', data: { type: '1' }, signedIn: true },
     config('SZ_PRICE'),
   ],
-  'pages/ai/szbg/szbg': [{ operation: 'szRecordInfoApi', params: byId, signedIn: true }],
+  // with the trend, which says how the record compares with the last one
+  'pages/ai/szbg/szbg': [
+    { operation: 'szRecordInfoApi', params: byId, signedIn: true },
+    { operation: 'myTrendApi', signedIn: true },
+  ],
   'pages/mine/index/index': [GREY_SCALE, config('CUSTOMER_SERVICE_TELEPHONE_NUMBERS')],
   'pages/shop/goodsList/goodsList': [
     { operation: 'goodsListApi', data: { typeId: { query: 'typeId' }, ...firstPage }, picture: '0.fm' },
@@ -95,6 +99,7 @@ export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
     GREY_SCALE,
     { operation: 'szRecordListApi', data: firstPage, signedIn: true },
   ],
+  'pages/mine/trend/trend': [GREY_SCALE, { operation: 'myTrendApi', signedIn: true }],
   'pages/mine/about/about': [GREY_SCALE, config('CUSTOMER_SERVICE_TELEPHONE_NUMBERS')],
   'pages/mine/setting/setting': [GREY_SCALE],
   'pages/mine/minor/minor': [GREY_SCALE],
@@ -102,8 +107,13 @@ export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
     GREY_SCALE,
     { operation: 'agreementInfoApi', data: { code: { query: 'code' } } },
   ],
-  'pages/ai/mzbg/mzbg': [{ operation: 'mzRecordInfoApi', params: byId, signedIn: true }],
+  'pages/ai/mzbg/mzbg': [
+    { operation: 'mzRecordInfoApi', params: byId, signedIn: true },
+    { operation: 'myTrendApi', signedIn: true },
+  ],
   'pages/mine/permission/permission': [GREY_SCALE],
+  'pages/mine/collectedInfo/collectedInfo': [GREY_SCALE, { operation: 'collectedListApi' }],
+  'pages/mine/thirdParty/thirdParty': [GREY_SCALE, { operation: 'thirdPartyListApi' }],
   'pages/ai/mz/mz': [
     ...PAY_SETTINGS,
     { operation: 'aiCheckPayApi', data: { type: '2' }, signedIn: true },

@@ -186,6 +186,12 @@ const table = [
     page: () => import('@/pages/mine/checkRecordList/checkRecordList.vue'),
   },
   {
+    route: 'pages/mine/trend/trend',
+    title: '健康趋势',
+    barColor: '#F7F1E6',
+    page: () => import('@/pages/mine/trend/trend.vue'),
+  },
+  {
     route: 'pages/ai/mzQuestion/mzQuestion',
     query: ['url'],
     title: 'AI面诊',
@@ -229,6 +235,18 @@ const table = [
     title: '隐私设置',
     barColor: '#FFFFFF',
     page: () => import('@/pages/mine/permission/permission.vue'),
+  },
+  {
+    route: 'pages/mine/collectedInfo/collectedInfo',
+    title: '个人信息收集清单',
+    barColor: '#FFFFFF',
+    page: () => import('@/pages/mine/collectedInfo/collectedInfo.vue'),
+  },
+  {
+    route: 'pages/mine/thirdParty/thirdParty',
+    title: '第三方信息共享清单',
+    barColor: '#FFFFFF',
+    page: () => import('@/pages/mine/thirdParty/thirdParty.vue'),
   },
   {
     route: 'pages/ai/face/face',

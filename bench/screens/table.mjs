@@ -46,6 +46,7 @@ export const SCREENS = [
   { name: 'recommendations', path: () => at('pages/news/recommend/recommend', { type: '药膳' }) },
   { name: 'recommendation detail', path: () => at('pages/news/recommendDetail/recommendDetail', { id: 1 }) },
   { name: 'records', path: () => at('pages/mine/checkRecordList/checkRecordList') },
+  { name: 'health trend', path: () => at('pages/mine/trend/trend') },
   {
     name: 'face questionnaire',
     path: (r) => at('pages/ai/mzQuestion/mzQuestion', { url: r.facePath }),

@@ -2,6 +2,7 @@
 // to reach it holding what it shows (a user, their address, a report, an order...).
 import { expect, type Page } from '@playwright/test'
 import { faceJpeg, tonguePng } from '../../server/src/testing/photoFiles'
+import { detectFace, detectTongue, finishedDetections, RED_TONGUE } from './detections'
 import { addAddress, api, buyDetection, freshMobile, signIn, type Session, uploadPicture } from './session'
 
 /** What each screen is opened with: the signed-in user and their default delivery address. */
@@ -49,32 +50,28 @@ async function openFaceQuestions(page: Page, { session }: Holding): Promise<void
   await expect(page.locator('.mz-question__title')).not.toBeEmpty()
 }
 
-interface FaceAnalysis {
-  id?: number
-  recordId?: number
-  isFinalResult: number
-  subject: { subjectTitle: string; subjectType: number; answer: { answerCode: string }[] }[]
+/** A finished face report: the analysis of `faceJpeg`, every question answered. */
+export async function openFaceReport(page: Page, { session }: Pick<Holding, 'session'>): Promise<void> {
+  const id = await detectFace(page.request, session)
+  await page.goto(`/#/pages/ai/mzbg/mzbg?id=${id}`)
+  await expect(page.getByText('面色结论：')).toBeVisible()
 }
 
-/** A finished face report: every question of the analysis answered with its first option, or an age. */
-export async function openFaceReport(page: Page, { session }: Pick<Holding, 'session'>): Promise<void> {
-  await buyDetection(page.request, session, '2')
-  const faceImgPath = await uploadPicture(page.request, session, await faceJpeg())
-  let step = (
-    await api<FaceAnalysis>(page.request, session, '/tovikAi/observationOfTheFaceChat', { faceImgPath })
-  ).data
-  const recordId = step.recordId
-  while (!step.isFinalResult) {
-    const subject = step.subject.map(({ subjectTitle, subjectType, answer }) => ({
-      subjectTitle,
-      answerCode: subjectType === 0 ? '36' : (answer[0]?.answerCode ?? ''),
-    }))
-    step = (
-      await api<FaceAnalysis>(page.request, session, '/tovikAi/faceAnswerAnalysis', { recordId, subject })
-    ).data
-  }
-  await page.goto(`/#/pages/ai/mzbg/mzbg?id=${step.id}`)
-  await expect(page.getByText('面色结论：')).toBeVisible()
+/** A tongue report whose record follows an earlier one of the user's, so that it compares the two. */
+async function openComparedTongueReport(page: Page, holding: Holding): Promise<void> {
+  await detectTongue(page.request, holding.session, await tonguePng(RED_TONGUE))
+  await openTongueReport(page, holding)
+  await expect(page.getByRole('heading', { name: '与上次相比' })).toBeVisible()
+}
+
+/** The trend of two tongue detections and a face detection. */
+async function openTrend(page: Page, { session }: Holding): Promise<void> {
+  await detectTongue(page.request, session, await tonguePng())
+  await detectFace(page.request, session)
+  await detectTongue(page.request, session, await tonguePng(RED_TONGUE))
+  await finishedDetections(page.request, session, 3)
+  await page.goto('/#/pages/mine/trend/trend')
+  await expect(page.getByRole('table', { name: '检测明细' })).toBeVisible()
 }
 
 /** The order confirmation with a default address whose recipient has a long name. */
@@ -147,6 +144,7 @@ export const SCREENS: Screen[] = [
     open: openCamera('pages/ai/sz/sz', '1', '请拍摄舌面'),
   },
   { route: 'pages/ai/szbg/szbg', open: openTongueReport },
+  { route: 'pages/ai/szbg/szbg', showing: 'a comparison with the last', open: openComparedTongueReport },
   { route: 'pages/ai/mz/mz' },
   {
     route: 'pages/ai/face/face',
@@ -191,9 +189,12 @@ export const SCREENS: Screen[] = [
   { route: 'pages/mine/collectList/collectList', open: openCollections },
   { route: 'pages/mine/setting/setting' },
   { route: 'pages/mine/checkRecordList/checkRecordList', open: openRecords },
+  { route: 'pages/mine/trend/trend', open: openTrend },
   { route: 'pages/mine/minor/minor' },
   { route: 'pages/mine/minor/minor', showing: 'the password sheet', open: openMinorPassword },
   { route: 'pages/mine/permission/permission' },
+  { route: 'pages/mine/collectedInfo/collectedInfo' },
+  { route: 'pages/mine/thirdParty/thirdParty' },
   { route: 'pages/mine/agreement/agreement', open: goto('pages/mine/agreement/agreement?code=yhxy') },
   { route: 'pages/mine/about/about' },
   { route: 'pages/mine/feedback/feedback' },

@@ -17,6 +17,9 @@ const SCREENS = [
   'pages/mine/agreement/agreement?code=yhxy',
   'pages/ai/sz/sz',
   'pages/mine/feedbackHistory/feedbackHistory',
+  'pages/mine/collectedInfo/collectedInfo',
+  'pages/mine/thirdParty/thirdParty',
+  'pages/mine/trend/trend',
 ]
 
 async function startBundle(page: Page): Promise<string> {

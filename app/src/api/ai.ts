@@ -75,6 +75,11 @@ export function mzRecordInfoApi(id: Id, showErrMsg = true) {
   })
 }
 
+/** The user's finished detections of both kinds, newest first; `showErrMsg` as for `szRecordInfoApi`. */
+export function myTrendApi(showErrMsg = true) {
+  return request<OperationData<'myTrendApi'>>({ url: '/tovikAi/myTrend', method: 'get', showErrMsg })
+}
+
 /** Resolves with true when a payment is due before the next detection. */
 export function aiCheckPayApi(type: DetectionType) {
   return request<OperationData<'aiCheckPayApi'>>({

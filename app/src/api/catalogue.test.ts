@@ -10,6 +10,7 @@ import * as address from './address'
 import * as collect from './collect'
 import * as content from './content'
 import * as welfare from './welfare'
+import * as privacy from './privacy'
 import { uploadApi } from './request'
 import { operations, operationUrl, valueName, type Operation, type OperationName } from '@sanvela/contract'
 
@@ -32,6 +33,7 @@ const appOperations: Record<string, AppOperation> = {
   ...collect,
   ...content,
   ...welfare,
+  ...privacy,
   uploadApi,
 }
 
@@ -58,6 +60,7 @@ const callArguments: Record<OperationName, unknown[]> = {
   mzQuestionAnswerApi: [{ recordId: 3, subject: [] }],
   szRecordListApi: [page],
   szRecordInfoApi: [5],
+  myTrendApi: [],
   mzRecordListApi: [page],
   mzRecordInfoApi: [6],
   aiCheckPayApi: ['1'],
@@ -105,6 +108,10 @@ const callArguments: Record<OperationName, unknown[]> = {
   invitePosterApi: [],
   inviteQrcodeyApi: [],
   uploadApi: ['blob:picture'],
+  collectedListApi: [],
+  thirdPartyListApi: [],
+  personalCopyApi: [],
+  detectionPhotoDeleteApi: [],
 }
 
 /** Each call with the method and the address the operations table gives it. */

@@ -13,6 +13,7 @@ import {
   PhotoAddress,
   TongueEntry,
   TongueRecord,
+  TrendRecord,
 } from '../records/ai.js'
 import { WeChatPayData } from '../records/payment.js'
 
@@ -66,6 +67,8 @@ export const aiOperations = {
     params: IdObject,
     data: FaceRecord,
   },
+  /** The user's finished detections of both kinds, newest first, at most 50 of each. */
+  myTrendApi: { method: 'GET', path: '/tovikAi/myTrend', data: Type.Array(TrendRecord) },
   /** True when a payment is due before the next detection. */
   aiCheckPayApi: {
     method: 'GET',

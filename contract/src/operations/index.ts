@@ -6,6 +6,7 @@ import { aiOperations } from './ai.js'
 import { collectOperations } from './collect.js'
 import { contentOperations } from './content.js'
 import { orderOperations } from './order.js'
+import { privacyOperations } from './privacy.js'
 import { shopOperations } from './shop.js'
 import { uploadOperations } from './upload.js'
 import { welfareOperations } from './welfare.js'
@@ -20,6 +21,7 @@ export const operations = {
   ...contentOperations,
   ...welfareOperations,
   ...uploadOperations,
+  ...privacyOperations,
 }
 
 export type Operations = typeof operations

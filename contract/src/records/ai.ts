@@ -141,6 +141,43 @@ export const FaceRecord = Type.Object({
 })
 export type FaceRecord = Static<typeof FaceRecord>
 
+/** The five tongue findings of a record by their names, as the report's findings table shows them. */
+export const TongueFindingNames = Type.Object({
+  tongueColour: Type.String(),
+  tongueShape: Type.Array(Type.String()),
+  tongueFurColour: Type.String(),
+  tongueFurQuality: Type.Array(Type.String()),
+  tongueBodyFluidObj: Type.String(),
+})
+export type TongueFindingNames = Static<typeof TongueFindingNames>
+
+const trendFields = {
+  id: RecordId,
+  createdDatetime: Type.String(),
+  constitutionId: RecordId,
+  constitutionName: Type.String(),
+}
+
+/** A finished tongue record as the trend compares it. */
+export const TongueTrendRecord = Type.Object({
+  ...trendFields,
+  kind: Type.Literal('1'),
+  findings: TongueFindingNames,
+})
+export type TongueTrendRecord = Static<typeof TongueTrendRecord>
+
+/** A finished face record as the trend compares it: the complexion its report concludes. */
+export const FaceTrendRecord = Type.Object({
+  ...trendFields,
+  kind: Type.Literal('2'),
+  complexionResult: Type.String(),
+})
+export type FaceTrendRecord = Static<typeof FaceTrendRecord>
+
+/** One finished detection of either kind; `kind` as in `DetectionType`. */
+export const TrendRecord = Type.Union([TongueTrendRecord, FaceTrendRecord])
+export type TrendRecord = Static<typeof TrendRecord>
+
 export const FaceAnswerOption = Type.Object({ answerCode: Type.String(), answerTitle: Type.String() })
 export type FaceAnswerOption = Static<typeof FaceAnswerOption>
 

@@ -21,6 +21,7 @@ const MIGRATIONS = [
   '0007_face_rounds',
   '0008_rewarded_invitations',
   '0009_picture_names',
+  '0010_copy_tickets',
 ]
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-db-'))

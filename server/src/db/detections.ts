@@ -26,6 +26,29 @@ export function tongueRecordPage(db: Executor, userId: number, paging: Paging): 
   return pageOf(query, { sortKey: 't.id' }, paging)
 }
 
+/**
+ * The user's newest tongue records whose analysis time has passed and whose photo was read, newest
+ * first. A refused reading is stored as JSON with a `refusal` field; records made before photos were
+ * read have none at all.
+ */
+export function readTongueRecords(
+  db: Executor,
+  userId: number,
+  createdBy: number,
+  limit: number,
+): Promise<TongueRow[]> {
+  return db
+    .selectFrom('tongue_records')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('created_at', '<=', createdBy)
+    .where('reading', 'is not', null)
+    .where('reading', 'not like', '%"refusal":%')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute()
+}
+
 export function insertFaceRecord(db: Executor, record: NewRecord): Promise<FaceRow> {
   return db.insertInto('face_records').values(record).returningAll().executeTakeFirstOrThrow()
 }
@@ -37,6 +60,18 @@ export function ownFaceRecord(db: Executor, userId: number, id: number): Promise
 export function faceRecordPage(db: Executor, userId: number, paging: Paging): Promise<Page<FaceRow>> {
   const query = db.selectFrom('face_records as f').selectAll('f').where('f.user_id', '=', userId)
   return pageOf(query, { sortKey: 'f.id' }, paging)
+}
+
+/** The user's newest face records whose questionnaire is answered, newest first. */
+export function answeredFaceRecords(db: Executor, userId: number, limit: number): Promise<FaceRow[]> {
+  return db
+    .selectFrom('face_records')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('answers', 'is not', null)
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute()
 }
 
 /** Stores the questionnaire's answers unless the record has them already; false when it had. */

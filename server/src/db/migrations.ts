@@ -461,6 +461,21 @@ const pictureNames: Migration = {
   },
 }
 
+/**
+ * One-time tickets for downloading a copy of one's personal information: the link carries the ticket,
+ * so that the browser can save the file itself, and only its hash is kept.
+ */
+const copyTickets: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('copy_tickets')
+      .addColumn('ticket_hash', 'text', (column) => column.primaryKey())
+      .addColumn('user_id', 'bigint', (column) => column.notNull().references('users.id').onDelete('cascade'))
+      .addColumn('expires_at', 'bigint', (column) => column.notNull())
+      .execute()
+  },
+}
+
 const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_rules': rules,
@@ -471,6 +486,7 @@ const migrations: Record<string, Migration> = {
   '0007_face_rounds': faceRounds,
   '0008_rewarded_invitations': rewardedInvitations,
   '0009_picture_names': pictureNames,
+  '0010_copy_tickets': copyTickets,
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }

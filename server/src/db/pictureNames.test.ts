@@ -21,7 +21,9 @@ const OTHERS = `${'b'.repeat(32)}.png`
 
 it('keeps own uploads and default avatars by name, and drops every other stored address', async () => {
   const before = await openDatabase(address)
-  await sql`DELETE FROM kysely_migration WHERE name = '0009_picture_names'`.execute(before)
+  // the migrations after it run again with it, so what they made goes too
+  await sql`DELETE FROM kysely_migration WHERE name >= '0009_picture_names'`.execute(before)
+  await sql`DROP TABLE copy_tickets`.execute(before)
   const users = await before
     .insertInto('users')
     .values([

@@ -307,6 +307,13 @@ export interface FeedbackTable {
   created_at: number
 }
 
+/** A one-time link to a copy of the user's personal information, by the hash of its ticket. */
+export interface CopyTicketsTable {
+  ticket_hash: string
+  user_id: number
+  expires_at: number
+}
+
 /** Rules the services read at run time (welfare settings, face questions, analysis texts), as JSON. */
 export interface RulesTable {
   key: string
@@ -347,6 +354,7 @@ export interface Database {
   prize_records: PrizeRecordsTable
   feedback: FeedbackTable
   rules: RulesTable
+  copy_tickets: CopyTicketsTable
 }
 
 export type UserRow = Selectable<UsersTable>

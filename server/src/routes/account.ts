@@ -70,7 +70,8 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
   serve('accountCancellationApi', guarded, async (request) => {
     const userId = currentUser(request)
     await deleteUploadsOf(ctx, userId)
-    await deleteUser(ctx.db, userId, ctx.settings.mobileHashKey)
+    const lateUploads = await deleteUser(ctx.db, userId, ctx.settings.mobileHashKey)
+    for (const name of lateUploads) await ctx.pictures.remove(name)
     return ok(null)
   })
 }

@@ -328,7 +328,7 @@ describe('face questionnaire', () => {
     },
   )
 
-  it('reports a face far from every complexion (an orange filter over it) as atypical, with the balanced advice and a retake', async () => {
+  it('reports a face far from every complexion (an orange filter over it) as atypical, with the balanced advice and a retake, in its trend too', async () => {
     const { token, data } = await questionnaire(await faceJpeg(6, 1, { faceTint: [1, 0.8, 0.55] }))
     await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', { token, body: answered(data) })
     const record = await call<{ observationOfTheFace: Record<string, string> }>(
@@ -348,6 +348,10 @@ describe('face questionnaire', () => {
       { token, body: {} },
     )
     expect(list.data.find((entry) => entry.id === data.recordId)?.constitutionName).toBe('平和质')
+    const trend = await call<{ id: number; complexionResult?: string }[]>(app, 'GET', '/tovikAi/myTrend', {
+      token,
+    })
+    expect(trend.data.find((entry) => entry.id === data.recordId)?.complexionResult).toBe('面色不典型')
   })
 
   it.each<[string, () => Promise<Buffer>, string]>([

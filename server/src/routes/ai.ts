@@ -30,6 +30,7 @@ import {
 import { readFace } from '../services/ai/face/reading.js'
 import { readTonguePhoto } from '../services/ai/tongue/photo.js'
 import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../services/ai/tongue/record.js'
+import { detectionTrend } from '../services/ai/trend.js'
 import { payForDetection, paymentDue, useDetectionCredit } from '../services/detections.js'
 import { pictureAddress } from '../services/pictureAddresses.js'
 import { ownUpload, uploadedPictureBytes } from '../services/uploads.js'
@@ -151,6 +152,10 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       page.count,
     )
   })
+
+  serve('myTrendApi', guarded, async (request) =>
+    ok(await detectionTrend(ctx.db, currentUser(request), ctx.now(), ctx.settings.analysisMs)),
+  )
 
   serve('aiCheckPayApi', guarded, async (request) =>
     ok(await paymentDue(ctx.db, currentUser(request), request.query.type)),

@@ -81,6 +81,7 @@ const detectionEntry = {
   commonDiseases: text,
   createdDatetime: text,
 }
+const trendFields = { id: num, createdDatetime: text, constitutionId: num, constitutionName: text }
 const goods = { id: num, name: text, fm: text, price: num, salesVolume: num }
 const article = { id: num, title: text, ht: text, fm: text, content: text }
 const address = {
@@ -185,6 +186,17 @@ const walk: [Label, Value | undefined, Body | undefined, (answer: Envelope) => v
   ['szRecordInfoApi', (f) => f.tongueId, undefined, tongueReport()],
   ['mzRecordListApi', undefined, page(), listOf(detectionEntry)],
   ['mzRecordInfoApi', (f) => f.faceId, undefined, faceReport()],
+  [
+    'myTrendApi',
+    undefined,
+    undefined,
+    dataLike(
+      expect.arrayContaining([
+        { ...trendFields, kind: '2', complexionResult: text },
+        { ...trendFields, kind: '1', findings: expect.objectContaining({ tongueColour: text }) },
+      ]),
+    ),
+  ],
   ['aiCheckPayApi', '2', undefined, (answer) => expect(answer.data).toBe(true)],
   ['aiWechatPayApi', '2', undefined, dataLike(wechatPay)],
   ['orderInfoApi', (f) => f.unpaidOrderId, undefined, dataLike(order)],
@@ -269,6 +281,25 @@ const walk: [Label, Value | undefined, Body | undefined, (answer: Envelope) => v
   ['inviteEarningsApi', undefined, undefined, (answer) => expect(answer.data).toEqual(num)],
   ['invitePosterApi', undefined, undefined, pictureAnswer()],
   ['inviteQrcodeyApi', undefined, undefined, pictureAnswer()],
+  [
+    'collectedListApi',
+    undefined,
+    undefined,
+    dataLike(some({ key: text, name: text, purpose: text, collectedAt: text, mine: text })),
+  ],
+  [
+    'thirdPartyListApi',
+    undefined,
+    undefined,
+    dataLike(some({ key: text, name: text, receives: text, purpose: text, shellsOnly: expect.any(Boolean) })),
+  ],
+  [
+    'personalCopyApi',
+    undefined,
+    undefined,
+    dataLike({ url: expect.stringMatching(/\/copyFile\/[0-9a-f]{64}$/), fileName: text }),
+  ],
+  ['detectionPhotoDeleteApi', undefined, undefined, dataLike({ records: num })],
   ['accountCancellationApi', undefined, undefined, nothing],
 ]
 

@@ -9,6 +9,7 @@ import { contentRoutes } from './content.js'
 import { feedbackRoutes } from './feedback.js'
 import { inviteRoutes } from './invite.js'
 import { orderRoutes } from './order.js'
+import { privacyRoutes } from './privacy.js'
 import { sandboxRoutes } from './sandbox.js'
 import { shopRoutes } from './shop.js'
 import { systemRoutes } from './system.js'
@@ -29,6 +30,7 @@ const modules = [
   welfareRoutes,
   inviteRoutes,
   uploadRoutes,
+  privacyRoutes,
   sandboxRoutes,
 ]
 

@@ -52,13 +52,19 @@ export async function storeUpload(ctx: AppContext, userId: number, bytes: Buffer
   const fileName = `${crypto.randomBytes(16).toString('hex')}.${extension}`
   await ctx.pictures.save(fileName, kept)
   const sha256 = crypto.createHash('sha256').update(bytes).digest('hex')
-  await insertUpload(ctx.db, {
-    file_name: fileName,
-    user_id: userId,
-    sha256,
-    size: kept.length,
-    created_at: ctx.now(),
-  })
+  try {
+    await insertUpload(ctx.db, {
+      file_name: fileName,
+      user_id: userId,
+      sha256,
+      size: kept.length,
+      created_at: ctx.now(),
+    })
+  } catch (error) {
+    // an account cancelled meanwhile: its picture must not stay behind unlisted
+    await ctx.pictures.remove(fileName)
+    throw error
+  }
   return fileName
 }
 

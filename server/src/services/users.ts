@@ -15,6 +15,7 @@ import {
 } from '../db/accounts.js'
 import type { Db, Executor } from '../db/database.js'
 import { readRule } from '../db/rules.js'
+import { deleteUploadsOf, uploadFileNamesOf } from '../db/uploads.js'
 import type { Database, UserRow, UsersTable } from '../db/schema.js'
 import { check } from '../domain/errors.js'
 import { recordAction } from './actions.js'
@@ -144,17 +145,22 @@ export async function updateProfile(
 /**
  * Account cancellation: the user and everything that belongs to the user goes, and the stock that the
  * user's unpaid orders hold returns with it, since the deleted orders can no longer lapse. A rewarded
- * invitation is remembered by the mobile number's hash alone.
+ * invitation is remembered by the mobile number's hash alone. Returns the names of uploads still listed,
+ * whose files the caller removes.
  */
-export async function deleteUser(db: Db, userId: number, mobileKey: string): Promise<void> {
-  await inTransaction(db, async (trx) => {
+export async function deleteUser(db: Db, userId: number, mobileKey: string): Promise<string[]> {
+  return inTransaction(db, async (trx) => {
     // Held first, so that an order placed meanwhile either is among those cancelled or is not placed.
     await holdUser(trx, userId)
     // gone already when two cancellations of the account race
     const user = await findUser(trx, userId)
-    if (!user) return
+    if (!user) return []
     await cancelUnpaidOrdersOf(trx, userId)
     if (user.invite_rewarded === 1) await rememberRewardedInvitation(trx, mobileHash(mobileKey, user.mobile))
+    // an upload that finished after the pictures were removed would otherwise outlive the account unowned
+    const lateUploads = await uploadFileNamesOf(trx, userId)
+    await deleteUploadsOf(trx, userId)
     await deleteUserRow(trx, userId)
+    return lateUploads
   })
 }

@@ -9,10 +9,14 @@ export interface PictureStore {
   remove(name: string): Promise<void>
   /** the bytes stored under the name */
   read(name: string): Promise<Buffer>
+  /** who keeps the pictures, when that is a service other than this server: named in the sharing list */
+  readonly keeper: string | null
 }
 
 /** Pictures in a local folder, which this server serves itself at /assets/uploads/. */
 export class FolderStore implements PictureStore {
+  readonly keeper = null
+
   constructor(readonly folder: string) {}
 
   async save(name: string, bytes: Buffer): Promise<void> {

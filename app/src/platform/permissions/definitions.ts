@@ -36,6 +36,11 @@ export interface PermissionsPlugin {
    * where the system's question gives no reason; false on iOS (the reason is in the question) and on the web.
    */
   readonly explainsRequests: boolean
+  /**
+   * The permissions this platform holds for the app. The others need none here (in the browser the album
+   * is a file chooser and a call a tel: link), so there is no state of theirs to show.
+   */
+  readonly guarded: readonly PermissionKind[]
   /** The current state of one permission, without asking. */
   state(options: PermissionStateOptions): Promise<PermissionStateResult>
   /** Asks the system for the permissions. */

@@ -16,6 +16,8 @@ export interface FakePermissionOptions {
   answers?: Partial<Record<PermissionKind, PermissionAnswer[]>>
   /** Whether explanations come before the system's question; as on an Android phone unless told. */
   explainsRequests?: boolean
+  /** The permissions the platform holds; all four, as in the shells, unless told. */
+  guarded?: PermissionKind[]
 }
 
 export interface FakePermissions extends PermissionsPlugin {
@@ -51,6 +53,7 @@ export function createFakePermissions(log: FakeLog, options: FakePermissionOptio
 
   return {
     explainsRequests: options.explainsRequests ?? true,
+    guarded: options.guarded ?? ['camera', 'album', 'microphone', 'phone'],
     get banner() {
       return banner
     },

@@ -62,6 +62,7 @@ export function createNativePermissions(): PermissionsPlugin {
   }
   return {
     explainsRequests: Capacitor.getPlatform() === 'android',
+    guarded: ['camera', 'album', 'microphone', 'phone'],
     async state({ kind }) {
       const [alias] = await aliases([kind])
       const states = await AppPermissions.checkPermissions()

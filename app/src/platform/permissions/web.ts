@@ -48,6 +48,7 @@ async function askForMedia(kinds: PermissionKind[]): Promise<PermissionRequestRe
 export function createWebPermissions(): PermissionsPlugin {
   return {
     explainsRequests: false,
+    guarded: ['camera', 'microphone'],
     state: ({ kind }) => queryState(kind),
     request: ({ kinds }) => askForMedia(kinds),
     showExplanation: showExplanationBanner,

@@ -68,7 +68,20 @@ export interface ShareResult {
   copied: boolean
 }
 
+export interface SaveFileOptions {
+  /** the file's address; it needs no login header */
+  url: string
+  /** the name the file is saved under */
+  fileName: string
+  contentType: string
+}
+
 export interface PhonePlugin {
+  /**
+   * Whether payments and shares go to the WeChat app: true in the shells; the web edition pays in the
+   * sandbox cashier and shares through the browser.
+   */
+  readonly sendsToWeChat: boolean
   /** Places a phone call (opens the dialler). */
   call(options: CallOptions): Promise<void>
   /** Writes text to the clipboard. */
@@ -89,4 +102,6 @@ export interface PhonePlugin {
   clearCache(options: Record<string, never>): Promise<void>
   /** Restarts the app at a route. */
   restart(options: RestartOptions): Promise<void>
+  /** Saves a downloaded file: the browser's download, or the system's sheet to save or share it in the shells. */
+  saveFile(options: SaveFileOptions): Promise<void>
 }

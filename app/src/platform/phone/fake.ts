@@ -11,6 +11,7 @@ export function createFakePhone(log: FakeLog, cacheBytes = 0): FakePhone {
   let clipboard = ''
   let bytes = cacheBytes
   return {
+    sendsToWeChat: false,
     get clipboard() {
       return clipboard
     },
@@ -48,6 +49,9 @@ export function createFakePhone(log: FakeLog, cacheBytes = 0): FakePhone {
     },
     async restart(options) {
       log.enter('phone.restart', options)
+    },
+    async saveFile(options) {
+      log.enter('phone.saveFile', options)
     },
   }
 }

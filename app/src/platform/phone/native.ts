@@ -12,6 +12,7 @@ import { shareByWeChat, shareImageByWeChat } from './wechatShare'
 import { payByWeChat } from './wechatPay'
 import { cacheSize, clearCache } from './appCache'
 import { restartAt } from './restart'
+import { saveFileNatively } from './savedFile'
 
 const APK_TYPE = 'application/vnd.android.package-archive'
 
@@ -27,6 +28,7 @@ async function installPackage({ filePath }: InstallPackageOptions): Promise<void
 
 export function createNativePhone(): PhonePlugin {
   return {
+    sendsToWeChat: true,
     call: callByLink,
     setClipboard: ({ text }) => Clipboard.write({ string: text }),
     shareToWeChat: shareByWeChat,
@@ -39,5 +41,6 @@ export function createNativePhone(): PhonePlugin {
     cacheSize,
     clearCache,
     restart: restartAt,
+    saveFile: saveFileNatively,
   }
 }

@@ -9,12 +9,14 @@ import { shareByBrowser } from './webShare'
 import { sharePictureByBrowser } from './webPictureShare'
 import { savePackage } from './webPackage'
 import { restartAt } from './restart'
+import { clickHiddenLink } from '../hiddenLink'
 
 /** What the sandbox cashier needs: the server whose sandbox settles the web edition's payments. */
 export type WebPhoneOptions = SandboxPaymentsOptions
 
 export function createWebPhone(options: WebPhoneOptions): PhonePlugin {
   return {
+    sendsToWeChat: false,
     call: callByLink,
     setClipboard: writeClipboard,
     shareToWeChat: shareByBrowser,
@@ -31,5 +33,7 @@ export function createWebPhone(options: WebPhoneOptions): PhonePlugin {
     cacheSize: cacheStorageBytes,
     clearCache: clearCacheStorage,
     restart: restartAt,
+    // the browser saves it as it arrives, however large
+    saveFile: async ({ url, fileName }) => clickHiddenLink({ href: url, download: fileName }),
   }
 }

@@ -26,7 +26,11 @@ export function allConstitutions(db: Executor): Promise<ConstitutionRow[]> {
 }
 
 export async function analysisTexts(db: Executor, constitutionId: number): Promise<ConstitutionAnalysis> {
-  const analyses = await readRule(db, 'analyses')
+  return analysisOf(await readRule(db, 'analyses'), constitutionId)
+}
+
+/** The constitution's texts among the analyses, or the first constitution's when it has none. */
+export function analysisOf(analyses: ConstitutionAnalysis[], constitutionId: number): ConstitutionAnalysis {
   const found = analyses.find((a) => a.constitutionId === constitutionId) ?? analyses[0]
   if (!found) throw new Error('the database has no analysis texts')
   return found

@@ -6,7 +6,6 @@ import { installFakePlatform } from '@/platform/fake'
 import { mzRecordListApi, szRecordListApi } from '@/api/ai'
 import { navigateTo } from '@/framework'
 import { mountInPage } from '@/mixins/testing/mountInPage'
-import { trendPoints } from './constitutionTrend'
 import { RECORD_TABS, useCheckRecordList } from './useCheckRecordList'
 
 vi.mock('@/api/ai', () => ({ szRecordListApi: vi.fn(), mzRecordListApi: vi.fn() }))
@@ -117,24 +116,5 @@ describe('detection records', () => {
     answerMore(page([entry(11), entry(10)], 12))
     await flushPromises()
     expect(result.list.value.map((item) => item.id)).toEqual([9])
-  })
-})
-
-describe('the tongue trend', () => {
-  it.each([
-    ['one finished record', [entry(1)], []],
-    ['two finished records, oldest first', [entry(2, '1', '湿热质'), entry(1)], ['气虚质', '湿热质']],
-    [
-      'records still being recognised left out',
-      [entry(3, '0', '舌象识别中'), entry(2), entry(1)],
-      ['气虚质', '气虚质'],
-    ],
-    ['at most seven', Array.from({ length: 9 }, (_, i) => entry(9 - i)), Array(7).fill('气虚质')],
-  ])('%s', (_case, list, names) => {
-    expect(trendPoints(list).map((point) => point.name)).toEqual(names)
-  })
-
-  it('places an unknown constitution under the nine', () => {
-    expect(trendPoints([entry(2, '1', '平和质'), entry(1, '1', '未知')]).map((p) => p.rank)).toEqual([9, 0])
   })
 })

@@ -1,6 +1,6 @@
 // The detection records: the tongue and the face records on two tabs, reloaded on every show, with
 // load-more and back-to-top. Only a finished record opens, and it opens the report of its own kind.
-import { computed, nextTick, ref, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { navigateTo, onShow } from '@/framework'
 import { mzRecordListApi, szRecordListApi } from '@/api/ai'
 import type { DetectionRecordEntry } from '@sanvela/contract'
@@ -9,8 +9,7 @@ import { listMixin } from '@/mixins/listMixin'
 import { backTopMixin } from '@/mixins/backTopMixin'
 import { onReachBottom } from '@/mixins/scrollPosition'
 import { mixIn } from '@/mixins/mixIn'
-import { mzbgRoute, szbgRoute, type Route } from '@/routes'
-import { trendPoints } from './constitutionTrend'
+import { mzbgRoute, szbgRoute, trendRoute, type Route } from '@/routes'
 
 export const RECORD_TABS = [
   { text: '舌诊', value: '1', type: '', listApi: szRecordListApi, report: (id: string) => szbgRoute({ id }) },
@@ -29,7 +28,6 @@ export function useCheckRecordList(scrollArea: Ref<HTMLElement | null>) {
   const { getIosAuditStatus } = keyMixin()
   const records = listMixin<DetectionRecordEntry>({ listApi: szRecordListApi })
   const tabsActive = ref<RecordTab['value']>('1')
-  const trend = computed(() => (tabsActive.value === '1' ? trendPoints(records.list.value) : []))
 
   async function reviewPassed(): Promise<boolean> {
     return (await getIosAuditStatus()) === '0'
@@ -49,6 +47,10 @@ export function useCheckRecordList(scrollArea: Ref<HTMLElement | null>) {
     })
   }
 
+  function openTrend(): void {
+    navigateTo(trendRoute())
+  }
+
   function open(entry: DetectionRecordEntry): void {
     if (entry.status !== '1') return
     const tab = RECORD_TABS.find((candidate) => candidate.value === tabsActive.value) ?? RECORD_TABS[0]
@@ -57,9 +59,9 @@ export function useCheckRecordList(scrollArea: Ref<HTMLElement | null>) {
 
   return mixIn(records, backTopMixin({ scrollArea }), {
     tabsActive,
-    trend,
     tabsChange,
     open,
+    openTrend,
     scrollEnd: onReachBottom(records.loadListMore),
   })
 }

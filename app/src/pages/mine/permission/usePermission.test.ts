@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform } from '@/platform/fake'
 import { mountInPage } from '@/mixins/testing/mountInPage'
+import type { PermissionKind } from '@/platform/permissions/definitions'
 import { usePermission } from './usePermission'
 
 async function shownRows(page: ReturnType<typeof mountInPage<ReturnType<typeof usePermission>>>) {
@@ -12,16 +13,22 @@ async function shownRows(page: ReturnType<typeof mountInPage<ReturnType<typeof u
 }
 
 describe('privacy rows', () => {
-  it.each([
+  it.each<{ platform: string; rows: string[]; guarded?: PermissionKind[] }>([
     { platform: 'ios', rows: ['允许使用摄像头:已开启', '允许使用相册:未开启', '允许使用麦克风:未开启'] },
     {
       platform: 'android',
       rows: ['允许使用摄像头:已开启', '允许使用相册:未开启', '允许使用麦克风:未开启', '允许拨打电话:未开启'],
     },
-  ])('on $platform show each state, without a call row on iOS', async ({ platform, rows }) => {
+    // the browser holds only the camera and the microphone: the album and calls need nothing there
+    {
+      platform: 'android',
+      guarded: ['camera', 'microphone'],
+      rows: ['允许使用摄像头:已开启', '允许使用麦克风:未开启'],
+    },
+  ])('on $platform show each state, without a call row on iOS', async ({ platform, rows, guarded }) => {
     installFakePlatform({
       storage: { deviceInfo: { platform } },
-      permissions: { states: { camera: 'granted', album: 'denied' } },
+      permissions: { states: { camera: 'granted', album: 'denied' }, guarded },
     })
     expect(await shownRows(mountInPage(usePermission))).toEqual(rows)
   })

@@ -22,10 +22,16 @@ const TITLES: Record<PermissionKind, string> = {
 
 export const UNDETERMINED_HINT = '浏览器未提供权限状态，请在浏览器的网站设置中查看'
 
-/** The permissions shown on a platform: an iPhone places calls without asking, so it has no call row. */
-export function permissionKinds(devicePlatform: string): PermissionKind[] {
-  const kinds: PermissionKind[] = ['camera', 'album', 'microphone']
-  return devicePlatform === 'ios' ? kinds : [...kinds, 'phone']
+/**
+ * The permissions shown: those the platform holds for the app (the browser holds only the camera and the
+ * microphone), less the call row on an iPhone, which places calls without asking.
+ */
+export function permissionKinds(
+  devicePlatform: string,
+  guarded: readonly PermissionKind[],
+): PermissionKind[] {
+  const kinds: PermissionKind[] = ['camera', 'album', 'microphone', 'phone']
+  return kinds.filter((kind) => guarded.includes(kind) && !(kind === 'phone' && devicePlatform === 'ios'))
 }
 
 async function rowOf(kind: PermissionKind): Promise<PermissionRow> {
@@ -44,7 +50,8 @@ export function usePermission() {
 
   onShow(async () => {
     const ask = ++asked
-    const rows = await Promise.all(permissionKinds(storedText('deviceInfo', 'platform')).map(rowOf))
+    const kinds = permissionKinds(storedText('deviceInfo', 'platform'), platform.permissions.guarded)
+    const rows = await Promise.all(kinds.map(rowOf))
     if (ask === asked) permissionList.value = rows
   })
 

@@ -5,11 +5,19 @@ import { formatDateTime } from '../../../clock.js'
 import type { Executor } from '../../../db/database.js'
 import { readRule } from '../../../db/rules.js'
 import type { FaceRow } from '../../../db/schema.js'
-import type { FaceQuestion } from '../../../db/seed/content/index.js'
+import type { ConstitutionAnalysis, FaceQuestion } from '../../../db/seed/content/index.js'
 import { check } from '../../../domain/errors.js'
 import type { ComplexionReading } from './complexion.js'
 import { ATYPICAL } from './complexionRule.js'
-import { allConstitutions, analysisTexts, digestByte, recommendationLists, withDemoNote } from '../profile.js'
+import {
+  allConstitutions,
+  analysisOf,
+  analysisTexts,
+  type ConstitutionRow,
+  digestByte,
+  recommendationLists,
+  withDemoNote,
+} from '../profile.js'
 
 export type { FaceRow }
 
@@ -110,9 +118,23 @@ function measuresOf(reading: ReadFace): ReadingMeasures {
 
 /** The constitution whose face texts the complexion takes. */
 async function faceConstitution(db: Executor, row: FaceRow) {
-  const constitutions = await allConstitutions(db)
+  return faceConstitutionOf(row, await allConstitutions(db))
+}
+
+function faceConstitutionOf(row: FaceRow, constitutions: ConstitutionRow[]): ConstitutionRow {
   const id = complexionOf(row)?.constitutionId
   return constitutions.find((c) => c.id === id) ?? constitutions[0] ?? { id: 0, name: '' }
+}
+
+/** What the trend compares of an answered record: the constitution and the complexion its report shows. */
+export function faceTrendFields(
+  row: FaceRow,
+  constitutions: ConstitutionRow[],
+  analyses: ConstitutionAnalysis[],
+) {
+  const primary = faceConstitutionOf(row, constitutions)
+  const { complexionResult } = complexionTexts(complexionOf(row), analysisOf(analyses, primary.id).face)
+  return { constitutionId: primary.id, constitutionName: primary.name, complexionResult }
 }
 
 export async function faceListEntry(db: Executor, row: FaceRow) {

@@ -7,6 +7,7 @@ import { constitutionScores, namedTypes, strongestIndex } from './constitutionRu
 import {
   allConstitutions,
   analysisTexts,
+  type ConstitutionRow,
   radarChartData,
   recommendationLists,
   withDemoNote,
@@ -34,13 +35,24 @@ export function tongueRefusal(row: TongueRow): string | null {
 
 /** The constitutions the findings point to: scores in the constitutions' order and the strongest. */
 async function constitutionsFound(db: Executor, findings: TongueFindingNames) {
-  const constitutions = await allConstitutions(db)
+  return constitutionsOf(await allConstitutions(db), findings)
+}
+
+function constitutionsOf(constitutions: ConstitutionRow[], findings: TongueFindingNames) {
   const scores = constitutionScores(
     constitutions.map((c) => c.name),
     findings,
   )
   const primary = constitutions[strongestIndex(scores)] ?? { id: 0, name: '' }
   return { constitutions, scores, primary }
+}
+
+/** What the trend compares of a read record: its findings and the constitution its report names. */
+export function tongueTrendFields(row: TongueRow, constitutions: ConstitutionRow[]) {
+  const reading = tongueReadingOf(row)
+  if ('refusal' in reading) return null
+  const { primary } = constitutionsOf(constitutions, reading.findings)
+  return { constitutionId: primary.id, constitutionName: primary.name, findings: reading.findings }
 }
 
 /** The list entry of a tongue record; records not ready, or refused, say so. */
