@@ -2,7 +2,7 @@
 // loads the models, then the selfies cut from the package's samples, each read a few times; and the tongue
 // reading of tongues drawn on those faces, alone and judged against the face. Prints JSON.
 import { DETECTOR_INPUT, detectFaces } from '../server/src/services/ai/faceDetector.ts'
-import { readFace } from '../server/src/services/ai/faceReading.ts'
+import { readFace } from '../server/src/services/ai/face/reading.ts'
 import { readPixels, readRgb } from '../server/src/services/ai/pixels.ts'
 import { readTonguePhoto } from '../server/src/services/ai/tongue/photo.ts'
 import { readTongue } from '../server/src/services/ai/tongue/reading.ts'

@@ -308,7 +308,7 @@ describe('face questionnaire', () => {
   })
 
   it.each([
-    [4, '面色萎黄少华', '气虚质'],
+    [2, '面色淡白', '阳虚质'],
     [6, '面色红润有光泽', '平和质'],
   ] as const)(
     'reads the complexion of the face in selfie %i as "%s"',
@@ -327,6 +327,32 @@ describe('face questionnaire', () => {
       })
     },
   )
+
+  it('reports a face far from every complexion (an orange filter over it) as atypical, with the balanced advice and a retake, in its trend too', async () => {
+    const { token, data } = await questionnaire(await faceJpeg(6, 1, { faceTint: [1, 0.8, 0.55] }))
+    await call(app, 'POST', '/tovikAi/faceAnswerAnalysis', { token, body: answered(data) })
+    const record = await call<{ observationOfTheFace: Record<string, string> }>(
+      app,
+      'GET',
+      `/tovikObservationOfTheFace/loadById/${data.recordId}`,
+      { token },
+    )
+    const face = record.data.observationOfTheFace
+    expect(face).toMatchObject({ complexionResult: '面色不典型', constitutionName: '平和质' })
+    expect(face.complexionBaseExplain).toContain('与五种典型面色都相差较远')
+    expect(face.complexionBaseExplain).toContain('建议素颜、在自然光下正对镜头重新检测')
+    const list = await call<{ id: number; constitutionName: string }[]>(
+      app,
+      'POST',
+      '/tovikObservationOfTheFace/myObservationOfTheFace',
+      { token, body: {} },
+    )
+    expect(list.data.find((entry) => entry.id === data.recordId)?.constitutionName).toBe('平和质')
+    const trend = await call<{ id: number; complexionResult?: string }[]>(app, 'GET', '/tovikAi/myTrend', {
+      token,
+    })
+    expect(trend.data.find((entry) => entry.id === data.recordId)?.complexionResult).toBe('面色不典型')
+  })
 
   it.each<[string, () => Promise<Buffer>, string]>([
     ['a wall', () => pngOf(plainPhoto([225, 205, 190])), '未识别到面部，请在光线充足处正对镜头重新拍摄'],

@@ -26,8 +26,8 @@ import {
   faceQuestionnaire,
   faceRecord,
   opensSecondRound,
-} from '../services/ai/face.js'
-import { readFace } from '../services/ai/faceReading.js'
+} from '../services/ai/face/record.js'
+import { readFace } from '../services/ai/face/reading.js'
 import { readTonguePhoto } from '../services/ai/tongue/photo.js'
 import { tongueListEntry, tongueReady, tongueRecord, tongueRefusal } from '../services/ai/tongue/record.js'
 import { detectionTrend } from '../services/ai/trend.js'

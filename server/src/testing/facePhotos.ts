@@ -41,6 +41,8 @@ export interface SelfieOptions {
   /** how far right of the middle the face sits, as a share of the photo's width */
   shift?: number
   quality?: number
+  /** gains on the stored red, green and blue of the face's part only, as a tanning or beauty filter makes them */
+  faceTint?: [number, number, number]
 }
 
 const FACE_GUIDE_MIDDLE = (FACE_GUIDE.judged.top + FACE_GUIDE.judged.bottom) / 2
@@ -111,11 +113,28 @@ export async function cameraFrameRaw(sample: Sample) {
   return cutRaw(sample, window, frame)
 }
 
+/** The middle of the selfie, where the guide puts the face, recoloured by the gains. */
+async function tintedFace(selfie: sharp.Sharp, tint: [number, number, number]) {
+  const width = Math.round(GUIDE_PHOTO.width * 0.5)
+  const height = Math.round(GUIDE_PHOTO.height * 0.55)
+  const window = {
+    left: Math.round((GUIDE_PHOTO.width - width) / 2),
+    top: Math.round(GUIDE_PHOTO.height * 0.2),
+  }
+  const face = await selfie
+    .clone()
+    .extract({ ...window, width, height })
+    .linear(tint, [0, 0, 0])
+    .png()
+    .toBuffer()
+  return selfie.composite([{ input: face, ...window }])
+}
+
 export async function selfieJpeg(sample: Sample, options: SelfieOptions = {}): Promise<Buffer> {
   const { width, height, rgb } = await selfieRaw(sample, options)
-  return sharp(rgb, { raw: { width, height, channels: 3 } })
-    .jpeg({ quality: options.quality ?? 90 })
-    .toBuffer()
+  const selfie = sharp(rgb, { raw: { width, height, channels: 3 } })
+  const shown = options.faceTint ? await tintedFace(selfie, options.faceTint) : selfie
+  return shown.jpeg({ quality: options.quality ?? 90 }).toBuffer()
 }
 
 /** The selfie shrunk to a share of its size on a plain grey ground: the same face, held far away. */

@@ -11,6 +11,8 @@ const require = createRequire(import.meta.url)
 
 /** The detector's input: it sees the photo fitted into this square (a multiple of 32). */
 export const DETECTOR_INPUT = 416
+/** A coarser input, at which the detector is surer of a face that fills much of the photo. */
+export const NEAR_FACE_INPUT = 320
 /** Faces the detector reports at all; the reading decides which of them count. */
 const LOWEST_SCORE = 0.3
 
@@ -58,13 +60,13 @@ function faceApi(): Promise<FaceApi> {
   return detector
 }
 
-/** Every face the detector finds in the raster, with its landmarks, the most certain first. */
-export async function detectFaces(raster: RgbRaster): Promise<DetectedFace[]> {
+/** Every face the detector finds in the raster (seen at `inputSize`), with its landmarks, the most certain first. */
+export async function detectFaces(raster: RgbRaster, inputSize = DETECTOR_INPUT): Promise<DetectedFace[]> {
   const faceapi = await faceApi()
   const tensor = faceapi.tf.tensor3d(raster.rgb, [raster.height, raster.width, 3], 'int32')
   try {
     const options = new faceapi.TinyFaceDetectorOptions({
-      inputSize: DETECTOR_INPUT,
+      inputSize,
       scoreThreshold: LOWEST_SCORE,
     })
     const found = await faceapi.detectAllFaces(tensor, options).withFaceLandmarks()

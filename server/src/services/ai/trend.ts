@@ -4,7 +4,7 @@ import { formatDateTime } from '../../clock.js'
 import type { Executor } from '../../db/database.js'
 import { answeredFaceRecords, readTongueRecords } from '../../db/detections.js'
 import { readRule } from '../../db/rules.js'
-import { faceTrendFields } from './face.js'
+import { faceTrendFields } from './face/record.js'
 import { allConstitutions } from './profile.js'
 import { tongueTrendFields } from './tongue/record.js'
 

@@ -3,7 +3,7 @@
  * and between the mouth's corners, give or take a tolerance (a tongue put out is often wider than the
  * mouth). A photo in which the detector finds no face, as a close-up, gives no mouth.
  */
-import { FACE_LIMITS, plausibleFace } from '../faceChecks.js'
+import { FACE_LIMITS, plausibleFace } from '../face/checks.js'
 import { DETECTOR_INPUT, detectFaces, type Point } from '../faceDetector.js'
 import { landmark, LANDMARKS } from '../faceGeometry.js'
 import { readRgb, type RasterSize } from '../pixels.js'

@@ -1,7 +1,7 @@
 /** Whether a photo shows one face, framed in the guide and facing the camera, and why not. */
 import { FACE_GUIDE } from '@sanvela/contract/cameraGuide'
-import type { DetectedFace } from './faceDetector.js'
-import { faceFrame, facePose, type FacePose } from './faceGeometry.js'
+import type { DetectedFace } from '../faceDetector.js'
+import { faceFrame, facePose, type FacePose } from '../faceGeometry.js'
 
 /** The thresholds, documented in this folder's README. */
 export const FACE_LIMITS = {

@@ -1,13 +1,14 @@
 /** The stand-in face analysis: the follow-up questionnaire, its answers, and the report. */
 import type { ReadingMeasures } from '@sanvela/contract'
 import { isNumberAnswer, numberAnswerRefusal } from '@sanvela/contract/faceAnswer'
-import { formatDateTime } from '../../clock.js'
-import type { Executor } from '../../db/database.js'
-import { readRule } from '../../db/rules.js'
-import type { FaceRow } from '../../db/schema.js'
-import type { ConstitutionAnalysis, FaceQuestion } from '../../db/seed/content/index.js'
-import { check } from '../../domain/errors.js'
-import type { ComplexionReading } from './complexionReading.js'
+import { formatDateTime } from '../../../clock.js'
+import type { Executor } from '../../../db/database.js'
+import { readRule } from '../../../db/rules.js'
+import type { FaceRow } from '../../../db/schema.js'
+import type { ConstitutionAnalysis, FaceQuestion } from '../../../db/seed/content/index.js'
+import { check } from '../../../domain/errors.js'
+import type { ComplexionReading } from './complexion.js'
+import { ATYPICAL } from './complexionRule.js'
 import {
   allConstitutions,
   analysisOf,
@@ -16,7 +17,7 @@ import {
   digestByte,
   recommendationLists,
   withDemoNote,
-} from './profile.js'
+} from '../profile.js'
 
 export type { FaceRow }
 
@@ -132,7 +133,7 @@ export function faceTrendFields(
   analyses: ConstitutionAnalysis[],
 ) {
   const primary = faceConstitutionOf(row, constitutions)
-  const { complexionResult } = analysisOf(analyses, primary.id).face
+  const { complexionResult } = complexionTexts(complexionOf(row), analysisOf(analyses, primary.id).face)
   return { constitutionId: primary.id, constitutionName: primary.name, complexionResult }
 }
 
@@ -150,17 +151,33 @@ export async function faceListEntry(db: Executor, row: FaceRow) {
   }
 }
 
+/** What the report says of a face far from every complexion, in place of a complexion it does not show. */
+const ATYPICAL_EXPLAIN =
+  '照片中的肤色与五种典型面色都相差较远，常见于灯光偏色、妆容或美颜滤镜，本次未据面色判断体质偏颇，以下为平和体质的一般说明。建议素颜、在自然光下正对镜头重新检测。'
+
+/** The complexion's conclusion and explanation: the constitution's own, unless the face showed none of them. */
+function complexionTexts(
+  reading: ReadFace | null,
+  texts: { complexionResult: string; complexionBaseExplain: string },
+) {
+  return reading?.complexion === ATYPICAL.value
+    ? { complexionResult: ATYPICAL.value, complexionBaseExplain: ATYPICAL_EXPLAIN }
+    : { complexionResult: texts.complexionResult, complexionBaseExplain: texts.complexionBaseExplain }
+}
+
 /** The stand-in face analysis: the texts of the complexion read from the photo. */
 export async function faceRecord(db: Executor, row: FaceRow, origin: string) {
   const primary = await faceConstitution(db, row)
   const texts = (await analysisTexts(db, primary.id)).face
   const reading = complexionOf(row)
+  const complexion = complexionTexts(reading, texts)
   return {
     ...(await faceListEntry(db, row)),
     ...(reading ? { measures: measuresOf(reading) } : {}),
     observationOfTheFace: {
       ...texts,
-      complexionBaseExplain: withDemoNote(await readRule(db, 'demoNote'), texts.complexionBaseExplain),
+      complexionResult: complexion.complexionResult,
+      complexionBaseExplain: withDemoNote(await readRule(db, 'demoNote'), complexion.complexionBaseExplain),
       constitutionId: primary.id,
       constitutionName: primary.name,
       ...(await recommendationLists(db, primary.id, origin)),

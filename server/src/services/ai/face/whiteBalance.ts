@@ -1,19 +1,30 @@
 /** A grey-world white balance from what surrounds the face: the scene's mean is taken to be grey. */
-import { labOfLinear, linearRgb, roundLab, type Lab, type Rgb } from './colour.js'
-import type { DetectedFace } from './faceDetector.js'
-import type { RgbRaster } from './pixels.js'
+import { labOfLinear, linearRgb, roundLab, type Lab, type Rgb } from '../colour.js'
+import type { DetectedFace } from '../faceDetector.js'
+import type { RgbRaster } from '../pixels.js'
 
-/** The thresholds, documented in this folder's README. */
-export const WHITE_BALANCE_LIMITS = { faceMargin: 0.25, minGain: 0.8, maxGain: 1.25 } as const
+import { LIGHT_LIMITS } from './light.js'
+
+/**
+ * The thresholds, documented in this folder's README. The gains are bounded where the cast is refused,
+ * not before: a bound inside the accepted range would leave a lamp's change half corrected.
+ */
+export const WHITE_BALANCE_LIMITS = {
+  faceMargin: 0.25,
+  minGain: 1 / LIGHT_LIMITS.castGain,
+  maxGain: LIGHT_LIMITS.castGain,
+} as const
 
 export interface WhiteBalance {
   /** per channel, applied in linear light */
   gains: Rgb
+  /** the gains the surroundings ask for, before they are bounded: how strong the cast is */
+  wanted: Rgb
   /** the surroundings' mean colour before the balance */
   surroundLab: Lab
 }
 
-function linearAt(raster: RgbRaster, index: number): Rgb {
+export function linearAt(raster: RgbRaster, index: number): Rgb {
   const at = index * 3
   return linearRgb([raster.rgb[at] ?? 0, raster.rgb[at + 1] ?? 0, raster.rgb[at + 2] ?? 0])
 }
@@ -43,14 +54,7 @@ export function greyWorld(raster: RgbRaster, face: DetectedFace): WhiteBalance {
   const mean = sum.map((v) => v / Math.max(1, pixels.length)) as Rgb
   const grey = (mean[0] + mean[1] + mean[2]) / 3
   const { minGain, maxGain } = WHITE_BALANCE_LIMITS
-  const gains = mean.map((channel) =>
-    channel > 0 ? Math.min(maxGain, Math.max(minGain, grey / channel)) : 1,
-  ) as Rgb
-  return { gains, surroundLab: roundLab(labOfLinear(mean)) }
-}
-
-/** A pixel's colour under the balance. */
-export function balancedLab(raster: RgbRaster, index: number, balance: WhiteBalance): Lab {
-  const colour = linearAt(raster, index)
-  return labOfLinear(colour.map((channel, c) => Math.min(1, channel * (balance.gains[c] ?? 1))) as Rgb)
+  const wanted = mean.map((channel) => (channel > 0 ? grey / channel : 1)) as Rgb
+  const gains = wanted.map((gain) => Math.min(maxGain, Math.max(minGain, gain))) as Rgb
+  return { gains, wanted, surroundLab: roundLab(labOfLinear(mean)) }
 }

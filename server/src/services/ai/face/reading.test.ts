@@ -1,14 +1,21 @@
 /** Tests of the face reading on real faces: the detector package's sample photos and selfies cut from them. */
+import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { farAwayJpeg, SAMPLES, sampleJpeg, selfieJpeg } from '../../testing/facePhotos.js'
-import { pngOf } from '../../testing/photoFiles.js'
-import { facePhoto, plainPhoto } from '../../testing/syntheticPhotos.js'
-import { REGION_NAMES } from './faceRegions.js'
-import { FACE_REFUSALS, judgeFaces } from './faceChecks.js'
-import { DETECTOR_INPUT, detectFaces } from './faceDetector.js'
-import { faceFrame, facePose, fromFrame, LANDMARKS } from './faceGeometry.js'
-import { readFace } from './faceReading.js'
-import { readRgb } from './pixels.js'
+import { farAwayJpeg, SAMPLES, sampleJpeg, selfieJpeg } from '../../../testing/facePhotos.js'
+import { pngOf } from '../../../testing/photoFiles.js'
+import { facePhoto, plainPhoto } from '../../../testing/syntheticPhotos.js'
+import { REGION_NAMES } from './regions.js'
+import { FACE_REFUSALS, judgeFaces } from './checks.js'
+import { DETECTOR_INPUT, detectFaces } from '../faceDetector.js'
+import { faceFrame, facePose, fromFrame, LANDMARKS } from '../faceGeometry.js'
+import { readFace } from './reading.js'
+import { readRgb } from '../pixels.js'
+import { LIGHT_REFUSALS } from './light.js'
+
+/** The photo with its stored red, green and blue values scaled, as a dimmer room or another lamp makes it. */
+async function relit(jpeg: Buffer, [red, green, blue]: [number, number, number]): Promise<Buffer> {
+  return sharp(jpeg).linear([red, green, blue], [0, 0, 0]).jpeg({ quality: 90 }).toBuffer()
+}
 
 describe('face reading', () => {
   it.each(SAMPLES.filter((sample) => sample !== 2))(
@@ -45,11 +52,28 @@ describe('face reading', () => {
   )
 
   it.each([
-    [4, '面色萎黄少华'],
-    [5, '面色晦暗'],
+    [2, '面色淡白'],
     [6, '面色红润有光泽'],
-  ] as const)('names the complexion of selfie %i "%s"', async (sample, complexion) => {
-    expect(await readFace(await selfieJpeg(sample))).toMatchObject({ complexion })
+  ] as const)(
+    'names the complexion of selfie %i "%s", in dim light and under a cooler lamp too',
+    async (sample, complexion) => {
+      const selfie = await selfieJpeg(sample)
+      for (const photo of [
+        selfie,
+        await relit(selfie, [0.75, 0.75, 0.75]),
+        await relit(selfie, [0.9, 1, 1.1]),
+      ]) {
+        expect.soft(await readFace(photo)).toMatchObject({ complexion })
+      }
+    },
+  )
+
+  it.each<[string, [number, number, number], string]>([
+    ['too dark', [0.2, 0.2, 0.2], LIGHT_REFUSALS.tooDark],
+    ['over-exposed', [3, 3, 3], LIGHT_REFUSALS.tooBright],
+    ['under a blue light', [0.45, 0.75, 1.4], LIGHT_REFUSALS.colourCast],
+  ])('refuses a selfie %s with its cause', async (_, gains, refusal) => {
+    expect(await readFace(await relit(await selfieJpeg(6), gains))).toEqual({ refusal })
   })
 
   it('gives the same reading for the same photo', async () => {

@@ -1,6 +1,6 @@
 /** The five skin regions of a face, placed by its landmarks in the face's own frame. */
-import type { DetectedFace } from './faceDetector.js'
-import { faceFrame, framed, fromFrame, LANDMARKS, toFrame, type FaceFrame } from './faceGeometry.js'
+import type { DetectedFace } from '../faceDetector.js'
+import { faceFrame, framed, fromFrame, LANDMARKS, toFrame, type FaceFrame } from '../faceGeometry.js'
 
 export const REGION_NAMES = ['forehead', 'leftCheek', 'rightCheek', 'nose', 'chin'] as const
 export type RegionName = (typeof REGION_NAMES)[number]
