@@ -52,7 +52,7 @@ export type TongueMeasures = {
   tongueColour: { bodyLab: Lab; deltaE: number; distances: number[] }
   tongueFurColour: { coatingLab: Lab | null; deltaE: number | null; distances: number[] | null }
   tongueFurQuality: { coatingShare: number; coatingTexture: number }
-  tongueBodyFluidObj: { glintSpots: number; glintShare: number; burntShare: number }
+  tongueBodyFluidObj: { glintSpots: number; faintGlintSpots: number; glintShare: number; burntShare: number }
   tongueShape: { widthToGuide: number }
   light: { referenceLab: Lab; gains: number[]; luminanceGain: number }
   quality: { sharpness: number }
@@ -171,7 +171,7 @@ function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuri
       tongueShape: tongueShape(widthToGuide),
       tongueFurColour: furColour?.value ?? '',
       tongueFurQuality: furQuality(coatingShare, texture),
-      tongueBodyFluidObj: bodyFluid(glints.spots, glintShare, glints.burntShare),
+      tongueBodyFluidObj: bodyFluid(glints.spots, glintShare, glints.burntShare, glints.faintSpots),
     },
     measures: {
       tongueColour: {
@@ -187,6 +187,7 @@ function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuri
       tongueFurQuality: { coatingShare: round3(coatingShare), coatingTexture: round3(texture) },
       tongueBodyFluidObj: {
         glintSpots: glints.spots,
+        faintGlintSpots: glints.faintSpots,
         glintShare: round3(glintShare),
         burntShare: round3(glints.burntShare),
       },
