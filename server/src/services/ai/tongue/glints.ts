@@ -15,6 +15,11 @@ export const GLINT_LIMITS = {
   minNeutrality: 0.8,
   /** and this much (0–255) over most of the ring of pixels this far round it */
   overRing: 20,
+  /**
+   * a dim photo brightened by more than this gain has its noise brightened with it: the lift over the
+   * ring grows as the noise does in the camera's coding (the gain's 2.4th root)
+   */
+  noisyGain: 4,
   /** the ring's distance, in tongue widths (at least 3 pixels): clear of a glint, within the tongue */
   ringWidthShare: 0.06,
   minRingRadius: 3,
@@ -136,20 +141,32 @@ function whitenessOf(
   raster: LabRaster,
   channels: (index: number) => Float32Array,
   index: number,
-  radius: number,
+  { radius, lift }: { radius: number; lift: number },
 ): Whiteness {
   const [lowest, highest] = spread(channels, index)
   if (lowest < G.faintWhiteness || lowest < G.faintNeutrality * highest) return null
-  if (lowest < ringLevel(raster, channels, index, radius) + G.overRing) return null
+  if (lowest < ringLevel(raster, channels, index, radius) + lift) return null
   return lowest >= G.minWhiteness && lowest >= G.minNeutrality * highest ? 'glint' : 'faint'
 }
 
-export function glintsOn(raster: LabRaster, tongue: number[], tongueWidth: number, gains: Rgb): Glints {
-  const channels = correctedChannels(raster, gains)
+/** The light's correction the glints are read after: its gains per channel, and their common part. */
+export interface GlintLight {
+  gains: Rgb
+  luminanceGain: number
+}
+
+export function glintsOn(
+  raster: LabRaster,
+  tongue: number[],
+  tongueWidth: number,
+  light: GlintLight,
+): Glints {
+  const channels = correctedChannels(raster, light.gains)
   const radius = Math.max(G.minRingRadius, Math.round(G.ringWidthShare * tongueWidth))
+  const lift = G.overRing * Math.max(1, light.luminanceGain / G.noisyGain) ** (1 / 2.4)
   const [candidates, faint] = [new Set<number>(), new Set<number>()]
   for (const index of tongue) {
-    const whiteness = whitenessOf(raster, channels, index, radius)
+    const whiteness = whitenessOf(raster, channels, index, { radius, lift })
     if (whiteness) faint.add(index)
     if (whiteness === 'glint') candidates.add(index)
   }

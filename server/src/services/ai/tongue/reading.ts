@@ -147,7 +147,7 @@ function uncoatedBody(raster: LabRaster, candidates: number[], inCoating: Uint8A
 }
 
 function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuring): TongueReading {
-  const glints = glintsOn(raster, tongue.tongue, tongue.bounds.x1 - tongue.bounds.x0, light.gains)
+  const glints = glintsOn(raster, tongue.tongue, tongue.bounds.x1 - tongue.bounds.x0, light)
   const inGlint = maskOf(raster, glints.pixels)
   const matte = tongue.tongue.filter((index) => !inGlint[index] && !isShadow(correctedAt(lab, index)))
   // clipped white that is no glint is taken for white coating, the commonest white on a tongue
