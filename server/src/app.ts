@@ -17,7 +17,8 @@ import { authHooks } from './http/auth.js'
 import { ApiError } from './domain/errors.js'
 import { MAX_UPLOAD_BYTES } from './services/uploads.js'
 import { isPostgresAddress, ownAddress, type Settings } from './settings.js'
-import { FolderStore } from './storage/pictures.js'
+import { FolderStore, type PictureStore } from './storage/pictures.js'
+import { S3Store } from './storage/s3Pictures.js'
 import { faultRoutes, faultSwitches } from './routes/faults.js'
 import { testSessionRoutes } from './routes/testSession.js'
 import { allowShellOrigins } from './http/cors.js'
@@ -25,6 +26,7 @@ import { compressAnswers } from './http/compression.js'
 import { serveFiles } from './http/delivery.js'
 import { refusal, sendUnlisted } from './http/envelope.js'
 import { answerUnderPublicOrigin } from './http/origin.js'
+import { opsRoutes } from './http/opsRoutes.js'
 import { strictValidation } from './http/validation.js'
 import { jsonBodies } from './http/jsonBody.js'
 import { boundConnections, slowClientTimeouts } from './http/connections.js'
@@ -52,6 +54,21 @@ function uploadsFolder(settings: Settings): string {
   const folder = settings.uploadsDir ?? defaultUploadsFolder(settings.db)
   fs.mkdirSync(folder, { recursive: true })
   return folder
+}
+
+/** The bucket when one is set, else the folder (which this server then serves). */
+function pictureStore(app: FastifyInstance, settings: Settings): PictureStore {
+  if (settings.s3) {
+    const bucket = new S3Store(settings.s3)
+    app.addHook('onClose', async () => bucket.close())
+    return bucket
+  }
+  const uploadsDir = uploadsFolder(settings)
+  // An in-memory database keeps nothing after the run, so neither do its uploads.
+  if (settings.db === ':memory:' && !settings.uploadsDir) {
+    app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }))
+  }
+  return new FolderStore(uploadsDir)
 }
 
 /** A request the router cannot read: the envelope's refusal under /api, a plain 400 elsewhere. */
@@ -92,6 +109,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     routerOptions: { maxParamLength: 16 * 1024 },
     // Off unless the operator names the proxies: anyone else could write X-Forwarded-For.
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+    // A stop answers every request that reached it: a 503 to a POST the balancer sent would be lost.
+    return503OnClosing: false,
     // A path whose percent-encoding is not UTF-8 is refused like any bad request, without echoing it.
     frameworkErrors: (_error, request, reply) => answerBadRequest(request.url, reply),
     ...slowClientTimeouts,
@@ -100,19 +119,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   useTimeZone(settings.timeZone)
   const sharedAnswers = options.sharedAnswers ?? new SharedAnswers()
   const db = await openDatabase(settings.db, settings.dbPool, () => sharedAnswers.forget())
-  const uploadsDir = uploadsFolder(settings)
   app.addHook('onClose', async () => db.destroy())
-  // An in-memory database keeps nothing after the run, so neither do its uploads.
-  if (settings.db === ':memory:' && !settings.uploadsDir) {
-    app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }))
-  }
+  const pictures = pictureStore(app, settings)
   app.decorateRequest('userId', null)
-  const pictures = new FolderStore(uploadsDir)
   const now = () => Date.now()
   const auth = authHooks(db, settings, now)
   const ctx: AppContext = { db, settings, pictures, auth, now, sharedAnswers }
 
-  answerUnderPublicOrigin(app, settings.publicOrigin, ownAddress(settings.host, settings.port))
+  answerUnderPublicOrigin(app, settings.publicOrigin, ownAddress(settings.host, settings.port), pictures)
+  opsRoutes(app, db, settings)
   securityHeaders(app, settings)
   allowShellOrigins(app, settings.corsOrigins)
   jsonBodies(app)
@@ -120,7 +135,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   answerErrors(app)
   await rateLimiting(app, ctx)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
-  await serveFiles(app, settings, uploadsDir)
+  await serveFiles(app, settings, pictures instanceof FolderStore ? pictures.folder : null)
   await app.register(shareImageRoutes, ctx)
   await app.register(
     async (api) => {

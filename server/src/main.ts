@@ -1,6 +1,8 @@
 /** The server's start: reads the settings and listens. */
+import type { AddressInfo } from 'node:net'
 import { buildApp } from './app.js'
 import { DatabaseUnavailable } from './db/database.js'
+import { stopOnSignals } from './http/gracefulStop.js'
 import { ownAddress, readSettings, SettingsError } from './settings.js'
 
 async function main(): Promise<void> {
@@ -10,10 +12,10 @@ async function main(): Promise<void> {
   const login = settings.smsCode
     ? `log in with any mobile number and the SMS code ${settings.smsCode}`
     : 'log in with any mobile number; the SMS code is printed in this log'
-  app.log.info(`Sanvela is running: open ${ownAddress(settings.host, settings.port)}/ and ${login}`)
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)))
-  }
+  // the port listened on, which PORT=0 leaves to the system
+  const { port } = app.server.address() as AddressInfo
+  app.log.info(`Sanvela is running: open ${ownAddress(settings.host, port)}/ and ${login}`)
+  stopOnSignals(app)
 }
 
 /** The listen failure of a port another program holds, which a maintainer meets on a second `npm start`. */

@@ -30,6 +30,28 @@ describe('settings', () => {
     })
   })
 
+  it('selects a bucket only with an endpoint, a bucket and its keys, given out under its path by default', () => {
+    const bucket = {
+      SANVELA_S3_ENDPOINT: 'https://s3.example.org/',
+      SANVELA_S3_BUCKET: 'sanvela',
+      SANVELA_S3_ACCESS_KEY: 'key',
+      SANVELA_S3_SECRET_KEY: 'secret',
+    }
+    expect(readSettings({}).s3).toBeNull()
+    expect(readSettings(bucket).s3).toEqual({
+      endpoint: 'https://s3.example.org',
+      bucket: 'sanvela',
+      accessKey: 'key',
+      secretKey: 'secret',
+      region: 'us-east-1',
+      publicUrl: 'https://s3.example.org/sanvela',
+      pathStyle: true,
+    })
+    const cdn = { ...bucket, SANVELA_S3_PUBLIC_URL: 'https://img.example.org/', SANVELA_S3_PATH_STYLE: '0' }
+    expect(readSettings(cdn).s3).toMatchObject({ publicUrl: 'https://img.example.org', pathStyle: false })
+    expect(() => readSettings({ ...bucket, SANVELA_S3_SECRET_KEY: '' })).toThrow('SANVELA_S3_SECRET_KEY')
+  })
+
   it('reads the trusted proxies as addresses and ranges', () => {
     const env = { SANVELA_TRUSTED_PROXIES: ' 10.0.0.0/8, 192.0.2.7 ,fd00::/8' }
     expect(readSettings(env).trustedProxies).toEqual(['10.0.0.0/8', '192.0.2.7', 'fd00::/8'])
@@ -75,6 +97,9 @@ describe('settings', () => {
     ['SANVELA_TIME_ZONE', 'Asia/Beijing'],
     ['SANVELA_FEEDBACK_PER_DAY', '0'],
     ['SANVELA_ORDERS_PER_DAY', 'many'],
+    ['SANVELA_METRICS_TOKEN', 'short'],
+    ['SANVELA_S3_ENDPOINT', 'http://127.0.0.1:9000'],
+    ['SANVELA_S3_BUCKET', 'sanvela'],
   ])('refuses %s=%s with an error that names the variable', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [key]: value })).toThrow(key)

@@ -72,6 +72,23 @@ export interface Settings {
   feedbackPerDay: number
   /** orders one user may place in a day */
   ordersPerDay: number
+  /** the bearer token that opens /metrics to callers other than this machine; null: loopback only */
+  metricsToken: string | null
+  /** an S3-protocol bucket that uploads are kept in instead of the folder; null: the folder */
+  s3: S3Settings | null
+}
+
+export interface S3Settings {
+  /** the S3 endpoint, e.g. https://oss-cn-hangzhou.aliyuncs.com or a MinIO address */
+  endpoint: string
+  bucket: string
+  accessKey: string
+  secretKey: string
+  region: string
+  /** the address pictures are given under: the bucket's public address or its CDN, without a trailing slash */
+  publicUrl: string
+  /** the bucket in the path (MinIO, Ceph, most servers) rather than in the host name (Aliyun OSS) */
+  pathStyle: boolean
 }
 
 export class SettingsError extends Error {
@@ -207,6 +224,37 @@ function folder(env: Env, key: string, fallback: string): string {
   return path.resolve(text(env, key, fallback))
 }
 
+function optionalSecret(env: Env, key: string): string | null {
+  return env[key]?.trim() ? signKey(env, key, '') : null
+}
+
+function s3(env: Env): S3Settings | null {
+  const endpoint = env.SANVELA_S3_ENDPOINT?.trim()
+  const bucket = env.SANVELA_S3_BUCKET?.trim()
+  if (!endpoint && !bucket) return null
+  if (!endpoint || !bucket) {
+    throw new SettingsError('SANVELA_S3_ENDPOINT and SANVELA_S3_BUCKET are set together or not at all')
+  }
+  const accessKey = text(env, 'SANVELA_S3_ACCESS_KEY', '')
+  const secretKey = text(env, 'SANVELA_S3_SECRET_KEY', '')
+  if (!accessKey || !secretKey) {
+    throw new SettingsError(
+      'SANVELA_S3_ACCESS_KEY and SANVELA_S3_SECRET_KEY are needed with SANVELA_S3_BUCKET',
+    )
+  }
+  const address = httpAddress(env, 'SANVELA_S3_ENDPOINT', '')
+  return {
+    endpoint: address,
+    bucket,
+    accessKey,
+    secretKey,
+    region: text(env, 'SANVELA_S3_REGION', 'us-east-1'),
+    // By default the bucket is addressed by path on the endpoint, as every S3-protocol server takes.
+    publicUrl: httpAddress(env, 'SANVELA_S3_PUBLIC_URL', `${address}/${encodeURIComponent(bucket)}`),
+    pathStyle: env.SANVELA_S3_PATH_STYLE?.trim() ? flag(env, 'SANVELA_S3_PATH_STYLE') : true,
+  }
+}
+
 /** Whether a database setting names PostgreSQL rather than a SQLite file. */
 export function isPostgresAddress(db: string): boolean {
   return /^postgres(ql)?:\/\//.test(db)
@@ -270,5 +318,7 @@ export function readSettings(env: Env = process.env): Settings {
     timeZone: timeZone(env, 'SANVELA_TIME_ZONE'),
     feedbackPerDay: integer(env, 'SANVELA_FEEDBACK_PER_DAY', 20, 1, 1_000_000),
     ordersPerDay: integer(env, 'SANVELA_ORDERS_PER_DAY', 50, 1, 1_000_000),
+    metricsToken: optionalSecret(env, 'SANVELA_METRICS_TOKEN'),
+    s3: s3(env),
   }
 }

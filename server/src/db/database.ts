@@ -31,6 +31,15 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 }
 
+/** The connection pools of PostgreSQL databases, for the metrics; SQLite has none. */
+const pools = new WeakMap<Db, pg.Pool>()
+
+/** How a database's connections are used: open in all, idle, and requests waiting for one. */
+export function poolUse(db: Db): { total: number; idle: number; waiting: number } | null {
+  const pool = pools.get(db)
+  return pool ? { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount } : null
+}
+
 /** Called after every statement or transaction that may have changed the catalogue. */
 type CatalogueChanged = () => void
 
@@ -70,6 +79,7 @@ async function openPostgres(
   pool.on('error', () => {})
   pool.on('connect', (client) => client.on('error', () => {}))
   const db = watchedDatabase(new PostgresDialect({ pool }), catalogueChanged)
+  pools.set(db, pool)
   try {
     await sql`SELECT 1`.execute(db)
   } catch (error) {

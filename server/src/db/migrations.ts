@@ -491,6 +491,9 @@ const migrations: Record<string, Migration> = {
 
 const provider: MigrationProvider = { getMigrations: async () => migrations }
 
+/** Every migration this server knows, which a ready database has all run. */
+export const migrationNames = Object.keys(migrations)
+
 /** Brings the schema up to the newest migration; a failed migration stops the start. */
 export async function migrate(db: Kysely<unknown>): Promise<void> {
   // The migrator looks for its own tables in every schema unless told which: name the one in use.

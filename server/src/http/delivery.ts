@@ -29,7 +29,7 @@ function webCacheRule(reply: FastifyReply, file: string, webDir: string): void {
 export async function serveFiles(
   app: FastifyInstance,
   settings: Settings,
-  uploadsDir: string,
+  uploadsDir: string | null,
 ): Promise<void> {
   // Pictures keep the default validators (ETag and Last-Modified), so a repeat view costs a 304.
   await app.register(fastifyStatic, {
@@ -37,13 +37,16 @@ export async function serveFiles(
     prefix: '/assets/',
     preCompressed: true,
   })
-  // Uploads live beside the pictures, so that whatever proxies /assets (the app's dev server) serves them too.
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/assets/uploads/',
-    decorateReply: false,
-    setHeaders: (reply: FastifyReply) => reply.header('X-Content-Type-Options', 'nosniff'),
-  })
+  // Uploads live beside the pictures, so that whatever proxies /assets (the app's dev server) serves them too;
+  // a bucket serves its own.
+  if (uploadsDir) {
+    await app.register(fastifyStatic, {
+      root: uploadsDir,
+      prefix: '/assets/uploads/',
+      decorateReply: false,
+      setHeaders: (reply: FastifyReply) => reply.header('X-Content-Type-Options', 'nosniff'),
+    })
+  }
   if (fs.existsSync(settings.webDir)) {
     const webDir = path.resolve(settings.webDir)
     await app.register(fastifyStatic, {

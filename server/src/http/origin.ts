@@ -1,5 +1,7 @@
 /** Addresses as the caller reaches us: the origin, and pictures made absolute. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { PictureOrigin } from '../services/pictureAddresses.js'
+import type { PictureStore } from '../storage/pictures.js'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -7,6 +9,8 @@ declare module 'fastify' {
     publicOrigin: string | null
     /** this server's own address, for a caller whose Host header is not a plain host */
     ownOrigin: string
+    /** where the uploads are kept, which names the address they are given under */
+    pictureStore: PictureStore
   }
 }
 
@@ -19,14 +23,16 @@ export function isPlainHost(host: string): boolean {
   return host.length <= 260 && PLAIN_HOST.test(host)
 }
 
-/** Gives every picture address under the configured public origin, when there is one. */
+/** Gives every picture address under the configured public origin, when there is one, or the store's own. */
 export function answerUnderPublicOrigin(
   app: FastifyInstance,
   publicOrigin: string | null,
   ownOrigin: string,
+  pictures: PictureStore,
 ): void {
   app.decorate('publicOrigin', publicOrigin)
   app.decorate('ownOrigin', ownOrigin)
+  app.decorate('pictureStore', pictures)
 }
 
 /**
@@ -45,4 +51,10 @@ export function requestOrigin(request: FastifyRequest): string {
 export function assetUrl(origin: string, file: string): string {
   if (file === '' || /^https?:\/\//.test(file)) return file
   return `${origin}/assets/${file.replace(/^\/+/, '')}`
+}
+
+/** Where this caller is given pictures: named ones under our origin, uploads where the store keeps them. */
+export function pictureOrigin(request: FastifyRequest): PictureOrigin {
+  const origin = requestOrigin(request)
+  return { origin, uploads: request.server.pictureStore.addressBase(origin) }
 }

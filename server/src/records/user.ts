@@ -1,10 +1,10 @@
 /** The user record of the API, from its stored row. */
 import type { Sex, UserRecord } from '@sanvela/contract'
 import type { UserRow } from '../db/schema.js'
-import { pictureAddress } from '../services/pictureAddresses.js'
+import { pictureAddress, type PictureOrigin } from '../services/pictureAddresses.js'
 
 /** `origin` is where the avatar's address is given under. */
-export function userRecord(row: UserRow, origin: string): UserRecord {
+export function userRecord(row: UserRow, origin: PictureOrigin): UserRecord {
   return {
     id: row.id,
     uid: row.uid,

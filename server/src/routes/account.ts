@@ -6,7 +6,7 @@ import { currentUser, requestToken } from '../http/auth.js'
 import { ApiError, check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { operationServer } from '../http/operation.js'
-import { requestOrigin } from '../http/origin.js'
+import { pictureOrigin } from '../http/origin.js'
 import { smsLimits } from '../http/smsLimits.js'
 import { createSession, endSession } from '../services/sessions.js'
 import { consumeLoginCode, issueLoginCode } from '../services/sms.js'
@@ -39,11 +39,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     await consumeLoginCode(ctx, mobile, code)
     const user = await userForMobile(ctx.db, mobile, ctx.now())
     const token = await createSession(ctx.db, user.id, ctx.now())
-    return ok({ ...userRecord(user, requestOrigin(request)), token })
+    return ok({ ...userRecord(user, pictureOrigin(request)), token })
   })
 
   serve('userInfoApi', guarded, async (request) =>
-    ok(userRecord(await userRow(ctx.db, currentUser(request)), requestOrigin(request))),
+    ok(userRecord(await userRow(ctx.db, currentUser(request)), pictureOrigin(request))),
   )
 
   serve('userEditApi', guarded, async (request) => {
@@ -54,7 +54,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext): Prom
     }
     const change: ProfileChange = {
       ...fields,
-      photo: photo === undefined ? undefined : await avatarName(ctx, userId, photo, requestOrigin(request)),
+      photo: photo === undefined ? undefined : await avatarName(ctx, userId, photo, pictureOrigin(request)),
       age: readAge(age),
       byqm: byqm?.trim() || undefined,
     }

@@ -14,7 +14,7 @@ import {
 } from '../db/detections.js'
 import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
-import { requestOrigin } from '../http/origin.js'
+import { pictureOrigin, requestOrigin } from '../http/origin.js'
 import { operationServer } from '../http/operation.js'
 import { readPaging } from '../http/paging.js'
 import { recordAction } from '../services/actions.js'
@@ -44,7 +44,7 @@ const BAD_PHOTO = '图片地址无效，请重新拍摄'
 
 /** A detection record with its photograph's kept name as the address the caller is given. */
 function withPhotoAddress<Row extends { img_path: string }>(row: Row, request: FastifyRequest): Row {
-  return { ...row, img_path: pictureAddress(requestOrigin(request), row.img_path) }
+  return { ...row, img_path: pictureAddress(pictureOrigin(request), row.img_path) }
 }
 
 export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -64,7 +64,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   serve('szApi', guarded, async (request) => {
     const userId = currentUser(request)
     const address = request.body.tongueFrontImgPath
-    const { name, hash } = await ownUpload(ctx, userId, address, requestOrigin(request), BAD_PHOTO)
+    const { name, hash } = await ownUpload(ctx, userId, address, pictureOrigin(request), BAD_PHOTO)
     check(!(await paymentDue(ctx.db, userId, '1')), PAY_FIRST)
     const photo = await uploadedPictureBytes(ctx, name)
     const reading = await readTonguePhoto(photo)
@@ -101,7 +101,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
   serve('mzApi', guarded, async (request) => {
     const userId = currentUser(request)
     const address = request.body.faceImgPath
-    const { name, hash } = await ownUpload(ctx, userId, address, requestOrigin(request), BAD_PHOTO)
+    const { name, hash } = await ownUpload(ctx, userId, address, pictureOrigin(request), BAD_PHOTO)
     // The paid detection is used up when the questionnaire is answered, so that leaving it costs nothing.
     check(!(await paymentDue(ctx.db, userId, '2')), PAY_FIRST)
     const reading = await readFace(await uploadedPictureBytes(ctx, name))
@@ -134,7 +134,7 @@ export async function aiRoutes(app: FastifyInstance, ctx: AppContext): Promise<v
       // A face detection is done once its questionnaire is answered.
       await recordAction(trx, userId, 'faceDetect', ctx.now())
     })
-    const faceImgPath = pictureAddress(requestOrigin(request), row.img_path)
+    const faceImgPath = pictureAddress(pictureOrigin(request), row.img_path)
     return ok({ id: row.id, isFinalResult: 1, subject: [], faceImgPath })
   })
 

@@ -16,13 +16,13 @@ import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { operationServer } from '../http/operation.js'
 import { readPaging } from '../http/paging.js'
-import { requestOrigin } from '../http/origin.js'
+import { pictureOrigin } from '../http/origin.js'
 import { inTransaction } from '../db/transactions.js'
 import { countForToday, FEEDBACK_BOUND_REACHED } from '../services/dailyBounds.js'
-import { pictureAddress } from '../services/pictureAddresses.js'
+import { pictureAddress, type PictureOrigin } from '../services/pictureAddresses.js'
 import { ownPictureName } from '../services/uploads.js'
 
-function feedbackRecord(row: FeedbackRow, origin: string): FeedbackRecord {
+function feedbackRecord(row: FeedbackRow, origin: PictureOrigin): FeedbackRecord {
   return {
     id: row.id,
     type: row.type,
@@ -44,7 +44,7 @@ export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext): Pro
     const { type, content, evidenceUrlsList = [] } = request.body
     check(await dictionaryHas(ctx.db, FEEDBACK_TYPES, type), '请选择反馈类型')
     check(content.trim() !== '', '请输入问题描述')
-    const origin = requestOrigin(request)
+    const origin = pictureOrigin(request)
     const evidence = await Promise.all(
       evidenceUrlsList.map((address) => ownPictureName(ctx, userId, address, origin)),
     )
@@ -64,7 +64,7 @@ export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext): Pro
 
   serve('feedbackListApi', guarded, async (request) => {
     const page = await feedbackPage(ctx.db, currentUser(request), readPaging(request.body))
-    const origin = requestOrigin(request)
+    const origin = pictureOrigin(request)
     return ok(
       page.rows.map((row) => feedbackRecord(row, origin)),
       page.count,
@@ -74,6 +74,6 @@ export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext): Pro
   serve('feedbackInfoApi', guarded, async (request) => {
     const row = await ownFeedback(ctx.db, currentUser(request), request.params.id)
     check(row, '反馈不存在')
-    return ok(feedbackRecord(row, requestOrigin(request)))
+    return ok(feedbackRecord(row, pictureOrigin(request)))
   })
 }

@@ -4,7 +4,7 @@ import { formatDateTime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import { ok } from '../http/envelope.js'
-import { requestOrigin } from '../http/origin.js'
+import { pictureOrigin, requestOrigin } from '../http/origin.js'
 import { pictureAddress } from '../services/pictureAddresses.js'
 import { inviteePage } from '../db/invite.js'
 import { pointsEarnedFor } from '../db/points.js'
@@ -23,7 +23,7 @@ export async function inviteRoutes(app: FastifyInstance, ctx: AppContext): Promi
 
   serve('inviteListApi', guarded, async (request) => {
     const page = await inviteePage(ctx.db, currentUser(request), readPaging(request.body))
-    const origin = requestOrigin(request)
+    const origin = pictureOrigin(request)
     const friends = page.rows.map((row) => ({
       id: row.id,
       avatar: pictureAddress(origin, row.photo || DEFAULT_AVATAR),

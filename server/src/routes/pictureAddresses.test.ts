@@ -1,31 +1,10 @@
-/** Tests of the picture addresses users send: only their own uploads, kept by name, given out absolute. */
+/** Tests of the pictures users upload and send, over each store: only own uploads, kept by name, given out absolute. */
 import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { faceJpeg } from '../testing/photoFiles.js'
+import { pictureStores, type PictureStoreRun } from '../testing/pictureStores.js'
 import { call, login, paidDetection, testApp, upload } from '../testing/testApp.js'
-
-let app: FastifyInstance
-let token: string
-/** the caller's own upload, a selfie that every sender takes: its address as answered, and its name */
-let own: { address: string; name: string }
-let othersName: string
-
-async function uploaded(to: FastifyInstance, userToken: string) {
-  const answer = await upload(to, userToken, await faceJpeg())
-  expect(answer.code).toBe(1)
-  return { address: answer.data.filePath, name: answer.data.filePath.split('/').pop() ?? '' }
-}
-
-beforeAll(async () => {
-  app = await testApp()
-  ;({ token } = await login(app))
-  own = await uploaded(app, token)
-  // paid, so that an address let through would be accepted rather than refused for the fee
-  await paidDetection(app, token, '1')
-  await paidDetection(app, token, '2')
-  othersName = (await uploaded(app, (await login(app)).token)).name
-})
-afterAll(() => app.close())
 
 type Sender = [string, string, (address: string) => object]
 const senders: Sender[] = [
@@ -39,17 +18,80 @@ const senders: Sender[] = [
   ],
 ]
 
-describe('picture addresses users send', () => {
+/** Addresses that look like the caller's own upload at `address` but are not. */
+function lookalikes(address: string, othersName: string): string[] {
+  const url = new URL(address)
+  const name = url.pathname.split('/').pop() ?? ''
+  const at = (change: (copy: URL) => void) => {
+    const copy = new URL(address)
+    change(copy)
+    return copy.toString()
+  }
+  return [
+    `javascript:alert(1)//x/assets/uploads/${name}`,
+    `https://evil.invalid/any/uploads/${name}`,
+    at((copy) => (copy.host = 'evil.invalid')),
+    `${address}?x=1`,
+    `${address}#x`,
+    at((copy) => (copy.username = 'someone')),
+    at((copy) => (copy.pathname = `/other${copy.pathname}`)),
+    at((copy) => (copy.pathname = copy.pathname.replace(name, othersName))),
+    at((copy) => (copy.pathname = copy.pathname.replace(name, `x/${name}`))),
+    // the other store's form of the same picture
+    url.pathname.startsWith('/assets/uploads/')
+      ? `http://127.0.0.1:9/sanvela-test/${name}`
+      : `http://localhost/assets/uploads/${name}`,
+  ]
+}
+
+describe.each(pictureStores)('pictures in %s', (_, startStore) => {
+  let store: PictureStoreRun
+  let app: FastifyInstance
+  let token: string
+  /** the caller's own upload, a selfie that every sender takes: its address as answered, and its name */
+  let own: { address: string; name: string }
+  let othersName: string
+
+  async function uploaded(to: FastifyInstance, userToken: string) {
+    const answer = await upload(to, userToken, await faceJpeg())
+    expect(answer.code).toBe(1)
+    return { address: answer.data.filePath, name: answer.data.filePath.split('/').pop() ?? '' }
+  }
+
+  beforeAll(async () => {
+    store = await startStore()
+    app = await testApp(store.env)
+    ;({ token } = await login(app))
+    own = await uploaded(app, token)
+    // paid, so that an address let through would be accepted rather than refused for the fee
+    await paidDetection(app, token, '1')
+    await paidDetection(app, token, '2')
+    othersName = (await uploaded(app, (await login(app)).token)).name
+  })
+  afterAll(async () => {
+    await app.close()
+    await store.stop()
+  })
+
+  it.each(['png', 'jpeg', 'gif', 'webp'] as const)(
+    'stores a %s picture under a random name, where the address given leads',
+    async (format) => {
+      const bytes = await sharp({ create: { width: 4, height: 3, channels: 3, background: '#c86450' } })
+        .toFormat(format)
+        .toBuffer()
+      const answer = await upload(app, token, bytes, '../../evil.exe')
+      expect(answer.code).toBe(1)
+      const name = answer.data.filePath.split('/').pop() ?? ''
+      expect(name).toMatch(/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/)
+      expect(answer.data.filePath).toBe(store.addressOf('http://localhost:80', name))
+      const served = await store.fetched(app, answer.data.filePath)
+      expect(served && (await sharp(served).metadata())).toMatchObject({ format, width: 4, height: 3 })
+    },
+  )
+
   it.each(senders)('refuses any %s that is not an own upload of this server', async (kind, path, body) => {
     const hostile = [
-      `javascript:alert(1)//x/assets/uploads/${own.name}`,
-      `https://evil.invalid/any/uploads/${own.name}`,
-      `https://evil.invalid/assets/uploads/${own.name}`,
-      `http://localhost/assets/uploads/${own.name}?x=1`,
-      `http://localhost/assets/uploads/${own.name}#x`,
-      `http://someone@localhost/assets/uploads/${own.name}`,
-      `http://localhost/other/assets/uploads/${own.name}`,
-      `http://localhost/assets/uploads/${othersName}`,
+      ...lookalikes(own.address, othersName),
       ...(kind === 'avatar' ? [] : ['http://localhost/assets/ui/avatar-man.svg']),
     ]
     const accepted: string[] = []
@@ -60,16 +102,17 @@ describe('picture addresses users send', () => {
     expect(accepted).toEqual([])
   })
 
-  it('keeps the names, and answers each picture under the origin the caller reaches', async () => {
+  it('keeps the names, and answers each picture where the store gives it to the caller', async () => {
     const send = (path: string, body: object) => call(app, 'POST', path, { token, body })
     expect((await send('/tovikSysUser/update', { photo: own.address })).code).toBe(1)
     expect((await send('/tovikAi/tongueDiagnosisChat', { tongueFrontImgPath: own.address })).code).toBe(1)
+    // the face reading reads the photograph's bytes back from the store
     expect((await send('/tovikAi/observationOfTheFaceChat', { faceImgPath: own.address })).code).toBe(1)
     const feedback = { type: '1', content: '图片打不开', evidenceUrlsList: [own.address] }
     expect((await send('/tovikFeedback/insert', feedback)).code).toBe(1)
 
     const elsewhere = { token, headers: { host: 'api.example.org' } }
-    const expected = `http://api.example.org/assets/uploads/${own.name}`
+    const expected = store.addressOf('http://api.example.org', own.name)
     const user = await call<{ photo: string }>(app, 'GET', '/getUserByToken', elsewhere)
     const tongues = await call<{ tongueFrontImgPath: string }[]>(
       app,
@@ -104,6 +147,15 @@ describe('picture addresses users send', () => {
     })
     expect(user.data.photo).toBe('http://api.example.org/assets/ui/avatar-woman.svg')
   })
+
+  it("removes the user's pictures with the account, and only the user's", async () => {
+    const leaving = await login(app)
+    const photo = await uploaded(app, leaving.token)
+    expect(await store.fetched(app, photo.address)).not.toBeNull()
+    expect((await call(app, 'GET', '/logoutUser', { token: leaving.token })).code).toBe(1)
+    expect(await store.fetched(app, photo.address)).toBeNull()
+    expect(await store.fetched(app, own.address)).not.toBeNull()
+  })
 })
 
 describe('the public origin setting', () => {
@@ -111,7 +163,8 @@ describe('the public origin setting', () => {
     const behindProxy = await testApp({ SANVELA_PUBLIC_ORIGIN: 'https://api.example.org' })
     try {
       const { token: userToken } = await login(behindProxy)
-      const photo = await uploaded(behindProxy, userToken)
+      const answer = await upload(behindProxy, userToken, await faceJpeg())
+      const photo = { address: answer.data.filePath, name: answer.data.filePath.split('/').pop() ?? '' }
       await paidDetection(behindProxy, userToken, '1')
       expect(photo.address).toBe(`https://api.example.org/assets/uploads/${photo.name}`)
       const detect = (address: string) =>

@@ -85,12 +85,24 @@ describe('the list of third parties', () => {
       { SANVELA_CHAT_URL: 'https://llm.example.com/v1/chat/completions' },
       ['wechatPay', 'wechatShare', 'chatModel'],
     ],
+    [
+      {
+        SANVELA_S3_ENDPOINT: 'https://oss-cn-hangzhou.aliyuncs.com',
+        SANVELA_S3_BUCKET: 'sanvela',
+        SANVELA_S3_ACCESS_KEY: 'key',
+        SANVELA_S3_SECRET_KEY: 'secret',
+      },
+      ['wechatPay', 'wechatShare', 'objectStorage'],
+    ],
   ])('with the settings %o names %o', async (env, keys) => {
     const server = await testApp(env)
     try {
       const answer = await call<{ key: string; name: string }[]>(server, 'GET', '/tovikPrivacy/thirdParties')
       expect(answer.data.map((party) => party.key)).toEqual(keys)
       if (keys.includes('chatModel')) expect(answer.data[2]?.name).toContain('llm.example.com')
+      if (keys.includes('objectStorage')) {
+        expect(answer.data[2]?.name).toBe('对象存储服务（oss-cn-hangzhou.aliyuncs.com）')
+      }
     } finally {
       await server.close()
     }

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
-import { requestOrigin } from '../http/origin.js'
+import { pictureOrigin } from '../http/origin.js'
 import { createSession } from '../services/sessions.js'
 import { MOBILE_PATTERN } from '../services/sms.js'
 import { userForMobile } from '../services/users.js'
@@ -25,7 +25,7 @@ export async function testSessionRoutes(app: FastifyInstance, ctx: AppContext): 
       check(MOBILE_PATTERN.test(mobile), '手机号格式错误')
       const user = await userForMobile(ctx.db, mobile, ctx.now())
       return ok({
-        ...userRecord(user, requestOrigin(request)),
+        ...userRecord(user, pictureOrigin(request)),
         token: await createSession(ctx.db, user.id, ctx.now()),
       })
     },

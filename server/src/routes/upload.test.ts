@@ -1,4 +1,4 @@
-/** Tests of picture uploads: what is accepted, and what is kept of it. */
+/** Tests of picture uploads: what is accepted, and what is kept of it (the stores: pictureAddresses.test.ts). */
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -16,21 +16,6 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('upload', () => {
-  it.each(['png', 'jpeg', 'gif', 'webp'] as const)(
-    'stores a %s picture under a random name and serves it back',
-    async (format) => {
-      const bytes = await sharp({ create: { width: 4, height: 3, channels: 3, background: '#c86450' } })
-        .toFormat(format)
-        .toBuffer()
-      const answer = await upload(app, token, bytes, '../../evil.exe')
-      expect(answer.code).toBe(1)
-      const url = new URL(answer.data.filePath)
-      expect(url.pathname).toMatch(/^\/assets\/uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/)
-      const served = await app.inject({ method: 'GET', url: url.pathname })
-      expect(await sharp(served.rawPayload).metadata()).toMatchObject({ format, width: 4, height: 3 })
-    },
-  )
-
   it('refuses a file that is not a picture, whatever its name', async () => {
     const answer = await upload(app, token, Buffer.from('<script>alert(1)</script>'), 'photo.png')
     expect(answer).toMatchObject({ code: 0, msg: '仅支持JPG、PNG、WebP、GIF格式的图片' })

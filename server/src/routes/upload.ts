@@ -6,7 +6,7 @@ import { currentUser } from '../http/auth.js'
 import { ApiError, check } from '../domain/errors.js'
 import { ok } from '../http/envelope.js'
 import { operationServer } from '../http/operation.js'
-import { requestOrigin } from '../http/origin.js'
+import { pictureOrigin } from '../http/origin.js'
 import { pictureAddress } from '../services/pictureAddresses.js'
 import { countUpload, storeUpload } from '../services/uploads.js'
 
@@ -41,6 +41,6 @@ export async function uploadRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const userId = currentUser(request)
     await countUpload(ctx, userId)
     const fileName = await storeUpload(ctx, userId, await uploadedBytes(request))
-    return ok({ filePath: pictureAddress(requestOrigin(request), fileName), fileName })
+    return ok({ filePath: pictureAddress(pictureOrigin(request), fileName), fileName })
   })
 }

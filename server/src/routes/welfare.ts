@@ -5,8 +5,8 @@ import { formatDateTime } from '../clock.js'
 import type { AppContext } from '../context.js'
 import { currentUser } from '../http/auth.js'
 import { ok } from '../http/envelope.js'
-import { requestOrigin } from '../http/origin.js'
-import { pictureAddress } from '../services/pictureAddresses.js'
+import { pictureOrigin } from '../http/origin.js'
+import { pictureAddress, type PictureOrigin } from '../services/pictureAddresses.js'
 import { integralPage, type PrizeListRow, prizePage } from '../db/points.js'
 import { operationServer } from '../http/operation.js'
 import { filterText, readPaging } from '../http/paging.js'
@@ -21,7 +21,7 @@ import {
 
 export const DEFAULT_AVATAR = 'ui/avatar-man.svg'
 
-function prizeRecord(row: PrizeListRow, origin: string): PrizeRecord {
+function prizeRecord(row: PrizeListRow, origin: PictureOrigin): PrizeRecord {
   return {
     id: row.id,
     name: row.name,
@@ -84,7 +84,7 @@ export async function welfareRoutes(app: FastifyInstance, ctx: AppContext): Prom
   serve('welfarePrizeRecordApi', guarded, async (request) => {
     const everyone = filterText(request.body.isAll) === '1'
     const page = await prizePage(ctx.db, everyone ? null : currentUser(request), readPaging(request.body))
-    const origin = requestOrigin(request)
+    const origin = pictureOrigin(request)
     return ok(
       page.rows.map((row) => prizeRecord(row, origin)),
       page.count,

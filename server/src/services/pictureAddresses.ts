@@ -2,15 +2,23 @@
 import { assetUrl } from '../http/origin.js'
 
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/
-const UPLOAD_PATH = /^\/assets\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/
 
 /** The avatars registration and basic information send when no picture was chosen, by their role names. */
 export const DEFAULT_AVATARS = ['ui/avatar-man.svg', 'ui/avatar-woman.svg']
 
+/**
+ * Where one caller is given pictures: the server's origin as the caller reaches it (the pictures named
+ * by role) and the address the uploads are kept under (this server's, or the bucket's).
+ */
+export interface PictureOrigin {
+  origin: string
+  uploads: string
+}
+
 /** The absolute address of a stored picture name (an upload's or a default avatar's); empty for none. */
-export function pictureAddress(origin: string, stored: string): string {
-  if (UPLOAD_NAME.test(stored)) return `${origin}/assets/uploads/${stored}`
-  return DEFAULT_AVATARS.includes(stored) ? assetUrl(origin, stored) : ''
+export function pictureAddress(where: PictureOrigin, stored: string): string {
+  if (UPLOAD_NAME.test(stored)) return `${where.uploads}/${stored}`
+  return DEFAULT_AVATARS.includes(stored) ? assetUrl(where.origin, stored) : ''
 }
 
 /** A plain http(s) address: no credentials, query or fragment that a name check could be fooled by. */
@@ -21,11 +29,15 @@ function plainHttpAddress(address: string): URL | null {
   return http && !url.username && !url.password ? url : null
 }
 
-/** The upload's name in an address of this server's uploads under `origin`; null for any other address. */
-export function uploadNameIn(address: string, origin: string): string | null {
+/** The upload's name in an address under `where`'s uploads; null for any other address. */
+export function uploadNameIn(address: string, where: PictureOrigin): string | null {
   const url = plainHttpAddress(address)
-  if (!url || !URL.canParse(origin) || url.origin !== new URL(origin).origin) return null
-  return UPLOAD_PATH.exec(url.pathname)?.[1] ?? null
+  const base = plainHttpAddress(where.uploads)
+  if (!url || !base || url.origin !== base.origin) return null
+  const prefix = `${base.pathname.replace(/\/$/, '')}/`
+  if (!url.pathname.startsWith(prefix)) return null
+  const name = url.pathname.slice(prefix.length)
+  return UPLOAD_NAME.test(name) ? name : null
 }
 
 /**

@@ -9,7 +9,7 @@ import {
 } from '../db/uploads.js'
 import { countRequest } from '../db/rateCounts.js'
 import { check } from '../domain/errors.js'
-import { defaultAvatarIn, uploadNameIn } from './pictureAddresses.js'
+import { defaultAvatarIn, type PictureOrigin, uploadNameIn } from './pictureAddresses.js'
 import { normalisedPicture } from './pictureNormalising.js'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
@@ -89,7 +89,7 @@ export async function ownUpload(
   ctx: AppContext,
   userId: number,
   address: string,
-  origin: string,
+  origin: PictureOrigin,
   refusal: string,
 ): Promise<{ name: string; hash: string }> {
   const name = uploadNameIn(address, origin)
@@ -103,7 +103,7 @@ export async function ownPictureName(
   ctx: AppContext,
   userId: number,
   address: string,
-  origin: string,
+  origin: PictureOrigin,
 ): Promise<string> {
   return (await ownUpload(ctx, userId, address, origin, BAD_PICTURE)).name
 }
@@ -113,7 +113,7 @@ export async function avatarName(
   ctx: AppContext,
   userId: number,
   address: string,
-  origin: string,
+  origin: PictureOrigin,
 ): Promise<string> {
   if (address === '') return ''
   return defaultAvatarIn(address) ?? ownPictureName(ctx, userId, address, origin)

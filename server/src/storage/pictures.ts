@@ -9,8 +9,18 @@ export interface PictureStore {
   remove(name: string): Promise<void>
   /** the bytes stored under the name */
   read(name: string): Promise<Buffer>
+  /** the address stored pictures are given under, for a caller who reaches this server at `origin` */
+  addressBase(origin: string): string
   /** who keeps the pictures, when that is a service other than this server: named in the sharing list */
   readonly keeper: string | null
+}
+
+/** A stored picture's name as this server makes them; anything with a path in it would leave the store. */
+export function checkedPictureName(name: string): string {
+  if (name === '' || name !== path.basename(name) || name.includes('\\')) {
+    throw new Error(`not a picture name: ${name}`)
+  }
+  return name
 }
 
 /** Pictures in a local folder, which this server serves itself at /assets/uploads/. */
@@ -31,9 +41,11 @@ export class FolderStore implements PictureStore {
     return fs.readFile(this.file(name))
   }
 
+  addressBase(origin: string): string {
+    return `${origin}/assets/uploads`
+  }
+
   private file(name: string): string {
-    // The names are the server's own random ones; a path in one would leave the folder.
-    if (name !== path.basename(name)) throw new Error(`not a picture name: ${name}`)
-    return path.join(this.folder, name)
+    return path.join(this.folder, checkedPictureName(name))
   }
 }

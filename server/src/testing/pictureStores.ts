@@ -1,5 +1,9 @@
-/** The picture stores a test runs over: today the folder this server serves. */
+/** The picture stores a test runs over: the folder this server serves, and an S3 bucket on a local S3 server. */
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import S3rver from 's3rver'
 
 export interface PictureStoreRun {
   /** the settings that select the store, beside a test server's own */
@@ -23,5 +27,42 @@ async function folderStore(): Promise<PictureStoreRun> {
   }
 }
 
+/** s3rver's own credentials, which it checks the signatures against. */
+const S3RVER_KEY = 'S3RVER'
+const BUCKET = 'sanvela-test'
+
+async function s3Store(): Promise<PictureStoreRun> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvela-s3-'))
+  const server = new S3rver({
+    address: '127.0.0.1',
+    port: 0,
+    directory: folder,
+    silent: true,
+    configureBuckets: [{ name: BUCKET }],
+  })
+  const { port } = await server.run()
+  const endpoint = `http://127.0.0.1:${port}`
+  return {
+    env: {
+      SANVELA_S3_ENDPOINT: endpoint,
+      SANVELA_S3_BUCKET: BUCKET,
+      SANVELA_S3_ACCESS_KEY: S3RVER_KEY,
+      SANVELA_S3_SECRET_KEY: S3RVER_KEY,
+    },
+    addressOf: (_origin, name) => `${endpoint}/${BUCKET}/${name}`,
+    async fetched(_app, address) {
+      const answer = await fetch(address)
+      return answer.ok ? Buffer.from(await answer.arrayBuffer()) : null
+    },
+    async stop() {
+      await server.close()
+      fs.rmSync(folder, { recursive: true, force: true })
+    },
+  }
+}
+
 /** Each store by name, for `describe.each`. */
-export const pictureStores: [string, () => Promise<PictureStoreRun>][] = [['the folder', folderStore]]
+export const pictureStores: [string, () => Promise<PictureStoreRun>][] = [
+  ['the folder', folderStore],
+  ['an S3 bucket', s3Store],
+]

@@ -20,8 +20,12 @@ export function freePort(): Promise<number> {
   })
 }
 
-async function startProcess(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort()
+/** Starts one server process with extra settings, on `port` or a free one, and waits until it serves. */
+export async function startProcess(
+  env: Record<string, string>,
+  port?: number,
+): Promise<{ url: string; child: ChildProcess }> {
+  port ??= await freePort()
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },

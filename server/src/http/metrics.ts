@@ -1,0 +1,69 @@
+/** The Prometheus metrics of one server: requests and latency per operation, envelope codes, pool, process. */
+import { operations } from '@sanvela/contract'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client'
+import { type Db, poolUse } from '../db/database.js'
+
+/** Operations by their route, so that a label names the operation and never a caller's own path. */
+const operationByRoute = new Map(
+  Object.entries(operations).map(([name, operation]) => [`${operation.method} /api${operation.path}`, name]),
+)
+
+function operationOf(request: FastifyRequest): string {
+  const route = request.routeOptions.url
+  if (route === undefined) return 'unmatched'
+  return operationByRoute.get(`${request.method} ${route}`) ?? route
+}
+
+/** `{"code":N` opens every envelope this server writes, whichever serialiser wrote it. */
+const ENVELOPE_CODE = /^\{"code":(-?\d+)[,}]/
+
+function envelopeCode(reply: FastifyReply, payload: unknown): string | null {
+  // Kept shared answers go out already compressed, and only successes are kept.
+  if (reply.hasHeader('content-encoding')) return Buffer.isBuffer(payload) ? '1' : null
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return null
+  const head = typeof payload === 'string' ? payload.slice(0, 24) : payload.subarray(0, 24).toString()
+  return ENVELOPE_CODE.exec(head)?.[1] ?? null
+}
+
+/** Registers the metrics of `app` in a registry of its own, and returns it for /metrics. */
+export function serverMetrics(app: FastifyInstance, db: Db): Registry {
+  const registry = new Registry()
+  collectDefaultMetrics({ register: registry })
+  const latency = new Histogram({
+    name: 'sanvela_request_duration_seconds',
+    help: 'Time from a request to its answer, per operation and HTTP status',
+    labelNames: ['operation', 'status'],
+    buckets: [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10, 30, 60],
+    registers: [registry],
+  })
+  const codes = new Counter({
+    name: 'sanvela_envelope_codes_total',
+    help: "Answers per operation and the envelope's code (1 success, 0 refusal)",
+    labelNames: ['operation', 'code'],
+    registers: [registry],
+  })
+  new Gauge({
+    name: 'sanvela_db_pool_connections',
+    help: 'PostgreSQL connections of this process: open in all, idle, and requests waiting for one',
+    labelNames: ['state'],
+    registers: [registry],
+    collect() {
+      const use = poolUse(db)
+      if (!use) return
+      for (const [state, value] of Object.entries(use)) this.set({ state }, value)
+    },
+  })
+  // callback hooks: no promise per request
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const code = envelopeCode(reply, payload)
+    if (code !== null) codes.inc({ operation: operationOf(request), code })
+    done(null, payload)
+  })
+  app.addHook('onResponse', (request, reply, done) => {
+    const labels = { operation: operationOf(request), status: String(reply.statusCode) }
+    latency.observe(labels, reply.elapsedTime / 1000)
+    done()
+  })
+  return registry
+}
