@@ -27,6 +27,8 @@ const SAMPLES = [1, 3, 2, 4, 5, 6]
 const WELL_LIT = [3, 6, 4]
 const FINDINGS = ['tongueColour', 'tongueShape', 'tongueFurColour', 'tongueFurQuality', 'tongueBodyFluidObj']
 const NAMES = constitutions.map((constitution) => constitution.name)
+/** READINGS_SEED picks another set of re-shots, to check that a change is no fit to one set. */
+const SEED = Number(process.env.READINGS_SEED ?? 0)
 
 /** What a reading says, finding by finding, with the constitution; a refusal says "refused" for each. */
 function labels(reading) {
@@ -79,7 +81,7 @@ async function readBases(count) {
     if (asSent['all five'] !== reference['all five']) reencoding.changed++
     let same = 0
     const others = new Map()
-    const reshots = await reshotsOf(base.jpeg, { seed: index + 1, count })
+    const reshots = await reshotsOf(base.jpeg, { seed: SEED * 1000 + index + 1, count })
     for (const reshot of reshots) {
       const found = labels(await readAsUploaded(reshot.jpeg))
       for (const key of Object.keys(pairs)) pairs[key].push([reference[key], found[key]])
@@ -118,7 +120,10 @@ async function readNonTongues(count) {
   )
   const rows = []
   for (const [index, photo] of [...photos, ...exposedBases.flat()].entries()) {
-    const shots = [{ jpeg: photo.jpeg }, ...(await reshotsOf(photo.jpeg, { seed: 100 + index, count }))]
+    const shots = [
+      { jpeg: photo.jpeg },
+      ...(await reshotsOf(photo.jpeg, { seed: SEED * 1000 + 100 + index, count })),
+    ]
     const readings = await Promise.all(shots.map((shot) => readAsUploaded(shot.jpeg)))
     const reports = readings.filter((reading) => !('refusal' in reading))
     const reasons = [...new Set(readings.filter((r) => 'refusal' in r).map((r) => r.refusal))]

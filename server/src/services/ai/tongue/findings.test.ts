@@ -52,15 +52,17 @@ describe('tongue findings', () => {
     expect(furQuality(share, texture)).toEqual(expected)
   })
 
-  it.each<[number, number, number, string]>([
+  it.each<[number, number, number, string, number?]>([
     [0, 0, 0, '燥'],
     // a burnt-out patch may hide the glints: not called dry
     [0, 0, 0.005, '润'],
+    // a faint glint, as a far or soft shot leaves one: moist still
+    [0, 0, 0, '润', 1],
     [2, 0.003, 0, '润'],
     [6, 0.01, 0, '滑'],
     [1, 0.04, 0, '滑'],
-  ])('reads %i glints over %f of the tongue (burnt out %f) as %s', (spots, share, burnt, expected) => {
-    expect(bodyFluid(spots, share, burnt)).toBe(expected)
+  ])('reads %i glints over %f of the tongue (burnt out %f) as %s', (spots, share, burnt, expected, faint) => {
+    expect(bodyFluid(spots, share, burnt, faint)).toBe(expected)
   })
 
   it.each<[number, string]>([

@@ -55,10 +55,13 @@ export function furQuality(coatingShare: number, texture: number): string[] {
   return [thick ? '厚苔' : '薄苔', ...(thick && texture < F.greasyTexture ? ['腻苔'] : [])]
 }
 
-/** Many glints: wet; none where none can hide (no burnt-out patch on the tongue): dry; else moist. */
-export function bodyFluid(spots: number, share: number, burntShare: number): string {
+/**
+ * Many glints: wet; not even a faint glint, where none can hide (no burnt-out patch on the tongue): dry;
+ * else moist. A faint glint is the margin that keeps a moist tongue shot from farther off from reading dry.
+ */
+export function bodyFluid(spots: number, share: number, burntShare: number, faintSpots = spots): string {
   if (spots >= F.wetSpots || share >= F.wetShare) return '滑'
-  return spots === 0 && burntShare < F.hidingBurnt ? '燥' : '润'
+  return spots === 0 && faintSpots === 0 && burntShare < F.hidingBurnt ? '燥' : '润'
 }
 
 export function tongueShape(widthToGuide: number): string[] {

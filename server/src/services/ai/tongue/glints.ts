@@ -15,6 +15,11 @@ export const GLINT_LIMITS = {
   minNeutrality: 0.8,
   /** and this much (0–255) over most of the ring of pixels this far round it */
   overRing: 20,
+  /**
+   * a dim photo brightened by more than this gain has its noise brightened with it: the lift over the
+   * ring grows as the noise does in the camera's coding (the gain's 2.4th root)
+   */
+  noisyGain: 4,
   /** the ring's distance, in tongue widths (at least 3 pixels): clear of a glint, within the tongue */
   ringWidthShare: 0.06,
   minRingRadius: 3,
@@ -25,6 +30,12 @@ export const GLINT_LIMITS = {
   /** a single pixel or two is the camera's noise */
   minGlintPixels: 2,
   burntValue: 250,
+  /**
+   * A faint glint, as a glint one or two pixels wide comes out of a farther or softer shot: less white
+   * and less neutral, and any size. It does not make a tongue wet; it keeps it from being read dry.
+   */
+  faintWhiteness: 200,
+  faintNeutrality: 0.75,
 } as const
 
 const G = GLINT_LIMITS
@@ -32,6 +43,8 @@ const G = GLINT_LIMITS
 export interface Glints {
   pixels: number[]
   spots: number
+  /** spots of faint glints (the glints among them): where there are any, the surface is no dry one */
+  faintSpots: number
   /** share of the tongue burnt out (every channel at the camera's top) outside the glints: glints may hide there */
   burntShare: number
 }
@@ -121,24 +134,53 @@ function spotsOf(raster: LabRaster, candidates: Set<number>): number[][] {
   return spots
 }
 
-export function glintsOn(raster: LabRaster, tongue: number[], tongueWidth: number, gains: Rgb): Glints {
-  const channels = correctedChannels(raster, gains)
+type Whiteness = 'glint' | 'faint' | null
+
+/** How white a pixel stands out from its ring: a glint's, a faint glint's, or neither. */
+function whitenessOf(
+  raster: LabRaster,
+  channels: (index: number) => Float32Array,
+  index: number,
+  { radius, lift }: { radius: number; lift: number },
+): Whiteness {
+  const [lowest, highest] = spread(channels, index)
+  if (lowest < G.faintWhiteness || lowest < G.faintNeutrality * highest) return null
+  if (lowest < ringLevel(raster, channels, index, radius) + lift) return null
+  return lowest >= G.minWhiteness && lowest >= G.minNeutrality * highest ? 'glint' : 'faint'
+}
+
+/** The light's correction the glints are read after: its gains per channel, and their common part. */
+export interface GlintLight {
+  gains: Rgb
+  luminanceGain: number
+}
+
+export function glintsOn(
+  raster: LabRaster,
+  tongue: number[],
+  tongueWidth: number,
+  light: GlintLight,
+): Glints {
+  const channels = correctedChannels(raster, light.gains)
   const radius = Math.max(G.minRingRadius, Math.round(G.ringWidthShare * tongueWidth))
-  const candidates = new Set(
-    tongue.filter((index) => {
-      const [lowest, highest] = spread(channels, index)
-      return (
-        lowest >= G.minWhiteness &&
-        lowest >= G.minNeutrality * highest &&
-        lowest >= ringLevel(raster, channels, index, radius) + G.overRing
-      )
-    }),
-  )
+  const lift = G.overRing * Math.max(1, light.luminanceGain / G.noisyGain) ** (1 / 2.4)
+  const [candidates, faint] = [new Set<number>(), new Set<number>()]
+  for (const index of tongue) {
+    const whiteness = whitenessOf(raster, channels, index, { radius, lift })
+    if (whiteness) faint.add(index)
+    if (whiteness === 'glint') candidates.add(index)
+  }
   const maxSpot = Math.max(G.minSpotPixels, G.maxSpotShare * tongue.length)
   const spots = spotsOf(raster, candidates).filter(
     (spot) => spot.length >= G.minGlintPixels && spot.length <= maxSpot,
   )
+  const faintSpots = spotsOf(raster, faint).filter((spot) => spot.length <= maxSpot).length
   const inSpot = new Set(spots.flat())
   const burnt = tongue.filter((index) => !inSpot.has(index) && isBurnt(raster, index)).length
-  return { pixels: spots.flat(), spots: spots.length, burntShare: burnt / Math.max(1, tongue.length) }
+  return {
+    pixels: spots.flat(),
+    spots: spots.length,
+    faintSpots,
+    burntShare: burnt / Math.max(1, tongue.length),
+  }
 }

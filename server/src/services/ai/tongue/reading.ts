@@ -16,6 +16,7 @@ import {
   tongueShape,
 } from './findings.js'
 import { glintsOn } from './glints.js'
+import { localMeans } from './localMean.js'
 import { correctedLab, type LightReference, lightMeasures, lightProblem, lightReference } from './light.js'
 import { type Found, locateTongue, maskOf, sceneOf } from './locate.js'
 import type { MouthMarks } from './mouth.js'
@@ -28,6 +29,8 @@ export const TONGUE_LIMITS = {
   minBright: 0.02,
   /** after the light's correction: coating is yellower than red, or grey to black */
   coatingYellowing: 5,
+  /** the yellowing judged on its mean this far round each pixel: a coating is a patch, not a pixel's noise */
+  coatingRadius: 2,
   greyChroma: 10,
   greyMaxL: 65,
   /** dark and coloured inside the tongue's outline: the mouth's shadow, neither body nor coating */
@@ -52,7 +55,7 @@ export type TongueMeasures = {
   tongueColour: { bodyLab: Lab; deltaE: number; distances: number[] }
   tongueFurColour: { coatingLab: Lab | null; deltaE: number | null; distances: number[] | null }
   tongueFurQuality: { coatingShare: number; coatingTexture: number }
-  tongueBodyFluidObj: { glintSpots: number; glintShare: number; burntShare: number }
+  tongueBodyFluidObj: { glintSpots: number; faintGlintSpots: number; glintShare: number; burntShare: number }
   tongueShape: { widthToGuide: number }
   light: { referenceLab: Lab; gains: number[]; luminanceGain: number }
   quality: { sharpness: number }
@@ -111,8 +114,8 @@ function medianLab(lab: Float32Array, pixels: number[]): Lab {
 }
 
 /** Coating is yellower than it is red (white and yellow coatings), or grey to black. */
-function isCoating(lab: Lab): boolean {
-  return lab[2] - lab[1] >= T.coatingYellowing || (chroma(lab) < T.greyChroma && lab[0] < T.greyMaxL)
+function isCoating(lab: Lab, yellowing: number): boolean {
+  return yellowing >= T.coatingYellowing || (chroma(lab) < T.greyChroma && lab[0] < T.greyMaxL)
 }
 
 /** White clipped by the camera in one channel or more: its hue is lost, its whiteness is not. */
@@ -147,11 +150,20 @@ function uncoatedBody(raster: LabRaster, candidates: number[], inCoating: Uint8A
 }
 
 function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuring): TongueReading {
-  const glints = glintsOn(raster, tongue.tongue, tongue.bounds.x1 - tongue.bounds.x0, light.gains)
+  const glints = glintsOn(raster, tongue.tongue, tongue.bounds.x1 - tongue.bounds.x0, light)
   const inGlint = maskOf(raster, glints.pixels)
   const matte = tongue.tongue.filter((index) => !inGlint[index] && !isShadow(correctedAt(lab, index)))
   // clipped white that is no glint is taken for white coating, the commonest white on a tongue
-  const coating = matte.filter((index) => isCoating(correctedAt(lab, index)) || isClippedWhite(raster, index))
+  const yellowing = localMeans(
+    raster.width,
+    raster.height,
+    matte,
+    (index) => (lab[index * 3 + 2] ?? 0) - (lab[index * 3 + 1] ?? 0),
+    T.coatingRadius,
+  )
+  const coating = matte.filter(
+    (index) => isCoating(correctedAt(lab, index), yellowing.get(index) ?? 0) || isClippedWhite(raster, index),
+  )
   const inCoating = maskOf(raster, coating)
   const candidates = matte.filter((index) => !inCoating[index])
   const body = uncoatedBody(raster, candidates, inCoating, maskOf(raster, tongue.tongue))
@@ -171,7 +183,7 @@ function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuri
       tongueShape: tongueShape(widthToGuide),
       tongueFurColour: furColour?.value ?? '',
       tongueFurQuality: furQuality(coatingShare, texture),
-      tongueBodyFluidObj: bodyFluid(glints.spots, glintShare, glints.burntShare),
+      tongueBodyFluidObj: bodyFluid(glints.spots, glintShare, glints.burntShare, glints.faintSpots),
     },
     measures: {
       tongueColour: {
@@ -187,6 +199,7 @@ function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuri
       tongueFurQuality: { coatingShare: round3(coatingShare), coatingTexture: round3(texture) },
       tongueBodyFluidObj: {
         glintSpots: glints.spots,
+        faintGlintSpots: glints.faintSpots,
         glintShare: round3(glintShare),
         burntShare: round3(glints.burntShare),
       },
