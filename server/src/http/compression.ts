@@ -46,21 +46,20 @@ function varyByEncoding(reply: FastifyReply): void {
 }
 
 /**
- * The body to send for `body`: compressed for the client when it is large enough, with the headers that
- * say so. `encoded` makes a compressed form (a cached answer keeps its own).
+ * The encoding to send a body of `length` bytes in, null for none: an encoding the client takes when the
+ * body is large enough, with the headers that say so. Decided at once, so that a body whose compressed
+ * form is made already goes out without waiting.
  */
-export async function encodedBody(
+export function chooseEncoding(
   request: FastifyRequest,
   reply: FastifyReply,
-  body: Buffer,
-  encoded: (encoding: Encoding) => Promise<Buffer> = (encoding) => compress(body, encoding),
-): Promise<Buffer> {
-  if (body.length < COMPRESS_THRESHOLD_BYTES) return body
+  length: number,
+): Encoding | null {
+  if (length < COMPRESS_THRESHOLD_BYTES) return null
   varyByEncoding(reply)
   const encoding = acceptedEncoding(request)
-  if (encoding === null) return body
-  reply.header('content-encoding', encoding)
-  return encoded(encoding)
+  if (encoding !== null) reply.header('content-encoding', encoding)
+  return encoding
 }
 
 const TEXT_TYPES = /^(?:application\/json|text\/)/
@@ -76,7 +75,9 @@ function plainText(reply: FastifyReply, payload: unknown): payload is string | B
 export function compressAnswers(api: FastifyInstance): void {
   api.addHook('onSend', (request, reply, payload, done) => {
     if (!plainText(reply, payload)) return done(null, payload)
+    const encoding = chooseEncoding(request, reply, Buffer.byteLength(payload))
+    if (encoding === null) return done(null, payload)
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload
-    encodedBody(request, reply, body).then((sent) => done(null, sent), done)
+    compress(body, encoding).then((sent) => done(null, sent), done)
   })
 }
