@@ -30,16 +30,35 @@ export function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   })
 }
 
+/**
+ * The encodings chosen lately, by Accept-Encoding value: a client sends the same one every time, and a few
+ * values cover nearly every client. Bounded in number and length, since the header is the client's to fill.
+ */
+const chosenLately = new Map<string, Encoding | null>()
+const CHOSEN_KEPT = 64
+const CHOSEN_MAX_LENGTH = 256
+
 function acceptedEncoding(request: FastifyRequest): Encoding | null {
   const header = request.headers['accept-encoding']
   if (!header) return null
+  const chosen = chosenLately.get(header)
+  if (chosen !== undefined) return chosen
   // x-gzip is an old name of gzip
-  return negotiate(header.toLowerCase().replace(/x-gzip/g, 'gzip'), [...ENCODINGS])
+  const encoding = negotiate(header.toLowerCase().replace(/x-gzip/g, 'gzip'), [...ENCODINGS])
+  if (header.length <= CHOSEN_MAX_LENGTH) {
+    if (chosenLately.size >= CHOSEN_KEPT) chosenLately.clear()
+    chosenLately.set(header, encoding)
+  }
+  return encoding
 }
 
 /** Adds accept-encoding to Vary, beside what is there already (Origin, for the shells). */
 function varyByEncoding(reply: FastifyReply): void {
   const vary = reply.getHeader('vary')
+  if (vary === undefined) {
+    reply.header('vary', 'accept-encoding')
+    return
+  }
   const listed = [vary ?? []].flat().map(String)
   if (listed.some((value) => /accept-encoding/i.test(value))) return
   reply.header('vary', [...listed, 'accept-encoding'].join(', '))
