@@ -33,39 +33,69 @@ export const COATING_LIMITS = {
 const C = COATING_LIMITS
 
 /**
- * A pixel's chromaticity in linear light, as the log of red over green and of green over blue: shading
+ * Each pixel's chromaticity in linear light, as the log of red over green and of green over blue: shading
  * and exposure scale every channel alike and leave it, and the light's per-channel gains only shift it.
  */
-function chromaticity(raster: LabRaster, index: number): [number, number] {
-  const [r, g, b] = linearAt(raster, index).map((value) => Math.max(1e-4, value)) as Rgb
-  return [Math.log(r / g), Math.log(g / b)]
+function chromaticities(raster: LabRaster, pixels: number[]): [Float32Array, Float32Array] {
+  const axes: [Float32Array, Float32Array] = [
+    new Float32Array(raster.width * raster.height),
+    new Float32Array(raster.width * raster.height),
+  ]
+  for (const index of pixels) {
+    const [r, g, b] = linearAt(raster, index).map((value) => Math.max(1e-4, value)) as Rgb
+    axes[0][index] = Math.log(r / g)
+    axes[1][index] = Math.log(g / b)
+  }
+  return axes
 }
 
 export interface TongueColours {
-  /** per pixel of the tongue given, where it lies from the first colour (0) to the second (1) */
-  position: Map<number, number>
   /** the pixels nearer each colour */
   sides: [number[], number[]]
   /** the two colours' distance over their spread; 0 where the tongue shows one colour */
   separation: number
 }
 
-const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length)
-const variance = (values: number[], centre: number) => mean(values.map((value) => (value - centre) ** 2))
+const mean = (values: ArrayLike<number>) => {
+  let sum = 0
+  for (let at = 0; at < values.length; at++) sum += values[at] ?? 0
+  return sum / Math.max(1, values.length)
+}
+
+interface Side {
+  centre: number
+  variance: number
+  count: number
+}
+
+/** The values below the threshold and those from it: each side's mean, variance and number. */
+function sidesOf(values: Float64Array, threshold: number): [Side, Side] {
+  const totals = [
+    [0, 0, 0],
+    [0, 0, 0],
+  ] as [[number, number, number], [number, number, number]]
+  for (const value of values) {
+    const side = totals[value >= threshold ? 1 : 0]
+    side[0] += value
+    side[1] += value * value
+    side[2]++
+  }
+  return totals.map(([sum, squares, count]) => {
+    const centre = count ? sum / count : threshold
+    return { centre, variance: count ? squares / count - centre ** 2 : 0, count }
+  }) as [Side, Side]
+}
 
 /** The threshold between two groups of values, each side's mean as far from it (Ridler and Calvard). */
-function middleSplit(values: number[]): { threshold: number; low: number; high: number; spread: number } {
+function middleSplit(values: Float64Array): { threshold: number; low: number; high: number; spread: number } {
   let threshold = mean(values)
-  let [low, high, lows, highs] = [threshold, threshold, [] as number[], [] as number[]]
-  for (let round = 0; round < C.rounds; round++) {
-    lows = values.filter((value) => value < threshold)
-    highs = values.filter((value) => value >= threshold)
-    if (!lows.length || !highs.length) break
-    ;[low, high] = [mean(lows), mean(highs)]
-    threshold = (low + high) / 2
+  let [low, high] = sidesOf(values, threshold)
+  for (let round = 1; round < C.rounds && low.count && high.count; round++) {
+    threshold = (low.centre + high.centre) / 2
+    ;[low, high] = sidesOf(values, threshold)
   }
-  const spread = Math.sqrt((variance(lows, low) + variance(highs, high)) / 2)
-  return { threshold, low, high, spread }
+  const spread = Math.sqrt(Math.max(0, (low.variance + high.variance) / 2))
+  return { threshold, low: low.centre, high: high.centre, spread }
 }
 
 /**
@@ -74,35 +104,30 @@ function middleSplit(values: number[]): { threshold: number; low: number; high: 
  * apart; a tongue of one colour, shaded or noisy, stays whole.
  */
 export function splitColours(raster: LabRaster, pixels: number[]): TongueColours {
-  const means = [0, 1].map((axis) =>
-    localMeans(
-      raster.width,
-      raster.height,
-      pixels,
-      (index) => chromaticity(raster, index)[axis] ?? 0,
-      C.radius,
-    ),
-  )
-  const points = pixels.map((index) => [means[0]?.get(index) ?? 0, means[1]?.get(index) ?? 0] as const)
-  const centre = [mean(points.map((p) => p[0])), mean(points.map((p) => p[1]))] as const
-  const [xx, xy, yy] = [
-    mean(points.map((p) => (p[0] - centre[0]) ** 2)),
-    mean(points.map((p) => (p[0] - centre[0]) * (p[1] - centre[1]))),
-    mean(points.map((p) => (p[1] - centre[1]) ** 2)),
+  const axes = chromaticities(raster, pixels)
+  const [us, vs] = axes.map((axis) =>
+    localMeans(raster.width, raster.height, pixels, (index) => axis[index] ?? 0, C.radius),
+  ) as [Float32Array, Float32Array]
+  const [u, v] = [us, vs].map((means) => Float64Array.from(pixels, (index) => means[index] ?? 0)) as [
+    Float64Array,
+    Float64Array,
   ]
+  const [mu, mv] = [mean(u), mean(v)]
+  let [uu, uv, vv] = [0, 0, 0]
+  for (let at = 0; at < u.length; at++) {
+    const [du, dv] = [(u[at] ?? 0) - mu, (v[at] ?? 0) - mv]
+    uu += du * du
+    uv += du * dv
+    vv += dv * dv
+  }
   // the principal axis of the two-by-two covariance
-  const angle = 0.5 * Math.atan2(2 * xy, xx - yy)
-  const along = points.map((p) => (p[0] - centre[0]) * Math.cos(angle) + (p[1] - centre[1]) * Math.sin(angle))
+  const angle = 0.5 * Math.atan2(2 * uv, uu - vv)
+  const along = u.map((value, at) => (value - mu) * Math.cos(angle) + ((v[at] ?? 0) - mv) * Math.sin(angle))
   const { threshold, low, high, spread } = middleSplit(along)
   const separation = spread > 0 ? (high - low) / spread : 0
-  const position = new Map<number, number>()
   const sides: [number[], number[]] = [[], []]
-  pixels.forEach((index, at) => {
-    const value = along[at] ?? 0
-    position.set(index, high > low ? (value - low) / (high - low) : 0)
-    sides[value >= threshold ? 1 : 0].push(index)
-  })
-  return { position, sides, separation: separation >= C.minSeparation ? separation : 0 }
+  pixels.forEach((index, at) => sides[(along[at] ?? 0) >= threshold ? 1 : 0].push(index))
+  return { sides, separation: separation >= C.minSeparation ? separation : 0 }
 }
 
 const yellowingOf = (lab: Lab) => lab[2] - lab[1]
@@ -158,7 +183,7 @@ export function coatingOf(
   )
   const coating = matte.filter(
     (index) =>
-      isFixedCoating(correctedAt(lab, index), yellowing.get(index) ?? 0) || isClippedWhite(raster, index),
+      isFixedCoating(correctedAt(lab, index), yellowing[index] ?? 0) || isClippedWhite(raster, index),
   )
   return { coating, separation: 0 }
 }

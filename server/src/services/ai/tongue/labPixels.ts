@@ -10,7 +10,7 @@ export const correctedAt = (lab: Float32Array, index: number): Lab => [
 /** The median of each of L*, a* and b* over the pixels, each on its own. */
 export function medianLab(lab: Float32Array, pixels: number[]): Lab {
   return [0, 1, 2].map((c) => {
-    const values = pixels.map((index) => lab[index * 3 + c] ?? 0).sort((a, b) => a - b)
+    const values = Float32Array.from(pixels, (index) => lab[index * 3 + c] ?? 0).sort()
     return values[Math.floor(values.length / 2)] ?? 0
   }) as Lab
 }
