@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import type { TongueTrendRecord } from '@sanvela/contract'
 import { myTrendApi } from '@/api/ai'
+import { withLastAnswer } from '@/api/request'
 import { navigateTo, onShow } from '@/framework'
 import { keyMixin } from '@/mixins/keyMixin'
 import { mzRoute, recommendRoute, szRoute } from '@/routes'
@@ -26,8 +27,15 @@ export function useTrend() {
       loaded.value = true
       return
     }
+    // the first show draws the last answer at once
+    const shownLast = loaded.value
+      ? undefined
+      : ({ data }: { data: TrendRecord[] }) => {
+          records.value = data
+          loaded.value = true
+        }
     try {
-      const { data } = await myTrendApi()
+      const { data } = await (shownLast ? withLastAnswer(shownLast, () => myTrendApi()) : myTrendApi())
       if (ask !== asked) return
       records.value = data
       failed.value = false
