@@ -37,9 +37,8 @@ test.describe('returning visits', () => {
   }) => {
     await page.goto(`/#/${GOODS_DETAIL}?id=1`)
     const detail = screen(page, GOODS_DETAIL)
-    const { name } = (await (await page.request.get('/api/tovikShoppingMall/loadById/1')).json()) as {
-      data: Goods
-    }
+    const answer = await page.request.get('/api/tovikShoppingMall/loadById/1')
+    const { name } = ((await answer.json()) as { data: Goods }).data
     await expect(detail.getByText(name, { exact: true }).first()).toBeVisible()
 
     const renamed = `${name}·新茶`
@@ -95,7 +94,11 @@ test.describe('returning visits', () => {
       const first = await signIn(page, freshMobile('133'))
       const second = await loginThroughApi(page.request, freshMobile('134'))
       await api(page.request, first, '/tovikCollect/collectOperate', { relId: 1, type: '1', hasCollect: 1 })
-      const { data: article } = await api<{ title: string }>(page.request, first, '/tovikInformation/loadById/1')
+      const { data: article } = await api<{ title: string }>(
+        page.request,
+        first,
+        '/tovikInformation/loadById/1',
+      )
       await page.goto(`/#/${COLLECTIONS}`)
       const collections = screen(page, COLLECTIONS)
       await expect(collections.getByText(article.title)).toBeVisible()

@@ -26,14 +26,11 @@ export function detectionReportMixin<Record>({ load, show }: DetectionReportOpti
     }
     try {
       const id = query.id
-      show(
-        (
-          await withLastAnswer(
-            (last) => show(last.data),
-            () => load(id),
-          )
-        ).data,
+      const fresh = await withLastAnswer(
+        (last) => show(last.data),
+        () => load(id),
       )
+      show(fresh.data)
     } catch {
       timers.after(BACK_AFTER_FAILURE_MS, pageBack)
     }

@@ -24,7 +24,10 @@ const goods = (page: number) => ({ url: '/tovikShoppingMall/findPage', data: { p
 async function ask(page: number, answer: unknown = { code: 1, data: [`page ${page}`] }) {
   fake.http.reply({ body: answer })
   const shown: unknown[] = []
-  const asked = withLastAnswer((envelope) => shown.push(envelope.data), () => request(goods(page)))
+  const asked = withLastAnswer(
+    (envelope) => shown.push(envelope.data),
+    () => request(goods(page)),
+  )
   const atOnce = [...shown]
   await asked.catch(() => undefined)
   return atOnce

@@ -56,7 +56,7 @@ export function useGoodsDetail() {
   const onSale = computed(() => isOnSale(info.value.inventory))
   const pictures = computed(() => detailPictures(info.value.imageText))
 
-  // the last answer is shown at once; the sheet's stock bound and the order confirmation use the fresh one
+  // the last answer is shown at once, then the fresh one; the order confirmation takes stock and price afresh
   onLoad((query) => {
     const show = (answer: { data: GoodsDetail | null }) => (info.value = answer.data ?? {})
     withLastAnswer(show, () => goodsInfoApi(query.id ?? '')).then(show, () =>
