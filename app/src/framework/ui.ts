@@ -64,9 +64,6 @@ export function showLoading(message: string): void {
 }
 
 export function hideLoading(): void {
-  // nothing has been shown yet, so there is nothing to hide: every answer calls this, and loading the
-  // module for it would put it on the line beside the screen's first pictures
-  if (!feedbackModule) return
   void feedback().then(() => {
     loading?.close()
     loading = undefined
