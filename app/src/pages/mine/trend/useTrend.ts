@@ -20,6 +20,8 @@ export function useTrend() {
   const loaded = ref(false)
   const failed = ref(false)
   let asked = 0
+  /** whether the server has answered on this screen: until then, what shows is the last answer kept */
+  let answered = false
 
   async function load(): Promise<void> {
     const ask = ++asked
@@ -39,9 +41,13 @@ export function useTrend() {
       if (ask !== asked) return
       records.value = data
       failed.value = false
+      answered = true
     } catch {
-      // the envelope has said why; what was shown stays
-      if (ask === asked) failed.value = records.value.length === 0
+      // the envelope has said why; what the server showed stays, a last answer kept gives way to the notice
+      if (ask === asked) {
+        if (!answered) records.value = []
+        failed.value = records.value.length === 0
+      }
     }
     if (ask === asked) loaded.value = true
   }
