@@ -64,7 +64,13 @@ export default defineConfig({
     precompressBuild(),
   ],
   css: { postcss: { plugins: [textScale()] } },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the pictures named by role, for the few a screen builds into its code
+      '@pictures': fileURLToPath(new URL('../server/assets', import.meta.url)),
+    },
+  },
   server: {
     port: 5173,
     proxy: {
