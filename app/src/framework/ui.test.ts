@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
@@ -96,5 +96,21 @@ describe('modal', () => {
     expect(shownTexts('.van-dialog')).toHaveLength(1)
     tap('确定')
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('before any feedback', () => {
+  it('hiding the loading indicator fetches nothing, so that answers at launch leave Vant alone', async () => {
+    vi.resetModules()
+    let fetched = false
+    vi.doMock('./vantFeedback', () => {
+      fetched = true
+      return {}
+    })
+    const fresh = await import('./ui')
+    fresh.hideLoading()
+    await flushPromises()
+    expect(fetched).toBe(false)
+    vi.doUnmock('./vantFeedback')
   })
 })

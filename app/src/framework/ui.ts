@@ -64,7 +64,9 @@ export function showLoading(message: string): void {
 }
 
 export function hideLoading(): void {
-  void feedback().then(() => {
+  // every answer hides the indicator: while none was ever shown, Vant's feedback is not fetched for it
+  if (!feedbackModule) return
+  void feedbackModule.then(() => {
     loading?.close()
     loading = undefined
   })
