@@ -8,6 +8,7 @@ import { precompressBuild } from '../tools/precompress.ts'
 import { routePreload } from './build/routePreload.ts'
 import { earlyRequests } from './build/earlyRequests.ts'
 import { regionTreeModule } from './build/regionTree.ts'
+import { svgDataModule } from './build/svgData.ts'
 import { offlineShell, UNCACHED_CHUNKS } from './build/offlineShell.ts'
 import { textScale } from './build/textScale.ts'
 import { sharedChunks } from './build/sharedChunks.ts'
@@ -58,6 +59,7 @@ export default defineConfig({
     localFontsOnly,
     iconFontFile,
     regionTreeModule(),
+    svgDataModule(),
     routePreload(),
     earlyRequests(),
     offlineShell(),
