@@ -3,11 +3,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBuild } from '../tools/precompress.ts'
 import { routePreload } from './build/routePreload.ts'
 import { earlyRequests } from './build/earlyRequests.ts'
 import { regionTreeModule } from './build/regionTree.ts'
+import { vantByModule } from './build/vantByModule.ts'
 import { svgDataModule } from './build/svgData.ts'
 import { offlineShell, UNCACHED_CHUNKS } from './build/offlineShell.ts'
 import { textScale } from './build/textScale.ts'
@@ -55,7 +55,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantByModule()], dts: false }),
     localFontsOnly,
     iconFontFile,
     regionTreeModule(),

@@ -2,14 +2,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { regionTreeModule } from './build/regionTree'
+import { vantByModule } from './build/vantByModule'
 import { svgDataModule } from './build/svgData'
 
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantByModule()], dts: false }),
     regionTreeModule(),
     svgDataModule(),
   ],

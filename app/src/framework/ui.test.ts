@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { closeDialog, closeToast } from 'vant'
+import { closeDialog } from 'vant/es/dialog'
+import { closeToast } from 'vant/es/toast'
 import { hideLoading, showLoading, showModal, showToast } from './ui'
 
 // Vant's feedback chunk is fetched on first use; loaded once here, so that the waits below measure only the UI.
