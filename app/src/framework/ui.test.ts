@@ -114,4 +114,23 @@ describe('before any feedback', () => {
     expect(fetched).toBe(false)
     vi.doUnmock('./vantFeedback')
   })
+
+  it('a fetch of Vant that failed with the network gone is tried again by the next toast', async () => {
+    vi.resetModules()
+    let tries = 0
+    const shown: string[] = []
+    vi.doMock('./vantFeedback', () => {
+      tries += 1
+      if (tries === 1) throw new Error('offline')
+      return { showToast: ({ message }: { message: string }) => (shown.push(message), { close() {} }) }
+    })
+    const fresh = await import('./ui')
+    fresh.showToast('服务器开小差了')
+    await settle()
+    fresh.showToast('服务器开小差了')
+    await settle()
+    expect(tries).toBe(2)
+    expect(shown).toEqual(['服务器开小差了'])
+    vi.doUnmock('./vantFeedback')
+  })
 })
