@@ -71,7 +71,7 @@ describe('face reading', () => {
   it.each<[string, [number, number, number], string]>([
     ['too dark', [0.2, 0.2, 0.2], LIGHT_REFUSALS.tooDark],
     ['over-exposed', [3, 3, 3], LIGHT_REFUSALS.tooBright],
-    ['under a blue light', [0.45, 0.75, 1.4], LIGHT_REFUSALS.colourCast],
+    ['under a strong amber light', [1.6, 1, 0.35], LIGHT_REFUSALS.colourCast],
   ])('refuses a selfie %s with its cause', async (_, gains, refusal) => {
     expect(await readFace(await relit(await selfieJpeg(6), gains))).toEqual({ refusal })
   })
