@@ -51,6 +51,14 @@ function greyingGains(colour: Rgb): Rgb {
   return colour.map((channel) => (channel > 0 ? grey / channel : 1)) as Rgb
 }
 
+/** Linear light of each stored value, looked up rather than computed for every pixel's channel. */
+const LINEAR = Float64Array.from({ length: 256 }, (_, stored) => linearRgb([stored, 0, 0])[0])
+
+/** A channel of the raster in linear light. */
+function channelAt(raster: RgbRaster, index: number, channel: number): number {
+  return LINEAR[raster.rgb[index * 3 + channel] ?? 0] ?? 0
+}
+
 /** The surroundings' mean in linear light. */
 function surroundingsMean(raster: RgbRaster, outside: (column: number, row: number) => boolean): Rgb {
   const sum: Rgb = [0, 0, 0]
@@ -58,8 +66,8 @@ function surroundingsMean(raster: RgbRaster, outside: (column: number, row: numb
   for (let row = 0; row < raster.height; row++) {
     for (let column = 0; column < raster.width; column++) {
       if (!outside(column, row)) continue
-      const colour = linearAt(raster, row * raster.width + column)
-      for (const c of CHANNELS) sum[c] += colour[c]
+      const index = row * raster.width + column
+      for (const c of CHANNELS) sum[c] += channelAt(raster, index, c)
       count++
     }
   }
@@ -80,11 +88,14 @@ function surroundingsEdges(raster: RgbRaster, outside: (column: number, row: num
   const { width } = raster
   for (let row = 0; row < raster.height - 1; row++) {
     for (let column = 0; column < width - 1; column++) {
-      const index = row * width + column
-      const step = [index, index + 1, index + width]
-      if (!outside(column, row) || step.some((i) => clipped(raster, i))) continue
-      const [here, right, below] = step.map((i) => linearAt(raster, i)) as [Rgb, Rgb, Rgb]
-      for (const c of CHANNELS) sum[c] += Math.hypot(right[c] - here[c], below[c] - here[c])
+      const here = row * width + column
+      const [right, below] = [here + 1, here + width]
+      if (!outside(column, row) || clipped(raster, here) || clipped(raster, right) || clipped(raster, below))
+        continue
+      for (const c of CHANNELS) {
+        const centre = channelAt(raster, here, c)
+        sum[c] += Math.hypot(channelAt(raster, right, c) - centre, channelAt(raster, below, c) - centre)
+      }
     }
   }
   return sum
