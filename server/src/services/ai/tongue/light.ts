@@ -23,8 +23,11 @@ export const LIGHT_LIMITS = {
   /** past these the photo is too dark or too bright to correct */
   maxLuminanceGain: 14,
   minLuminanceGain: 0.6,
-  /** a channel's gain against the luminance's past this (either way) is a cast too strong to correct */
-  maxCast: 5,
+  /**
+   * a cast too strong to correct: a channel of the reference under this value of 255 as stored, where one
+   * step of the camera's coding is a tenth of it or more and the gain would scale its noise with it
+   */
+  minChannelValue: 10,
 } as const
 
 const L = LIGHT_LIMITS
@@ -52,8 +55,6 @@ export interface LightReference {
   gains: Rgb
   /** the gains' common part: exposure */
   luminanceGain: number
-  /** each channel's gain over the luminance's: the lamp's colour */
-  cast: Rgb
 }
 
 function median(values: number[]): number {
@@ -98,7 +99,7 @@ export function lightReference(
   const reference = [0, 1, 2].map((c) => median(colours.map((colour) => colour[c] ?? 0))) as Rgb
   const gains = reference.map((value, c) => (L.standard[c] ?? 0) / Math.max(1e-4, value)) as Rgb
   const luminanceGain = luminanceOf(L.standard) / Math.max(1e-4, luminanceOf(reference))
-  return { reference, gains, luminanceGain, cast: gains.map((gain) => gain / luminanceGain) as Rgb }
+  return { reference, gains, luminanceGain }
 }
 
 export type LightProblem = 'dark' | 'bright' | 'cast' | null
@@ -107,7 +108,12 @@ export type LightProblem = 'dark' | 'bright' | 'cast' | null
 export function lightProblem(light: LightReference): LightProblem {
   if (light.luminanceGain > L.maxLuminanceGain) return 'dark'
   if (light.luminanceGain < L.minLuminanceGain) return 'bright'
-  return light.cast.some((gain) => gain > L.maxCast || gain < 1 / L.maxCast) ? 'cast' : null
+  return light.reference.some((value) => storedValue(value) < L.minChannelValue) ? 'cast' : null
+}
+
+/** A linear-light value as the camera stores it, 0–255 (sRGB). */
+function storedValue(linear: number): number {
+  return 255 * (linear <= 0.0031308 ? 12.92 * linear : 1.055 * linear ** (1 / 2.4) - 0.055)
 }
 
 /**

@@ -3,6 +3,7 @@
 /**
  * For each of `pixels` (indices into a raster `width` wide), the mean of `valueOf` over the region's
  * pixels within `radius` of it, in a square: the region's edge is not averaged with what lies outside.
+ * Given by pixel index, in a raster of the same size (0 off the region).
  */
 export function localMeans(
   width: number,
@@ -10,7 +11,7 @@ export function localMeans(
   pixels: number[],
   valueOf: (index: number) => number,
   radius: number,
-): Map<number, number> {
+): Float32Array {
   const stride = width + 1
   const [sums, counts] = [new Float64Array(stride * (height + 1)), new Float64Array(stride * (height + 1))]
   for (const index of pixels) {
@@ -32,12 +33,12 @@ export function localMeans(
     (table[y0 * stride + x1] ?? 0) -
     (table[y1 * stride + x0] ?? 0) +
     (table[y0 * stride + x0] ?? 0)
-  const means = new Map<number, number>()
+  const means = new Float32Array(width * height)
   for (const index of pixels) {
     const [x, y] = [index % width, Math.floor(index / width)]
     const [x0, y0] = [Math.max(0, x - radius), Math.max(0, y - radius)]
     const [x1, y1] = [Math.min(width, x + radius + 1), Math.min(height, y + radius + 1)]
-    means.set(index, boxOf(sums, x0, y0, x1, y1) / Math.max(1, boxOf(counts, x0, y0, x1, y1)))
+    means[index] = boxOf(sums, x0, y0, x1, y1) / Math.max(1, boxOf(counts, x0, y0, x1, y1))
   }
   return means
 }

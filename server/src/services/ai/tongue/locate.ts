@@ -188,16 +188,18 @@ function found(raster: LabRaster, region: number[]): Found {
   return { region, tongue: rowSpanFilled(raster, region), bounds: regionBounds(raster, region) }
 }
 
-const standsOut = (scene: Scene, region: number[]) =>
-  contrast(scene, region, maskOf(scene.raster, region)) >= T.minContrast
+/** Judged against what lies outside its outline: a hole inside it (a glint, a coating's edge) is no rim. */
+const standsOut = (scene: Scene, { tongue }: Found) =>
+  contrast(scene, tongue, maskOf(scene.raster, tongue)) >= T.minContrast
 
 /** Where the face shows, only a tongue put out of its mouth counts: the face itself, or a blob beside it, is none. */
 function tongueAtMouth(scene: Scene, mouth: MouthMarks): Found | { refusal: string } {
   const { raster, guide } = scene
   const [region] = framedRegions(scene, mouthColumn(raster, mouth, guide))
-  if (!region || !standsOut(scene, region)) return refused(REFUSALS.offMouth)
+  if (!region) return refused(REFUSALS.offMouth)
   const candidate = found(raster, region)
-  if (!startsAtLips(raster, mouth, candidate.bounds.y0)) return refused(REFUSALS.offMouth)
+  if (!standsOut(scene, candidate) || !startsAtLips(raster, mouth, candidate.bounds.y0))
+    return refused(REFUSALS.offMouth)
   return region.length < T.minGuideShare * boxArea(guide) ? refused(REFUSALS.tooFar) : candidate
 }
 
@@ -220,7 +222,7 @@ function tongueInCloseUp(scene: Scene): Found | { refusal: string } {
   }
   for (const region of framedRegions(scene, guide)) {
     const candidate = found(raster, region)
-    if (!standsOut(scene, region) || !mouthAround(tests, candidate.bounds)) continue
+    if (!standsOut(scene, candidate) || !mouthAround(tests, candidate.bounds)) continue
     return region.length < T.minGuideShare * boxArea(guide) ? refused(REFUSALS.tooFar) : candidate
   }
   return refused(isCloseUp(scene) ? REFUSALS.tooClose : REFUSALS.noTongue)

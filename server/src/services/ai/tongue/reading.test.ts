@@ -22,6 +22,7 @@ const RED = [213, 111, 108] as const
 const WHITE_COAT = [242, 233, 200] as const
 const YELLOW_COAT = [209, 174, 91] as const
 const SKIN = [214, 170, 146] as const
+const PALE_WHITE = [236, 227, 219] as const
 
 /** The camera uploads the part of the frame its guide covers, so the picture has the guide's proportions. */
 const GUIDED = { width: TONGUE_GUIDE.width / 2, height: TONGUE_GUIDE.height / 2 }
@@ -58,6 +59,21 @@ function discPhoto(
   return { width, height, rgb }
 }
 
+/**
+ * The picture with bluish specks over the middle of the tongue, of no tongue's colour: what a cool lamp
+ * makes of the edge between a body and its coating.
+ */
+function speckled(picture: Picture): Picture {
+  const rgb = Buffer.from(picture.rgb)
+  const [cx, cy] = [picture.width / 2, picture.height / 2]
+  for (let y = Math.round(cy - 60); y < cy + 40; y++) {
+    for (let x = Math.round(cx - 45); x < cx + 45; x++) {
+      if (x % 8 < 4 && y % 8 < 4) rgb.set([190, 190, 255], (y * picture.width + x) * 3)
+    }
+  }
+  return { ...picture, rgb }
+}
+
 async function findings(scene: TongueScene): Promise<TongueFindingNames> {
   const reading = await read(tonguePhoto(scene))
   if ('refusal' in reading) throw new Error(reading.refusal)
@@ -76,7 +92,16 @@ describe('tongue reading', () => {
       { body: [...RED], coating: [...YELLOW_COAT] },
       { tongueColour: '红舌', tongueFurColour: '黄苔', tongueFurQuality: ['薄苔'] },
     ],
-    ['pale white', { body: [236, 227, 219], coating: [...WHITE_COAT] }, { tongueColour: '淡白舌' }],
+    [
+      'pale white under a thin white coating, nearly its colour',
+      { body: [...PALE_WHITE], coating: [...WHITE_COAT] },
+      { tongueColour: '淡白舌', tongueFurColour: '白苔', tongueFurQuality: ['薄苔'] },
+    ],
+    [
+      'pale white and uncoated',
+      { body: [...PALE_WHITE] },
+      { tongueColour: '淡白舌', tongueFurQuality: ['少苔'] },
+    ],
     ['crimson', { body: [174, 92, 89], coating: [...WHITE_COAT] }, { tongueColour: '绛舌' }],
     ['bluish purple', { body: [155, 69, 98], coating: [...WHITE_COAT] }, { tongueColour: '青紫舌' }],
     [
@@ -139,6 +164,23 @@ describe('tongue reading', () => {
     expect(await findings({ body: [...RED], ...coating })).toMatchObject({ tongueColour: '红舌' })
   })
 
+  it.each<[number, readonly [number, number, number]]>([
+    [0.4, PALE_RED],
+    [0.6, PALE_RED],
+    [0.8, PALE_RED],
+    [0.4, PALE_WHITE],
+    [0.6, PALE_WHITE],
+    [0.8, PALE_WHITE],
+  ])('measures a coating %f of the tongue across on a %j body by its area', async (size, body) => {
+    const reading = await read(
+      tonguePhoto({ body: [...body], coating: [...WHITE_COAT], glints: 0, coatingSize: size }),
+    )
+    // the coating's ellipse covers size² of the tongue's
+    expect(reading).toMatchObject({
+      measures: { tongueFurQuality: { coatingShare: expect.closeTo(size ** 2, 1) } },
+    })
+  })
+
   it.each<[string, TongueScene, Partial<TongueFindingNames>]>([
     ['a grey coating', { body: [...PALE_RED], coating: [128, 124, 118] }, { tongueFurColour: '灰黑苔' }],
     ['a black coating', { body: [...PALE_RED], coating: [60, 56, 54] }, { tongueFurColour: '灰黑苔' }],
@@ -175,6 +217,14 @@ describe('tongue reading', () => {
     ['a tongue photo five times under-exposed', usual(), { gains: [0.2, 0.2, 0.2] }, REFUSALS.dark],
     ['a tongue photo three times over-exposed', usual(), { gains: [3, 3, 3] }, REFUSALS.bright],
     ['a tongue under a blue lamp', usual(), { gains: [0.45, 0.9, 1.6] }, REFUSALS.cast],
+    // a dim, warm room: its blue is weak but still there to scale, so it is corrected, not refused
+    ['a tongue in a dim, warm room', usual(), { gains: [0.7, 0.4, 0.15] }, ''],
+    [
+      'a tongue under an orange lamp that leaves hardly any blue',
+      usual(),
+      { gains: [1, 0.5, 0.04] },
+      REFUSALS.cast,
+    ],
     ['a blurred tongue', usual(), { blur: 12 }, REFUSALS.blurred],
     ['a slightly soft tongue', usual(), { blur: 1 }, ''],
     [
@@ -194,6 +244,11 @@ describe('tongue reading', () => {
   ])('refuses %s with its cause', async (_, picture, options, refusal) => {
     const reading = await read(picture, options)
     expect(reading).toEqual(refusal ? { refusal } : expect.objectContaining({ findings: expect.any(Object) }))
+  })
+
+  it('finds a tongue by what lies outside its outline, not by the holes in it', async () => {
+    const reading = await read(speckled(tonguePhoto({ body: [...PALE_RED], coating: [...WHITE_COAT] })))
+    expect(reading).toMatchObject({ findings: { tongueColour: '淡红舌' } })
   })
 
   it('refuses bytes that are no picture', async () => {

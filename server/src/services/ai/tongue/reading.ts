@@ -15,8 +15,9 @@ import {
   tongueColourOf,
   tongueShape,
 } from './findings.js'
+import { coatingOf } from './coating.js'
 import { glintsOn } from './glints.js'
-import { localMeans } from './localMean.js'
+import { correctedAt, medianLab } from './labPixels.js'
 import { correctedLab, type LightReference, lightMeasures, lightProblem, lightReference } from './light.js'
 import { type Found, locateTongue, maskOf, sceneOf } from './locate.js'
 import type { MouthMarks } from './mouth.js'
@@ -27,16 +28,9 @@ import { refused, REFUSALS } from './refusals.js'
 export const TONGUE_LIMITS = {
   /** under this bright end of the guide (its 90th percentile of luminance), too dark to read */
   minBright: 0.02,
-  /** after the light's correction: coating is yellower than red, or grey to black */
-  coatingYellowing: 5,
-  /** the yellowing judged on its mean this far round each pixel: a coating is a patch, not a pixel's noise */
-  coatingRadius: 2,
-  greyChroma: 10,
-  greyMaxL: 65,
   /** dark and coloured inside the tongue's outline: the mouth's shadow, neither body nor coating */
   shadowMaxL: 25,
-  /** clipped white: the lowest channel at least this share of the clipped highest */
-  clippedWhiteness: 0.9,
+  shadowMinChroma: 10,
   minBodyShare: 0.04,
 } as const
 
@@ -54,7 +48,7 @@ export interface TongueFindingNames {
 export type TongueMeasures = {
   tongueColour: { bodyLab: Lab; deltaE: number; distances: number[] }
   tongueFurColour: { coatingLab: Lab | null; deltaE: number | null; distances: number[] | null }
-  tongueFurQuality: { coatingShare: number; coatingTexture: number }
+  tongueFurQuality: { coatingShare: number; coatingTexture: number; colourSeparation: number }
   tongueBodyFluidObj: { glintSpots: number; faintGlintSpots: number; glintShare: number; burntShare: number }
   tongueShape: { widthToGuide: number }
   light: { referenceLab: Lab; gains: number[]; luminanceGain: number }
@@ -100,32 +94,7 @@ interface Measuring {
   sharpness: number
 }
 
-const correctedAt = (lab: Float32Array, index: number): Lab => [
-  lab[index * 3] ?? 0,
-  lab[index * 3 + 1] ?? 0,
-  lab[index * 3 + 2] ?? 0,
-]
-
-function medianLab(lab: Float32Array, pixels: number[]): Lab {
-  return [0, 1, 2].map((c) => {
-    const values = pixels.map((index) => lab[index * 3 + c] ?? 0).sort((a, b) => a - b)
-    return values[Math.floor(values.length / 2)] ?? 0
-  }) as Lab
-}
-
-/** Coating is yellower than it is red (white and yellow coatings), or grey to black. */
-function isCoating(lab: Lab, yellowing: number): boolean {
-  return yellowing >= T.coatingYellowing || (chroma(lab) < T.greyChroma && lab[0] < T.greyMaxL)
-}
-
-/** White clipped by the camera in one channel or more: its hue is lost, its whiteness is not. */
-function isClippedWhite(raster: LabRaster, index: number): boolean {
-  const values = [0, 1, 2].map((c) => raster.rgb[index * 3 + c] ?? 0)
-  const highest = Math.max(...values)
-  return highest >= QUALITY_LIMITS.burntValue && Math.min(...values) >= T.clippedWhiteness * highest
-}
-
-const isShadow = (lab: Lab) => lab[0] < T.shadowMaxL && chroma(lab) >= T.greyChroma
+const isShadow = (lab: Lab) => lab[0] < T.shadowMaxL && chroma(lab) >= T.shadowMinChroma
 
 /** Mean lightness step between side-by-side coating pixels: low for a fine, even (greasy) coating. */
 function coatingTexture(raster: LabRaster, lab: Float32Array, inCoating: Uint8Array): number {
@@ -153,17 +122,7 @@ function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuri
   const glints = glintsOn(raster, tongue.tongue, tongue.bounds.x1 - tongue.bounds.x0, light)
   const inGlint = maskOf(raster, glints.pixels)
   const matte = tongue.tongue.filter((index) => !inGlint[index] && !isShadow(correctedAt(lab, index)))
-  // clipped white that is no glint is taken for white coating, the commonest white on a tongue
-  const yellowing = localMeans(
-    raster.width,
-    raster.height,
-    matte,
-    (index) => (lab[index * 3 + 2] ?? 0) - (lab[index * 3 + 1] ?? 0),
-    T.coatingRadius,
-  )
-  const coating = matte.filter(
-    (index) => isCoating(correctedAt(lab, index), yellowing.get(index) ?? 0) || isClippedWhite(raster, index),
-  )
+  const { coating, separation } = coatingOf(raster, lab, matte)
   const inCoating = maskOf(raster, coating)
   const candidates = matte.filter((index) => !inCoating[index])
   const body = uncoatedBody(raster, candidates, inCoating, maskOf(raster, tongue.tongue))
@@ -196,7 +155,11 @@ function measureTongue({ raster, lab, guide, tongue, light, sharpness }: Measuri
         deltaE: furColour ? round3(Math.min(...furColour.distances)) : null,
         distances: furColour ? rounded(furColour.distances) : null,
       },
-      tongueFurQuality: { coatingShare: round3(coatingShare), coatingTexture: round3(texture) },
+      tongueFurQuality: {
+        coatingShare: round3(coatingShare),
+        coatingTexture: round3(texture),
+        colourSeparation: round3(separation),
+      },
       tongueBodyFluidObj: {
         glintSpots: glints.spots,
         faintGlintSpots: glints.faintSpots,
