@@ -58,8 +58,10 @@ export default defineConfig({
     localFontsOnly,
     iconFontFile,
     regionTreeModule(),
-    routePreload(),
+    // the screen's first requests go out ahead of its chunks: their answers are small, and behind the
+    // code they would wait for one of the line's few connections
     earlyRequests(),
+    routePreload(),
     offlineShell(),
     precompressBuild(),
   ],

@@ -7,6 +7,7 @@ import path from 'node:path'
 import pg from 'pg'
 import { measure } from './throughput.mjs'
 import { answering, ensureFree, startDetached, stop } from './processes.mjs'
+import { cores } from './cores.mjs'
 
 const SMS_CODE = '135790'
 
@@ -34,6 +35,8 @@ async function startServer(root, port, db, uploads) {
   await ensureFree(port)
   const child = startDetached(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
+    // off the load generator's cores
+    cores: cores?.others,
     // The write adds thousands of addresses for one user: the per-user bound is lifted for it.
     env: {
       PORT: String(port),

@@ -2,6 +2,7 @@
 // stopped with its children. A taken port, or a server that exits early, is reported as such.
 import { spawn } from 'node:child_process'
 import net from 'node:net'
+import { pinned } from './cores.mjs'
 
 /** Refuses a port another process holds: its answers would be measured as ours. */
 export function ensureFree(port) {
@@ -12,8 +13,15 @@ export function ensureFree(port) {
   })
 }
 
-export function startDetached(command, args, { cwd, env }) {
-  return spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'ignore', detached: true })
+/** Starts `command` detached; `cores` (a taskset core list) pins it and its children where taskset is there. */
+export function startDetached(command, args, { cwd, env, cores }) {
+  const [program, programArgs] = pinned(cores, command, args)
+  return spawn(program, programArgs, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: 'ignore',
+    detached: true,
+  })
 }
 
 /** Stops the child's whole group and waits for the child to end; one that has ended already is left be. */

@@ -19,6 +19,7 @@ import { lighthouseMedian, lighthouseWorst } from './lighthouse.mjs'
 import { pictureSizes, PICTURE_RATIO_BUDGET } from './pictures.mjs'
 import { databaseRows } from './databases.mjs'
 import { measure, OPERATIONS, CONNECTIONS } from './throughput.mjs'
+import { cores } from './cores.mjs'
 import { answering, ensureFree, startDetached, stop } from './processes.mjs'
 import { screenRows } from './screens/bench.mjs'
 import { recordAnswers } from './bareAnswers.mjs'
@@ -56,12 +57,15 @@ function build() {
   quietly(`npx vite build --config bench/floor/vite.config.ts --outDir ${floorDir}`, root)
 }
 
-function startProcess(command, args, env) {
-  return startDetached(command, args, { cwd: root, env })
+function startProcess(command, args, env, pin) {
+  return startDetached(command, args, { cwd: root, env, cores: pin })
 }
 
-/** The stand-in server, as `npm start` runs it, serving the given build (when there is one). */
-async function startServer(port, webDir, settings = {}) {
+/**
+ * The stand-in server, as `npm start` runs it, serving the given build (when there is one); `pin` puts it
+ * on the measured servers' core.
+ */
+async function startServer(port, webDir, settings = {}, pin = undefined) {
   await ensureFree(port)
   const env = {
     PORT: String(port),
@@ -71,12 +75,12 @@ async function startServer(port, webDir, settings = {}) {
     ...settings,
   }
   const ready = `http://127.0.0.1:${port}/api/tovikShoppingMall/loadById/1`
-  return answering(ready, startProcess('npm', ['run', 'start', '-w', 'server'], env))
+  return answering(ready, startProcess('npm', ['run', 'start', '-w', 'server'], env, pin))
 }
 
 async function startHello(port) {
   await ensureFree(port)
-  const child = startProcess('npx', ['tsx', 'bench/hello-server.mjs'], { PORT: String(port) })
+  const child = startProcess('npx', ['tsx', 'bench/hello-server.mjs'], { PORT: String(port) }, cores?.server)
   return answering(`http://127.0.0.1:${port}/hello`, child)
 }
 
@@ -152,26 +156,46 @@ async function startBare(port, appUrl) {
   await ensureFree(port)
   const answers = join(root, 'bench/out/bare-answers.json')
   await recordAnswers(appUrl, OPERATIONS, answers)
-  const child = startProcess('npx', ['tsx', 'bench/bare-server.mjs'], {
-    PORT: String(port),
-    BARE_ANSWERS: answers,
-  })
+  const child = startProcess(
+    'npx',
+    ['tsx', 'bench/bare-server.mjs'],
+    { PORT: String(port), BARE_ANSWERS: answers },
+    cores?.server,
+  )
   return answering(`http://127.0.0.1:${port}/ready`, child)
 }
 
-/** The operation and its bare route measured in turn, twice, so that a drift of the machine falls on both. */
+/** Rounds of the operation beside its bare route; each round's ratio is taken within the round. */
+const ROUNDS = 6
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/**
+ * The operation and its bare route measured in turn, the order swapped every round (bare first, then the
+ * server first), after a warm-up of each: a drift of the machine falls on both alike, and the spread of
+ * the rounds' ratios says how far one figure can be trusted.
+ */
 async function alternated(appUrl, bareUrl, operation) {
-  const app = []
-  const bare = []
-  for (let round = 0; round < 2; round += 1) {
-    bare.push(await measure(`${bareUrl}${operation.path}`, operation))
-    app.push(await measure(`${appUrl}${operation.path}`, operation))
+  const urls = { app: `${appUrl}${operation.path}`, bare: `${bareUrl}${operation.path}` }
+  for (const url of Object.values(urls)) await measure(url, { ...operation, durationS: 1 })
+  const rounds = []
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const order = round % 2 === 0 ? ['bare', 'app'] : ['app', 'bare']
+    const figures = {}
+    for (const side of order) figures[side] = await measure(urls[side], operation)
+    rounds.push({ ...figures, ratio: figures.app.rps / figures.bare.rps })
   }
-  const mean = (results, key) => results.reduce((sum, result) => sum + result[key], 0) / results.length
+  const ratios = rounds.map((each) => each.ratio)
   return {
-    rps: mean(app, 'rps'),
-    p99: Math.max(...app.map((result) => result.p99)),
-    bareRps: mean(bare, 'rps'),
+    rps: median(rounds.map((each) => each.app.rps)),
+    p99: Math.max(...rounds.map((each) => each.app.p99)),
+    bareRps: median(rounds.map((each) => each.bare.rps)),
+    bareRatio: median(ratios),
+    spread: [Math.min(...ratios), Math.max(...ratios)],
   }
 }
 
@@ -184,7 +208,7 @@ async function serverRows(appUrl, hello, children) {
   for (const operation of OPERATIONS) {
     const result = await alternated(appUrl, `http://127.0.0.1:${barePort}`, operation)
     const ratio = result.rps / hello.rps
-    const bareRatio = result.rps / result.bareRps
+    const { bareRatio, spread } = result
     rows.push(
       row(
         operation.name,
@@ -194,6 +218,7 @@ async function serverRows(appUrl, hello, children) {
           '× hello': round(ratio, 2),
           'bare req/s': round(result.bareRps),
           '× bare': round(bareRatio, 2),
+          spread: spread.map((value) => value.toFixed(2)).join('–'),
         },
         `≥ ${SERVER_RATIO_GOAL} × hello, ≥ ${BARE_RATIO_GOAL} × bare, p99 < ${SERVER_P99_GOAL_MS}`,
         ratio >= SERVER_RATIO_GOAL && bareRatio >= BARE_RATIO_GOAL && result.p99 < SERVER_P99_GOAL_MS,
@@ -253,12 +278,14 @@ async function screensBench(children) {
   return rows
 }
 
-async function serverAndWebRows(children, rows, appPort, helloPort) {
-  if (serverOnly) children.push(await startServer(appPort, distDir))
-  else rows.push(...(await webRows(children)))
+async function serverAndWebRows(children, rows, helloPort) {
+  if (!serverOnly) rows.push(...(await webRows(children)))
+  // a server of its own for the throughput rows, on the measured servers' core
+  const measuredPort = basePort + 21
+  children.push(await startServer(measuredPort, distDir, {}, cores?.server))
   children.push(await startHello(helloPort))
   const hello = await measure(`http://127.0.0.1:${helloPort}/hello`)
-  rows.push(...(await serverRows(`http://127.0.0.1:${appPort}`, hello, children)))
+  rows.push(...(await serverRows(`http://127.0.0.1:${measuredPort}`, hello, children)))
   rows.push(...faceDetectorRows())
   rows.push(...(await databaseRows({ root, basePort: basePort + 3, hello, row, round })))
 }
@@ -277,12 +304,12 @@ async function main() {
     if (rows.some((entry) => entry.result === 'MISSED')) process.exitCode = 1
     return
   }
-  const [appPort, helloPort] = [basePort, basePort + 2]
+  const helloPort = basePort + 2
   const children = []
   const rows = []
   try {
     if (screensOnly) rows.push(...(await screensBench(children)))
-    else await serverAndWebRows(children, rows, appPort, helloPort)
+    else await serverAndWebRows(children, rows, helloPort)
   } finally {
     await Promise.all(children.map(stop))
   }

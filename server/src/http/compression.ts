@@ -30,37 +30,55 @@ export function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   })
 }
 
+/**
+ * The encodings chosen lately, by Accept-Encoding value: a client sends the same one every time, and a few
+ * values cover nearly every client. Bounded in number and length, since the header is the client's to fill.
+ */
+const chosenLately = new Map<string, Encoding | null>()
+const CHOSEN_KEPT = 64
+const CHOSEN_MAX_LENGTH = 256
+
 function acceptedEncoding(request: FastifyRequest): Encoding | null {
   const header = request.headers['accept-encoding']
   if (!header) return null
+  const chosen = chosenLately.get(header)
+  if (chosen !== undefined) return chosen
   // x-gzip is an old name of gzip
-  return negotiate(header.toLowerCase().replace(/x-gzip/g, 'gzip'), [...ENCODINGS])
+  const encoding = negotiate(header.toLowerCase().replace(/x-gzip/g, 'gzip'), [...ENCODINGS])
+  if (header.length <= CHOSEN_MAX_LENGTH) {
+    if (chosenLately.size >= CHOSEN_KEPT) chosenLately.clear()
+    chosenLately.set(header, encoding)
+  }
+  return encoding
 }
 
 /** Adds accept-encoding to Vary, beside what is there already (Origin, for the shells). */
 function varyByEncoding(reply: FastifyReply): void {
   const vary = reply.getHeader('vary')
+  if (vary === undefined) {
+    reply.header('vary', 'accept-encoding')
+    return
+  }
   const listed = [vary ?? []].flat().map(String)
   if (listed.some((value) => /accept-encoding/i.test(value))) return
   reply.header('vary', [...listed, 'accept-encoding'].join(', '))
 }
 
 /**
- * The body to send for `body`: compressed for the client when it is large enough, with the headers that
- * say so. `encoded` makes a compressed form (a cached answer keeps its own).
+ * The encoding to send a body of `length` bytes in, null for none: an encoding the client takes when the
+ * body is large enough, with the headers that say so. Decided at once, so that a body whose compressed
+ * form is made already goes out without waiting.
  */
-export async function encodedBody(
+export function chooseEncoding(
   request: FastifyRequest,
   reply: FastifyReply,
-  body: Buffer,
-  encoded: (encoding: Encoding) => Promise<Buffer> = (encoding) => compress(body, encoding),
-): Promise<Buffer> {
-  if (body.length < COMPRESS_THRESHOLD_BYTES) return body
+  length: number,
+): Encoding | null {
+  if (length < COMPRESS_THRESHOLD_BYTES) return null
   varyByEncoding(reply)
   const encoding = acceptedEncoding(request)
-  if (encoding === null) return body
-  reply.header('content-encoding', encoding)
-  return encoded(encoding)
+  if (encoding !== null) reply.header('content-encoding', encoding)
+  return encoding
 }
 
 const TEXT_TYPES = /^(?:application\/json|text\/)/
@@ -76,7 +94,9 @@ function plainText(reply: FastifyReply, payload: unknown): payload is string | B
 export function compressAnswers(api: FastifyInstance): void {
   api.addHook('onSend', (request, reply, payload, done) => {
     if (!plainText(reply, payload)) return done(null, payload)
+    const encoding = chooseEncoding(request, reply, Buffer.byteLength(payload))
+    if (encoding === null) return done(null, payload)
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload
-    encodedBody(request, reply, body).then((sent) => done(null, sent), done)
+    compress(body, encoding).then((sent) => done(null, sent), done)
   })
 }

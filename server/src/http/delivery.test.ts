@@ -86,6 +86,8 @@ describe('cache rules', () => {
     // the browser must see a new service worker at the next launch, not a cached old one
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    // a picture shown before is drawn again without waiting on the network
+    ['/assets/ui/start-bg.svg', 'public, max-age=3600, stale-while-revalidate=604800'],
   ])('%s is sent with cache-control "%s"', async (url, rule) => {
     const answer = await get(url, { 'accept-encoding': 'br' })
     expect(answer.statusCode).toBe(200)
@@ -116,13 +118,21 @@ describe('JSON answers', () => {
     ['x-gzip', 'gzip', gunzipSync],
     ['identity', undefined, (body: Buffer) => body],
     ['br;q=0, gzip;q=0', undefined, (body: Buffer) => body],
-  ])('answers a list for accept-encoding "%s" as %s, with its length', async (accepted, encoding, decode) => {
-    const answer = await list({ 'accept-encoding': accepted })
-    expect(answer.headers['content-encoding']).toBe(encoding)
-    expect(answer.headers.vary).toContain('accept-encoding')
-    expect(Number(answer.headers['content-length'])).toBe(answer.rawPayload.length)
-    expect(JSON.parse(decode(answer.rawPayload).toString()).code).toBe(1)
-  })
+  ])(
+    'answers a list for accept-encoding "%s" as %s, with its length, each time',
+    async (accepted, encoding, decode) => {
+      // the second time the choice made for the same header is taken again
+      for (const answer of [
+        await list({ 'accept-encoding': accepted }),
+        await list({ 'accept-encoding': accepted }),
+      ]) {
+        expect(answer.headers['content-encoding']).toBe(encoding)
+        expect(answer.headers.vary).toContain('accept-encoding')
+        expect(Number(answer.headers['content-length'])).toBe(answer.rawPayload.length)
+        expect(JSON.parse(decode(answer.rawPayload).toString()).code).toBe(1)
+      }
+    },
+  )
 
   it("keeps the shells' Vary: Origin beside accept-encoding", async () => {
     const answer = await list({ 'accept-encoding': 'br', origin: 'capacitor://localhost' })

@@ -9,10 +9,21 @@ const operationByRoute = new Map(
   Object.entries(operations).map(([name, operation]) => [`${operation.method} /api${operation.path}`, name]),
 )
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** the request's operation label, found once for both of its metrics */
+    metricsOperation: string | null
+  }
+}
+
 function operationOf(request: FastifyRequest): string {
+  if (request.metricsOperation !== null) return request.metricsOperation
+  // reading the route's options builds a record of them each time
   const route = request.routeOptions.url
-  if (route === undefined) return 'unmatched'
-  return operationByRoute.get(`${request.method} ${route}`) ?? route
+  const operation =
+    route === undefined ? 'unmatched' : (operationByRoute.get(`${request.method} ${route}`) ?? route)
+  request.metricsOperation = operation
+  return operation
 }
 
 /** `{"code":N` opens every envelope this server writes, whichever serialiser wrote it. */
@@ -54,6 +65,7 @@ export function serverMetrics(app: FastifyInstance, db: Db): Registry {
       for (const [state, value] of Object.entries(use)) this.set({ state }, value)
     },
   })
+  app.decorateRequest('metricsOperation', null)
   // callback hooks: no promise per request
   app.addHook('onSend', (request, reply, payload, done) => {
     const code = envelopeCode(reply, payload)

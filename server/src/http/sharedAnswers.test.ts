@@ -47,4 +47,14 @@ describe('shared answers', () => {
     expect(brotliDecompressSync(await answer.encoded('br'))).toEqual(answer.body)
     expect(gunzipSync(await answer.encoded('gzip'))).toEqual(answer.body)
   })
+
+  it('hand over a form at once only when it is made', async () => {
+    const answer = new SharedAnswers().keep('a', body('养生'.repeat(500)), 0)
+    expect(answer.madeIn(null)).toBe(answer.body)
+    const making = answer.encoded('gzip')
+    expect(answer.madeIn('gzip')).toBeUndefined()
+    const made = await making
+    expect(answer.madeIn('gzip')).toBe(made)
+    expect(answer.madeIn('br')).toBeUndefined()
+  })
 })

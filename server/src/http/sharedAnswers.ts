@@ -16,6 +16,8 @@ export const SHARED_ANSWER_MAX_BYTES = 16 * 1024 * 1024
 /** One serialised answer and its compressed forms, each made once when first asked for. */
 export class SharedAnswer {
   private readonly forms = new Map<Encoding, Promise<Buffer>>()
+  /** the forms made already, to send without waiting on their promise */
+  private readonly made = new Map<Encoding, Buffer>()
 
   constructor(readonly body: Buffer) {}
 
@@ -23,9 +25,19 @@ export class SharedAnswer {
     let form = this.forms.get(encoding)
     if (!form) {
       form = compress(this.body, encoding)
+      // a failure reaches the caller through `form` itself
+      form.then(
+        (bytes) => this.made.set(encoding, bytes),
+        () => undefined,
+      )
       this.forms.set(encoding, form)
     }
     return form
+  }
+
+  /** The form in `encoding` (none: the body itself) when it is made already. */
+  madeIn(encoding: Encoding | null): Buffer | undefined {
+    return encoding === null ? this.body : this.made.get(encoding)
   }
 }
 

@@ -25,6 +25,11 @@ const DAY_MS = 24 * 60 * 60_000
 // A session's last use is kept to the minute: exact enough for days of expiry, and one write a minute.
 const USE_GRANULARITY_MS = 60_000
 
+/** Whether `token` has the shape of the tokens `createSession` hands out; any other cannot be a session's. */
+export function isTokenShaped(token: string): boolean {
+  return /^[0-9a-f]{64}$/.test(token)
+}
+
 /** How long sessions last: days without use, and days in all however much they are used. */
 export type SessionLifetimes = Pick<Settings, 'sessionDays' | 'sessionMaxDays'>
 
@@ -38,7 +43,7 @@ export async function userIdForToken(
   now: number,
   lifetimes: SessionLifetimes,
 ): Promise<number | null> {
-  if (!/^[0-9a-f]{64}$/.test(token)) return null
+  if (!isTokenShaped(token)) return null
   const tokenHash = hashToken(token)
   const userId = await sessionUserId(db, tokenHash, {
     started: now - lifetimes.sessionMaxDays * DAY_MS,
