@@ -3,11 +3,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressBuild } from '../tools/precompress.ts'
 import { routePreload } from './build/routePreload.ts'
 import { earlyRequests } from './build/earlyRequests.ts'
 import { regionTreeModule } from './build/regionTree.ts'
+import { vantByModule } from './build/vantByModule.ts'
+import { svgDataModule } from './build/svgData.ts'
 import { offlineShell, UNCACHED_CHUNKS } from './build/offlineShell.ts'
 import { textScale } from './build/textScale.ts'
 import { sharedChunks } from './build/sharedChunks.ts'
@@ -54,17 +55,26 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantByModule()], dts: false }),
     localFontsOnly,
     iconFontFile,
     regionTreeModule(),
-    routePreload(),
+    svgDataModule(),
+    // the screen's first requests go out ahead of its chunks: their answers are small, and behind the
+    // code they would wait for one of the line's few connections
     earlyRequests(),
+    routePreload(),
     offlineShell(),
     precompressBuild(),
   ],
   css: { postcss: { plugins: [textScale()] } },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the pictures named by role, for the few a screen builds into its code
+      '@pictures': fileURLToPath(new URL('../server/assets', import.meta.url)),
+    },
+  },
   server: {
     port: 5173,
     proxy: {

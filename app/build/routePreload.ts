@@ -10,8 +10,9 @@ const ENTRY_ROUTE = 'pages/login/start/start'
 const ROUTE_PICTURES: Record<string, string> = {
   [ENTRY_ROUTE]: 'ui/start-bg.svg',
   'pages/index/index': 'ui/home-header-bg.svg',
-  // the report's photograph is small and known only with the record; its full-width background is the largest
-  'pages/ai/szbg/szbg': 'ui/report-bg.svg',
+  // the report's photograph is small and known only with the record; the constitution card's background,
+  // painted as the record arrives, is the largest
+  'pages/ai/szbg/szbg': 'ui/szbg-constitution-bg.svg',
   'pages/login/login/login': 'ui/app-name.svg',
   'pages/ai/sz/sz': 'ui/sz-header.svg',
   'pages/ai/mz/mz': 'ui/mz-header.svg',

@@ -51,6 +51,20 @@ describe('the shared chunks', () => {
     '/src/loading.ts': { importers: ['/src/list.ts'] },
     '/src/rare.ts': { importers: few },
     '/src/region.ts': { importers: [], dynamicImporters: ['/src/list.ts'] },
+    // the shells' plugins: each loads its web half on demand, and every half imports the core
+    '/src/platform/nativeSet.ts': { dynamicImporters: ['/src/main.ts'] },
+    ...Object.fromEntries(
+      many.map((_, index) => [
+        `/node_modules/plugin${index}/web.js`,
+        { dynamicImporters: ['/src/platform/nativeSet.ts'] },
+      ]),
+    ),
+    '/node_modules/@capacitor/core/index.js': {
+      importers: [
+        '/src/platform/nativeSet.ts',
+        ...many.map((_, index) => `/node_modules/plugin${index}/web.js`),
+      ],
+    },
   }
 
   it.each([
@@ -62,6 +76,11 @@ describe('the shared chunks', () => {
     ['a module that enough screens use', '/src/list.ts', ['', 'shared']],
     ['its own import', '/src/loading.ts', ['', 'shared']],
     ['a module of fewer screens, left to the bundler', '/src/rare.ts', ['', '']],
+    [
+      "what only packages' parts loaded on demand share with the native set",
+      '/node_modules/@capacitor/core/index.js',
+      ['', ''],
+    ],
   ])('%s', (_, id, expected) => {
     expect(chunkOf(graph, id as string)).toEqual(expected)
   })

@@ -16,6 +16,12 @@ const LAUNCH_CHUNK = 'launch'
 const SHARED_CHUNK = 'shared'
 
 const loadedOnDemand = (info: ModuleInfo) => info.dynamicImporters.length > 0
+/**
+ * A package's own parts loaded on demand are no screens: the shells' plugins each load their web half so,
+ * and counted as screens they put Capacitor's core, which only the native set runs, in every web screen's way.
+ */
+const isOwnDemandRoot = (id: string, info: ModuleInfo) =>
+  loadedOnDemand(info) && !id.includes('/node_modules/')
 
 /** Whether a module runs at launch: the entry or the start page imports it, itself or through others. */
 function launchTest(getModuleInfo: ModuleLookup) {
@@ -43,7 +49,7 @@ function demandRoots(getModuleInfo: ModuleLookup) {
     const found = new Set<string>()
     known.set(id, found) // an import cycle adds nothing
     const info = getModuleInfo(id)
-    if (info && loadedOnDemand(info)) found.add(id)
+    if (info && isOwnDemandRoot(id, info)) found.add(id)
     for (const importer of info?.importers ?? []) for (const root of roots(importer)) found.add(root)
     return found
   }

@@ -32,3 +32,9 @@ declare module 'virtual:region-tree' {
   const tree: RegionNode[]
   export default tree
 }
+
+declare module '*.svg?data' {
+  /** The SVG's data address, percent-encoded at build time (build/svgData.ts). */
+  const address: string
+  export default address
+}

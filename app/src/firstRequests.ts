@@ -74,7 +74,7 @@ export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
     ...PAY_SETTINGS,
     // asked twice: once for the page, once for its customer-service button
     config('CUSTOMER_SERVICE_TELEPHONE_NUMBERS'),
-    { operation: 'orderInfoApi', params: byId, signedIn: true },
+    { operation: 'orderInfoApi', params: byId, signedIn: true, picture: 'tovikShoppingMallRes.fm' },
   ],
   'pages/shop/goodsConstitution/goodsConstitution': [
     { operation: 'goodsTypeInfoApi', params: byId },
@@ -83,7 +83,7 @@ export const FIRST_REQUESTS: Record<string, FirstRequest[]> = {
   'pages/mine/basicInfo/basicInfo': [GREY_SCALE],
   'pages/mine/orderList/orderList': [
     GREY_SCALE,
-    { operation: 'orderListApi', data: firstPage, signedIn: true },
+    { operation: 'orderListApi', data: firstPage, signedIn: true, picture: '0.tovikShoppingMallRes.fm' },
   ],
   'pages/mine/collectList/collectList': [
     GREY_SCALE,

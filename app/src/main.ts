@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { firstPageReady, installNavigation, launch } from '@/framework'
+import { firstPageReady, installNavigation, launch, prepareFeedback } from '@/framework'
 import { screens, tabBarItems, tabBarStyle, entryRoute, homeTabRoute } from './screens'
 import { forgetEarlyResponse, platform, startPlatform } from '@/platform'
 import { registerLaunch } from './launch'
@@ -44,6 +44,7 @@ async function start(): Promise<void> {
   showFirstPage()
   void firstPageReady.then(() => platform.device.keepOfflineCopy({}))
   void firstPageReady.then(forgetEarlyResponse)
+  void firstPageReady.then(prepareFeedback)
 }
 
 /**

@@ -69,8 +69,11 @@ async function readBases(count, seedBase) {
   return { pairs, byChange, perBase, reencoding }
 }
 
+/** READINGS_SEED picks another set of re-shots, as for the tongue; 0 is the set the rules were first made on. */
+const SEED_BASE = 500 + 400 * Number(process.env.READINGS_SEED ?? 0)
+
 /** The face's tables: agreement and kappa of the complexion, per change and per base. */
-export async function faceTables({ row, reshotCount, seedBase = 500 }) {
+export async function faceTables({ row, reshotCount, seedBase = SEED_BASE }) {
   const { pairs, byChange, perBase, reencoding } = await readBases(reshotCount, seedBase)
   const { pairs: n, agreement, kappa } = agreementOf(pairs)
   const refusedBases = perBase.filter((base) => base.complexion.startsWith('refused'))

@@ -1,5 +1,6 @@
 // Every route of the app as the screens bench opens it: the address with the query each screen needs,
 // from the records made for the run. `prepare` runs before each opening (the analyses spend a paid detection).
+// `warm: false` leaves a screen out of the second visits: the start screen moves on by itself.
 import { buyDetection } from './records.mjs'
 
 const at = (route, query = {}) => {
@@ -7,9 +8,9 @@ const at = (route, query = {}) => {
   return `/#/${route}${search ? `?${search}` : ''}`
 }
 
-/** @type {{ name: string, path: (records: object) => string, prepare?: Function }[]} */
+/** @type {{ name: string, path: (records: object) => string, prepare?: Function, warm?: false }[]} */
 export const SCREENS = [
-  { name: 'start', path: () => at('pages/login/start/start') },
+  { name: 'start', path: () => at('pages/login/start/start'), warm: false },
   { name: 'login', path: () => at('pages/login/login/login') },
   { name: 'registration', path: () => at('pages/login/register/register') },
   { name: 'symptoms', path: () => at('pages/login/zz/zz') },

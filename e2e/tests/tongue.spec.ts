@@ -79,7 +79,12 @@ test.describe('tongue detection', () => {
       .catch(() => undefined)
     const { data } = (await (await uploaded).json()) as { data: { filePath: string } }
 
-    await expect(page.getByRole('img', { name: '正在分析的舌象照片' })).toHaveAttribute('src', data.filePath)
+    // right after the upload the screen draws the phone's own copy, not the picture fetched back
+    const photo = page.getByRole('img', { name: '正在分析的舌象照片' })
+    await expect(photo).toHaveAttribute('src', /^blob:/)
+    await expect
+      .poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true)
     await expect(steps(page)).toHaveText([
       '解析图片',
       '解析舌质/舌色',
@@ -89,6 +94,14 @@ test.describe('tongue detection', () => {
     ])
     await page.screenshot({ path: testInfo.outputPath('sxjc.png') })
     expect(uploads).toHaveLength(1)
+    // the same screen opened from a link has no copy of its own, and draws the remote address
+    const linked = await page.context().newPage()
+    await linked.goto(page.url())
+    await expect(linked.getByRole('img', { name: '正在分析的舌象照片' })).toHaveAttribute(
+      'src',
+      data.filePath,
+    )
+    await linked.close()
 
     await expect(page.getByRole('heading', { name: /AI舌象检测报告/ })).toBeVisible({ timeout: 30_000 })
     const id = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id')

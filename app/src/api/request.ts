@@ -8,10 +8,14 @@ import { envelopeOf, failureText, isSuccess, NOT_LOGGED_IN, SERVER_TROUBLE, type
 import { onIos, storedToken } from '@/store/identity'
 import { withQuery, type QueryData } from './query'
 import { checkAfterFailedRequest, markReachable } from '@/store/network'
+import { answerKey, keepAnswer, lastAnswer } from '@/store/lastAnswers'
 
 export type { Envelope, ListEnvelope } from './envelope'
 
 export type RequestMethod = HttpMethod | Lowercase<HttpMethod>
+
+/** Shows an answer of the screen's: given at once the last one kept for the same request. */
+export type ShownLast<T> = (envelope: Envelope<T>) => void
 
 export interface RequestOptions {
   /** The operation's path under the server's address, with any query string. */
@@ -29,6 +33,27 @@ export interface RequestOptions {
 /** What a failed call rejects with: the envelope, the raw answer, or the transport failure. */
 export type RequestFailure = Envelope<unknown> | HttpResponse | Error
 
+/** Set only while `withLastAnswer` runs its call, which starts its request before anything else. */
+let shownLastOfCall: ShownLast<unknown> | undefined
+
+/**
+ * Runs `call`, one operation: `show` is given at once the last answer this user had for the very same
+ * request, where one is kept, and the fresh answer is kept in its place (the caller shows it as usual).
+ * Only for answers that are shown and decide nothing: never stock or prices before an order, orders,
+ * payments, points or a detection's payment state.
+ */
+export function withLastAnswer<T>(
+  show: ShownLast<T>,
+  call: () => Promise<Envelope<T>>,
+): Promise<Envelope<T>> {
+  shownLastOfCall = show as ShownLast<unknown>
+  try {
+    return call()
+  } finally {
+    shownLastOfCall = undefined
+  }
+}
+
 let notLoggedIn: () => void = () => undefined
 
 /** Installs what happens when the server answers "未登陆"; the app does it once at start-up. */
@@ -41,29 +66,56 @@ function noteTransportFailure(error: unknown): void {
   if (isPlatformError(error, 'FAILED')) checkAfterFailedRequest()
 }
 
-function send(options: RequestOptions): Promise<HttpResponse> {
+interface Outgoing {
+  url: string
+  method: HttpMethod
+  body: string | undefined
+}
+
+function outgoing(options: Pick<RequestOptions, 'url' | 'method' | 'data'>): Outgoing {
   const method = (options.method ?? 'POST').toUpperCase() as HttpMethod
   const isGet = method === 'GET'
-  return platform.http.request({
+  return {
     url:
       config.configUrl +
       (isGet ? withQuery(options.url, options.data as QueryData | undefined) : options.url),
     method,
+    body: isGet ? undefined : JSON.stringify(options.data ?? {}),
+  }
+}
+
+function send({ url, method, body }: Outgoing, contentType: string | undefined): Promise<HttpResponse> {
+  return platform.http.request({
+    url,
+    method,
     headers: {
-      'Content-Type': options.contentType ?? 'application/json',
+      'Content-Type': contentType ?? 'application/json',
       token: storedToken(),
       // "3" for iPhones, "2" for everything else.
       Sjly: onIos() ? '3' : '2',
     },
-    body: isGet ? undefined : JSON.stringify(options.data ?? {}),
+    body,
   })
+}
+
+/** The key under which the answer is kept, when the caller shows the last one; the last one shown. */
+function showLast(asked: Outgoing): string | undefined {
+  const shownLast = shownLastOfCall
+  shownLastOfCall = undefined
+  if (!shownLast) return undefined
+  const key = answerKey(asked.method, asked.url, asked.body)
+  const last = lastAnswer(key)
+  if (last !== undefined) shownLast(last as Envelope<unknown>)
+  return key
 }
 
 export async function request<T>(options: RequestOptions): Promise<Envelope<T>> {
   const showErrMsg = options.showErrMsg ?? true
+  const asked = outgoing(options)
+  const keptAs = showLast(asked)
   let response: HttpResponse
   try {
-    response = await send(options)
+    response = await send(asked, options.contentType)
   } catch (error) {
     hideLoading()
     noteTransportFailure(error)
@@ -81,7 +133,10 @@ export async function request<T>(options: RequestOptions): Promise<Envelope<T>> 
     if (showErrMsg) showToast(SERVER_TROUBLE)
     throw response
   }
-  if (isSuccess(envelope)) return envelope as Envelope<T>
+  if (isSuccess(envelope)) {
+    if (keptAs !== undefined) keepAnswer(keptAs, envelope)
+    return envelope as Envelope<T>
+  }
   if (envelope.msg === NOT_LOGGED_IN) notLoggedIn()
   else if (showErrMsg) showToast(failureText(envelope))
   throw envelope

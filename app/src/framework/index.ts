@@ -16,7 +16,15 @@ export { pageBack, navigateBack, currentRoute, stackLength, isKnownRoute, isTabR
 export { usePageSheet } from './pageSheets'
 export type { RouteTypes, RouteUrl, TabRouteUrl } from './routeTypes'
 export { parseLocation, formatLocation, type Query, type PageLocation } from './location'
-export { showToast, showLoading, hideLoading, showModal, type ModalOptions, type ModalResult } from './ui'
+export {
+  showToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  prepareFeedback,
+  type ModalOptions,
+  type ModalResult,
+} from './ui'
 export { setNavigationBarTitle, usePageTitle, hideTabBar, showTabBar } from './chrome'
 export { installNavigation, launch, type FrameworkOptions } from './start'
 export { default as PageHost } from './PageHost.vue'

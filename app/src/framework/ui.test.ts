@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { closeDialog, closeToast } from 'vant'
+import { closeDialog } from 'vant/es/dialog'
+import { closeToast } from 'vant/es/toast'
 import { hideLoading, showLoading, showModal, showToast } from './ui'
 
 // Vant's feedback chunk is fetched on first use; loaded once here, so that the waits below measure only the UI.
@@ -96,5 +97,40 @@ describe('modal', () => {
     expect(shownTexts('.van-dialog')).toHaveLength(1)
     tap('确定')
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('before any feedback', () => {
+  it('hiding the loading indicator fetches nothing, so that answers at launch leave Vant alone', async () => {
+    vi.resetModules()
+    let fetched = false
+    vi.doMock('./vantFeedback', () => {
+      fetched = true
+      return {}
+    })
+    const fresh = await import('./ui')
+    fresh.hideLoading()
+    await flushPromises()
+    expect(fetched).toBe(false)
+    vi.doUnmock('./vantFeedback')
+  })
+
+  it('a fetch of Vant that failed with the network gone is tried again by the next toast', async () => {
+    vi.resetModules()
+    let tries = 0
+    const shown: string[] = []
+    vi.doMock('./vantFeedback', () => {
+      tries += 1
+      if (tries === 1) throw new Error('offline')
+      return { showToast: ({ message }: { message: string }) => (shown.push(message), { close() {} }) }
+    })
+    const fresh = await import('./ui')
+    fresh.showToast('服务器开小差了')
+    await settle()
+    fresh.showToast('服务器开小差了')
+    await settle()
+    expect(tries).toBe(2)
+    expect(shown).toEqual(['服务器开小差了'])
+    vi.doUnmock('./vantFeedback')
   })
 })

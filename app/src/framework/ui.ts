@@ -11,9 +11,26 @@ let feedbackModule: Promise<VantFeedback> | undefined
  * Every call waits on the same promise, so calls take effect in the order they were made.
  */
 function feedback(): Promise<VantFeedback> {
-  feedbackModule ??= import('./vantFeedback')
+  // a load that failed (the network was gone) is tried again by the next call
+  feedbackModule ??= import('./vantFeedback').catch((error: unknown) => {
+    feedbackModule = undefined
+    throw error
+  })
   return feedbackModule
 }
+
+/**
+ * Fetches Vant's feedback once the page is idle after the first screen, off that screen's line, so that a
+ * toast can still be shown after the network has gone.
+ */
+export function prepareFeedback(): void {
+  const load = (): void => void feedback().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
+  else setTimeout(load, 0)
+}
+
+/** Feedback that cannot be fetched (the network is gone) is not shown; the next call tries again. */
+const dropped = (): void => undefined
 
 let loading: ToastWrapperInstance | undefined
 let textToast: ToastWrapperInstance | undefined
@@ -33,7 +50,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     else textToast = openTextToast(vant, message)
     clearTimeout(textToastTimer)
     textToastTimer = setTimeout(closeTextToast, options.duration ?? 1500)
-  })
+  }, dropped)
 }
 
 function openTextToast(vant: VantFeedback, message: string): ToastWrapperInstance {
@@ -60,11 +77,13 @@ export function showLoading(message: string): void {
   hideLoading()
   void feedback().then((vant) => {
     loading = vant.showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' })
-  })
+  }, dropped)
 }
 
 export function hideLoading(): void {
-  void feedback().then(() => {
+  // every answer hides the indicator: while none was ever shown, Vant's feedback is not fetched for it
+  if (!feedbackModule) return
+  void feedbackModule.then(() => {
     loading?.close()
     loading = undefined
   })

@@ -7,6 +7,7 @@ import { uploadApi } from '@/api/request'
 import { redirectTo, showModal } from '@/framework'
 import { parseLocation } from '@/framework/location'
 import { preparePicture } from '@/utils/capture/prepareUpload'
+import { heldCopy, releaseCopy } from '@/utils/capture/heldCopy'
 import { mountInPage } from '@/mixins/testing/mountInPage'
 import { sxjcRoute } from '@/routes'
 import { detectionCameraMixin, FRONT_SWITCH_DELAY_MS, liveViewProblemText } from './detectionCameraMixin'
@@ -24,10 +25,10 @@ const upload = vi.mocked(uploadApi)
 const prepare = vi.mocked(preparePicture)
 const UPLOADED = 'https://x/assets/uploads/a b.jpg'
 
-function openCamera(platform: FakePlatformOptions = {}) {
+function openCamera(platform: FakePlatformOptions = {}, holdsCopy?: boolean) {
   const fake = installFakePlatform({ storage: { token: 't' }, ...platform })
   const page = mountInPage(() =>
-    detectionCameraMixin({ guide: TONGUE_GUIDE, analysisRoute: (url) => sxjcRoute({ url }) }),
+    detectionCameraMixin({ guide: TONGUE_GUIDE, analysisRoute: (url) => sxjcRoute({ url }), holdsCopy }),
   )
   page.result.liveView.value = document.createElement('div')
   page.fire('load', {})
@@ -125,6 +126,27 @@ describe('one photograph at a time', () => {
       query: { url: UPLOADED },
     })
   })
+
+  it.each([
+    { holdsCopy: true, held: 'blob:prepared', revoked: [] },
+    { holdsCopy: false, held: undefined, revoked: ['blob:prepared'] },
+  ])(
+    'hands the uploaded copy on to the analysis screen only where it shows it (holdsCopy $holdsCopy)',
+    async ({ holdsCopy, held, revoked }) => {
+      const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+      const { result } = openCamera({}, holdsCopy)
+      await flushPromises()
+      result.shoot()
+      await flushPromises()
+      expect(redirectTo).toHaveBeenCalledTimes(1)
+      expect(heldCopy(UPLOADED)).toBe(held)
+      expect(revoke.mock.calls.map(([address]) => address).filter((a) => a === 'blob:prepared')).toEqual(
+        revoked,
+      )
+      releaseCopy(UPLOADED)
+      revoke.mockRestore()
+    },
+  )
 
   it('lets the user take another photograph after a failed upload or a cancelled choice', async () => {
     upload.mockRejectedValueOnce({ code: 0, msg: '', data: null })

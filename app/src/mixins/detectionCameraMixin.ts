@@ -12,6 +12,7 @@ import { ownTimers } from '@/mixins/timers'
 import type { Route } from '@/routes'
 import { readStored, writeStored } from '@/store/stored'
 import { preparePicture } from '@/utils/capture/prepareUpload'
+import { holdCopy } from '@/utils/capture/heldCopy'
 import type { CaptureProblem } from '@/utils/capture/captureQuality'
 
 export const FRONT_SWITCH_DELAY_MS = 500
@@ -21,6 +22,8 @@ export interface DetectionCameraOptions {
   analysisRoute: (filePath: string) => Route
   /** The guide drawn over the live view, whose part of the frame is uploaded. */
   guide: CameraGuide
+  /** The analysis screen shows the photograph from the phone's own copy (`heldCopy`). */
+  holdsCopy?: boolean
 }
 
 const PROBLEM_TEXTS: Record<Exclude<CaptureProblem, null>, string> = {
@@ -101,6 +104,7 @@ export function detectionCameraMixin(options: DetectionCameraOptions) {
       showToast('照片处理失败，请重新拍摄')
       return false
     }
+    let handedOver = false
     try {
       if (!(await uploadDespite(prepared.problem))) return false
       const { data } = await uploadApi(prepared.filePath)
@@ -108,10 +112,15 @@ export function detectionCameraMixin(options: DetectionCameraOptions) {
         showToast('图片上传失败')
         return false
       }
-      if (!left) redirectTo(options.analysisRoute(data.filePath))
+      if (left) return true
+      if (options.holdsCopy) {
+        holdCopy(data.filePath, prepared.filePath)
+        handedOver = true
+      }
+      redirectTo(options.analysisRoute(data.filePath))
       return true
     } finally {
-      releaseLocal(prepared.filePath)
+      if (!handedOver) releaseLocal(prepared.filePath)
     }
   }
 

@@ -1,13 +1,15 @@
 // The loading of a detection report (tongue or face): `webview` "1" hides the back arrow, a missing id
-// says "数据异常" and goes back, and a failed load leaves a moment for the toast and then goes back.
+// says "数据异常" and goes back, and a failed load leaves a moment for the toast and then goes back. The
+// last answer for the record is shown at once, then the fresh one.
 import { ref } from 'vue'
 import { onLoad, pageBack, showModal } from '@/framework'
 import { ownTimers } from '@/mixins/timers'
+import { withLastAnswer, type Envelope } from '@/api/request'
 
 export const BACK_AFTER_FAILURE_MS = 1500
 
 export interface DetectionReportOptions<Record> {
-  load: (id: string) => Promise<{ data: Record }>
+  load: (id: string) => Promise<Envelope<Record>>
   show: (record: Record) => void
 }
 
@@ -23,7 +25,12 @@ export function detectionReportMixin<Record>({ load, show }: DetectionReportOpti
       return
     }
     try {
-      show((await load(query.id)).data)
+      const id = query.id
+      const fresh = await withLastAnswer(
+        (last) => show(last.data),
+        () => load(id),
+      )
+      show(fresh.data)
     } catch {
       timers.after(BACK_AFTER_FAILURE_MS, pageBack)
     }

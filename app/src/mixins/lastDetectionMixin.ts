@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import type { DetectionType } from '@sanvela/contract'
 import { myTrendApi } from '@/api/ai'
+import { withLastAnswer } from '@/api/request'
 import { navigateTo, onLoad } from '@/framework'
 import { keyMixin } from '@/mixins/keyMixin'
 import { comparisonWithLast, reportRoute, type Comparison } from '@/utils/detectionTrend'
@@ -12,10 +13,12 @@ export function lastDetectionMixin(kind: DetectionType) {
   const comparison = ref<Comparison | null>(null)
 
   onLoad(async (query) => {
-    if (!isLogin.value || !query.id) return
+    const id = query.id
+    if (!isLogin.value || !id) return
+    const compare = ({ data }: { data: Parameters<typeof comparisonWithLast>[0] }) =>
+      (comparison.value = comparisonWithLast(data, kind, id))
     try {
-      const { data } = await myTrendApi(false)
-      comparison.value = comparisonWithLast(data, kind, query.id)
+      compare(await withLastAnswer(compare, () => myTrendApi(false)))
     } catch {
       // the report stands on its own without the comparison
     }

@@ -1,6 +1,7 @@
 // The paging state of one server-delivered list and the rules that move it, shared by the single-list
 // and the several-list behaviours. Each list owns one state record; nothing here is module-wide.
 import { toRaw } from 'vue'
+import { withLastAnswer, type Envelope } from '@/api/request'
 
 export type ListParams = Record<string, unknown>
 
@@ -28,12 +29,16 @@ export interface ListState<Item> {
   listMoreLoading: boolean
   listRefreshLoading: boolean
   listMoreStaus: ListMoreStatus
+  /** An empty list shows its last first page at once while the fresh one loads. */
+  listShowLast: boolean
 }
 
 export interface ListStateOptions {
   searchParams?: ListParams
   listPageSize?: number
   listKey?: string
+  /** Only for lists that decide nothing (never orders, payments or points). */
+  showLast?: boolean
 }
 
 export function createListState<Item>(options: ListStateOptions = {}): ListState<Item> {
@@ -49,6 +54,7 @@ export function createListState<Item>(options: ListStateOptions = {}): ListState
     listMoreLoading: false,
     listRefreshLoading: false,
     listMoreStaus: 'more',
+    listShowLast: options.showLast ?? false,
   }
 }
 
@@ -97,9 +103,13 @@ export function anyLoading(state: ListState<unknown>): boolean {
 }
 
 /** Runs a server call; a synchronous throw counts as a failure like a rejection. */
-function callList<Raw>(api: ListApi<Raw>, params: ListParams): Promise<ListAnswer<Raw>> {
+function callList<Raw>(
+  api: ListApi<Raw>,
+  params: ListParams,
+  shownLast?: (answer: ListAnswer<Raw>) => void,
+): Promise<ListAnswer<Raw>> {
   try {
-    return api(params)
+    return shownLast ? withLastAnswer(shownLast, () => api(params) as Promise<Envelope<Raw>>) : api(params)
   } catch (error) {
     return Promise.reject(error)
   }
@@ -136,6 +146,13 @@ export function listOperations<Item, Raw>(
     rules.firstPageDone?.(state)
   }
 
+  /** The last first page, shown while the fresh one loads: the load stays under way, so nothing pages on. */
+  function showLastPage(state: ListState<Item>, answer: ListAnswer<Raw>): void {
+    state.list = format(answer.data)
+    state.listTotal = countOf(answer.count)
+    state.listFirstId = firstIdOf(state)
+  }
+
   /** The load that failed last, run again by `retryFailedLoad`; a load that gets through forgets it. */
   let failedLoad: (() => void) | undefined
 
@@ -152,7 +169,9 @@ export function listOperations<Item, Raw>(
   function loadFirstPage(state: ListState<Item>, api: ListApi<Raw>, page: number): void {
     state.listPage = page
     const askedFor = searchKeyOf(state)
-    callList(api, paramsDealFor(state, state.searchParams)).then(
+    const showLast = state.listShowLast && page === 1 && state.list.length === 0
+    const shownLast = showLast ? (answer: ListAnswer<Raw>) => showLastPage(state, answer) : undefined
+    callList(api, paramsDealFor(state, state.searchParams), shownLast).then(
       (answer) =>
         searchKeyOf(state) === askedFor ? applyFirstPage(state, answer) : loadFirstPage(state, api, page),
       () => stopFirstPage(state),

@@ -44,6 +44,12 @@ export interface FaceQuestionsKept {
   index: number
 }
 
+/** The last answers the screens show again at once, whose owner they are, oldest first. */
+export interface LastAnswers {
+  owner: string
+  entries: { key: string; size: number; answer: unknown }[]
+}
+
 /** A configuration value as the server holds it: normally a text, sometimes a number. */
 export type ConfigValue = unknown
 
@@ -78,6 +84,8 @@ export interface FixedKeys {
   tongueAnalysis: TongueAnalysis
   /** The face questionnaire under way, so that a reload goes on with it instead of asking anew. */
   faceQuestions: FaceQuestionsKept
+  /** No wipe keeps them: they are the user's own. */
+  lastAnswers: LastAnswers
 }
 
 export type FixedKey = keyof FixedKeys

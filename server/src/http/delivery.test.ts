@@ -86,6 +86,8 @@ describe('cache rules', () => {
     // the browser must see a new service worker at the next launch, not a cached old one
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    // a picture shown before is drawn again without waiting on the network
+    ['/assets/ui/start-bg.svg', 'public, max-age=3600, stale-while-revalidate=604800'],
   ])('%s is sent with cache-control "%s"', async (url, rule) => {
     const answer = await get(url, { 'accept-encoding': 'br' })
     expect(answer.statusCode).toBe(200)

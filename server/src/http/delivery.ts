@@ -11,6 +11,13 @@ const IMMUTABLE = 'public, max-age=31536000, immutable'
 /** The page names the current bundle, so it is always revalidated; so are the service worker and the manifest. */
 const REVALIDATE = 'no-cache'
 const UNHASHED_NAMES = new Set(['/sw.js', '/manifest.webmanifest'])
+/**
+ * A picture shown before is shown again at once from the browser's cache; one replaced under its name
+ * shows at the next view after its first hour (revalidated meanwhile in the background).
+ */
+const PICTURE = 'public, max-age=3600, stale-while-revalidate=604800'
+/** Uploads are stored under random names and never replaced. */
+const UPLOAD = IMMUTABLE
 
 /** `file` is the copy actually sent, so a precompressed page reads `index.html.br`. */
 function webCacheRule(reply: FastifyReply, file: string, webDir: string): void {
@@ -31,11 +38,13 @@ export async function serveFiles(
   settings: Settings,
   uploadsDir: string | null,
 ): Promise<void> {
-  // Pictures keep the default validators (ETag and Last-Modified), so a repeat view costs a 304.
+  // Pictures keep the default validators (ETag and Last-Modified) for their revalidation.
   await app.register(fastifyStatic, {
     root: path.resolve(settings.assetsDir),
     prefix: '/assets/',
     preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply) => reply.header('cache-control', PICTURE),
   })
   // Uploads live beside the pictures, so that whatever proxies /assets (the app's dev server) serves them too;
   // a bucket serves its own.
@@ -44,7 +53,9 @@ export async function serveFiles(
       root: uploadsDir,
       prefix: '/assets/uploads/',
       decorateReply: false,
-      setHeaders: (reply: FastifyReply) => reply.header('X-Content-Type-Options', 'nosniff'),
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply) =>
+        reply.header('X-Content-Type-Options', 'nosniff').header('cache-control', UPLOAD),
     })
   }
   if (fs.existsSync(settings.webDir)) {

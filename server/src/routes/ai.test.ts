@@ -341,6 +341,15 @@ describe('face questionnaire', () => {
     expect(face).toMatchObject({ complexionResult: '面色不典型', constitutionName: '平和质' })
     expect(face.complexionBaseExplain).toContain('与五种典型面色都相差较远')
     expect(face.complexionBaseExplain).toContain('建议素颜、在自然光下正对镜头重新检测')
+    // no line of the complexion card reports the balanced constitution's even complexion
+    const card = [
+      face.complexionDiagnosticAnalysis,
+      face.complexionAffectingOrgan,
+      face.complexionDetail,
+      face.complexionIllnessHazard,
+    ]
+    expect(card.join('')).not.toMatch(/均匀|未见明显/)
+    expect(face.complexionDetail).toBe('未判断')
     const list = await call<{ id: number; constitutionName: string }[]>(
       app,
       'POST',

@@ -5,6 +5,7 @@ import { szApi, szRecordInfoApi, szRecordListApi } from '@/api/ai'
 import { pageBack, redirectTo, showModal } from '@/framework'
 import { platform } from '@/platform'
 import { mountInPage } from '@/mixins/testing/mountInPage'
+import { holdCopy, heldCopy, releaseCopy } from '@/utils/capture/heldCopy'
 import { UNSTABLE, useSxjc } from './useSxjc'
 
 vi.mock('@/api/ai', () => ({ szApi: vi.fn(), szRecordInfoApi: vi.fn(), szRecordListApi: vi.fn() }))
@@ -201,5 +202,45 @@ describe('tongue analysis', () => {
     )
     expect(pageBack).toHaveBeenCalledTimes(1)
     expect(start).not.toHaveBeenCalled()
+  })
+})
+
+describe('the photograph drawn', () => {
+  const COPY = 'blob:http://localhost/held'
+
+  it.each([
+    { opened: 'right after its upload', held: PHOTO, shown: COPY },
+    {
+      opened: 'after the upload of another photograph',
+      held: 'https://x/assets/uploads/b.jpg',
+      shown: PHOTO,
+    },
+    { opened: 'from a link or after a reload', held: undefined, shown: PHOTO },
+  ])(
+    'is $shown when opened $opened, and the analysis goes with the remote address',
+    async ({ held, shown }) => {
+      if (held) holdCopy(held, COPY)
+      const { result, fire, wrapper } = openAnalysis()
+      await flushPromises()
+      expect(result.shownPhotoUrl.value).toBe(shown)
+      expect(start).toHaveBeenCalledWith(PHOTO)
+      fire('unload')
+      wrapper.unmount()
+      if (held) releaseCopy(held)
+    },
+  )
+
+  it("falls back to the remote address when the phone's copy cannot be drawn, and lets the copy go on leaving", async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    holdCopy(PHOTO, COPY)
+    const { result, fire, wrapper } = openAnalysis()
+    await flushPromises()
+    result.photoFailed()
+    expect(result.shownPhotoUrl.value).toBe(PHOTO)
+    fire('unload')
+    wrapper.unmount()
+    expect(revoke).toHaveBeenCalledWith(COPY)
+    expect(heldCopy(PHOTO)).toBeUndefined()
+    revoke.mockRestore()
   })
 })

@@ -3,6 +3,7 @@
 // The record is kept for its photograph, so a reload, or an answer lost on the way, goes on with it and
 // never pays again. Polls that do not get through are waited out for a while; only the server's own
 // refusal ends the analysis. Leaving stops everything, and a late or second answer changes nothing.
+// Right after the upload the photograph is drawn from the phone's own copy, not fetched back.
 import { onScopeDispose, ref } from 'vue'
 import { onLoad, onUnload, pageBack, redirectTo, showModal } from '@/framework'
 import { szApi, szRecordInfoApi, szRecordListApi } from '@/api/ai'
@@ -12,6 +13,7 @@ import { checkRecordListRoute, szbgRoute } from '@/routes'
 import { ownTimers } from '@/mixins/timers'
 import { detectionStepsMixin } from '@/mixins/detectionStepsMixin'
 import { mixIn } from '@/mixins/mixIn'
+import { heldCopy, releaseCopy } from '@/utils/capture/heldCopy'
 import { forgetAnalysis, keepAnalysis, keptAnalysis, pictureFileName } from './keptAnalysis'
 
 export const POLL_MS = 5000
@@ -33,6 +35,8 @@ export function useSxjc() {
   const timers = ownTimers()
   const steps = detectionStepsMixin(TONGUE_STEPS)
   const photoUrl = ref('')
+  /** What the screen draws: the phone's copy of the photograph while it holds one, else `photoUrl`. */
+  const shownPhotoUrl = ref('')
   const resultId = ref<Id | null>(null)
   let phase: Phase = 'waiting'
   let stopAsking: (() => void) | null = null
@@ -44,8 +48,17 @@ export function useSxjc() {
     stopAsking = null
     steps.stop()
   }
-  onUnload(stopAll)
-  onScopeDispose(stopAll)
+  function leave(): void {
+    stopAll()
+    releaseCopy(photoUrl.value)
+  }
+  onUnload(leave)
+  onScopeDispose(leave)
+
+  /** The phone's copy cannot be drawn: the server's instead. */
+  function photoFailed(): void {
+    if (shownPhotoUrl.value !== photoUrl.value) shownPhotoUrl.value = photoUrl.value
+  }
 
   function waitAnotherWhile(): void {
     giveUpAt = Date.now() + UNREACHABLE_MS
@@ -147,11 +160,12 @@ export function useSxjc() {
       return
     }
     photoUrl.value = query.url
+    shownPhotoUrl.value = heldCopy(query.url) ?? query.url
     const kept = keptAnalysis(query.url)
     if (kept?.id !== undefined) follow(kept.id)
     else if (kept) askEvery(findSent, { now: true })
     else void analyse(query.url)
   })
 
-  return mixIn(steps, { photoUrl, resultId })
+  return mixIn(steps, { photoUrl, shownPhotoUrl, photoFailed, resultId })
 }

@@ -26,7 +26,7 @@ export type RecordTab = (typeof RECORD_TABS)[number]
 
 export function useCheckRecordList(scrollArea: Ref<HTMLElement | null>) {
   const { getIosAuditStatus } = keyMixin()
-  const records = listMixin<DetectionRecordEntry>({ listApi: szRecordListApi })
+  const records = listMixin<DetectionRecordEntry>({ listApi: szRecordListApi, showLast: true })
   const tabsActive = ref<RecordTab['value']>('1')
 
   async function reviewPassed(): Promise<boolean> {

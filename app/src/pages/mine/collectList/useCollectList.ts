@@ -62,6 +62,7 @@ function tabList(tab: CollectTab) {
     listApi: tab.listApi,
     searchParams: { type: tab.type },
     getListDataFormat: keepListData,
+    showLast: true,
   })
 }
 

@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import type { TongueTrendRecord } from '@sanvela/contract'
 import { myTrendApi } from '@/api/ai'
+import { withLastAnswer } from '@/api/request'
 import { navigateTo, onShow } from '@/framework'
 import { keyMixin } from '@/mixins/keyMixin'
 import { mzRoute, recommendRoute, szRoute } from '@/routes'
@@ -19,6 +20,8 @@ export function useTrend() {
   const loaded = ref(false)
   const failed = ref(false)
   let asked = 0
+  /** whether the server has answered on this screen: until then, what shows is the last answer kept */
+  let answered = false
 
   async function load(): Promise<void> {
     const ask = ++asked
@@ -26,14 +29,25 @@ export function useTrend() {
       loaded.value = true
       return
     }
+    // the first show draws the last answer at once
+    const shownLast = loaded.value
+      ? undefined
+      : ({ data }: { data: TrendRecord[] }) => {
+          records.value = data
+          loaded.value = true
+        }
     try {
-      const { data } = await myTrendApi()
+      const { data } = await (shownLast ? withLastAnswer(shownLast, () => myTrendApi()) : myTrendApi())
       if (ask !== asked) return
       records.value = data
       failed.value = false
+      answered = true
     } catch {
-      // the envelope has said why; what was shown stays
-      if (ask === asked) failed.value = records.value.length === 0
+      // the envelope has said why; what the server showed stays, a last answer kept gives way to the notice
+      if (ask === asked) {
+        if (!answered) records.value = []
+        failed.value = records.value.length === 0
+      }
     }
     if (ask === asked) loaded.value = true
   }

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { navigateTo, onLoad, pageBack } from '@/framework'
 import { goodsInfoApi } from '@/api/shop'
+import { withLastAnswer } from '@/api/request'
 import type { CollectedGoods } from '@sanvela/contract'
 import { keyMixin } from '@/mixins/keyMixin'
 import { dialogMixin } from '@/mixins/dialogMixin'
@@ -55,10 +56,11 @@ export function useGoodsDetail() {
   const onSale = computed(() => isOnSale(info.value.inventory))
   const pictures = computed(() => detailPictures(info.value.imageText))
 
+  // the last answer is shown at once, then the fresh one; the order confirmation takes stock and price afresh
   onLoad((query) => {
-    goodsInfoApi(query.id ?? '').then(
-      (answer) => (info.value = answer.data ?? {}),
-      () => timers.after(BACK_AFTER_FAILURE_MS, pageBack),
+    const show = (answer: { data: GoodsDetail | null }) => (info.value = answer.data ?? {})
+    withLastAnswer(show, () => goodsInfoApi(query.id ?? '')).then(show, () =>
+      timers.after(BACK_AFTER_FAILURE_MS, pageBack),
     )
   })
 

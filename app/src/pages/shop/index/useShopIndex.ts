@@ -1,8 +1,10 @@
 // The shop tab: banners, categories, three recommended goods and the searchable goods list. Banners,
-// categories and the list load once for the life of the tab; the recommendations on every show.
+// categories and the list load once for the life of the tab; the recommendations on every show. Each
+// shows its last answer at once, then the fresh one.
 import { ref, type Ref } from 'vue'
 import { navigateTo, onLoad, onShow } from '@/framework'
 import { goodsListApi, goodsTypeListApi, shopBannerListApi } from '@/api/shop'
+import { withLastAnswer } from '@/api/request'
 import type { Banner, Goods, GoodsCategory } from '@sanvela/contract'
 import { mixIn } from '@/mixins/mixIn'
 import { goodsSearchList } from '../goodsSearchList'
@@ -35,24 +37,22 @@ export function useShopIndex(scrollArea: Ref<HTMLElement | undefined> = ref()) {
   const goodsRecommendList = ref<Goods[]>([])
 
   function getShopBannerList(): void {
-    shopBannerListApi({ page: 1, pageSize: 10 }).then(
-      (answer) => (shopBannerList.value = listOf(answer.data)),
-      () => undefined,
-    )
+    const show = (answer: { data: unknown }) => (shopBannerList.value = listOf(answer.data))
+    withLastAnswer(show, () => shopBannerListApi({ page: 1, pageSize: 10 })).then(show, () => undefined)
   }
 
   function getGoodsTypeList(): void {
-    goodsTypeListApi({ page: 1, pageSize: 9999 }).then(
-      (answer) => (goodsTypeList.value = listOf(answer.data)),
-      () => undefined,
-    )
+    const show = (answer: { data: unknown }) => (goodsTypeList.value = listOf(answer.data))
+    withLastAnswer(show, () => goodsTypeListApi({ page: 1, pageSize: 9999 })).then(show, () => undefined)
   }
 
   function getGoodsRecommendList(): void {
-    goodsListApi({ page: 1, pageSize: RECOMMENDED_GOODS, recommend: '1' }).then(
-      (answer) => (goodsRecommendList.value = listOf<Goods>(answer.data).slice(0, RECOMMENDED_GOODS)),
-      () => undefined,
-    )
+    const show = (answer: { data: unknown }) =>
+      (goodsRecommendList.value = listOf<Goods>(answer.data).slice(0, RECOMMENDED_GOODS))
+    const ask = () => goodsListApi({ page: 1, pageSize: RECOMMENDED_GOODS, recommend: '1' })
+    // asked again on every show: only the first one starts from the last answer
+    const asked = goodsRecommendList.value.length === 0 ? withLastAnswer(show, ask) : ask()
+    asked.then(show, () => undefined)
   }
 
   onLoad(() => {

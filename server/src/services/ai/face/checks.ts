@@ -16,6 +16,12 @@ export const FACE_LIMITS = {
   maxYaw: 0.35,
   minPitch: 0.35,
   maxPitch: 0.85,
+  /** a second detection covering this share of the smaller box is the same face found twice */
+  sameFaceOverlap: 0.5,
+  /** a face at the frame's edge narrower than this share of the widest is someone beside the user */
+  sideFaceWidth: 0.6,
+  /** how near the frame's edge (as a share of its size) a box counts as reaching it */
+  edgeSlack: 0.02,
 } as const
 
 export const FACE_REFUSALS = {
@@ -81,12 +87,52 @@ function framingRefusal(face: DetectedFace, picture: Size): string | null {
   return inside ? null : FACE_REFUSALS.outsideGuide
 }
 
+type Box = DetectedFace['box']
+
+const area = (box: Box) => box.width * box.height
+
+/** The area two boxes share. */
+function overlap(a: Box, b: Box): number {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y)
+  return Math.max(0, width) * Math.max(0, height)
+}
+
+/** Whether the box reaches the frame's edge, within `edgeSlack` of its size: a face partly out of the frame. */
+function atEdge({ x, y, width, height }: Box, picture: Size): boolean {
+  const [slackX, slackY] = [L.edgeSlack * picture.width, L.edgeSlack * picture.height]
+  return (
+    x <= slackX || y <= slackY || x + width >= picture.width - slackX || y + height >= picture.height - slackY
+  )
+}
+
+/**
+ * The faces that count, the most certain first: sure detections, less a second detection of a face
+ * already counted (mostly the same face in a box of another size), and less a face at the frame's edge
+ * much narrower than the widest the detector sees, sure or not (someone beside the user, partly in the
+ * frame, or a pattern on the clothes).
+ */
+export function countedFaces(faces: DetectedFace[], picture: Size): DetectedFace[] {
+  const certain = faces.filter((face) => face.score >= L.minScore)
+  const widest = Math.max(0, ...faces.map((face) => face.box.width))
+  const beside = (face: DetectedFace) =>
+    face.box.width < L.sideFaceWidth * widest && atEdge(face.box, picture)
+  const counted: DetectedFace[] = []
+  for (const face of certain) {
+    const again = counted.some(
+      (kept) => overlap(kept.box, face.box) >= L.sameFaceOverlap * Math.min(area(kept.box), area(face.box)),
+    )
+    if (!again && !beside(face)) counted.push(face)
+  }
+  return counted
+}
+
 /** The one face the photo is read from, or the refusal a user can act on. */
 export function judgeFaces(faces: DetectedFace[], picture: Size): FaceJudgement {
-  const certain = faces.filter((face) => face.score >= L.minScore)
-  const [face] = certain
+  const counted = countedFaces(faces, picture)
+  const [face] = counted
   if (!face) return { refusal: FACE_REFUSALS.noFace }
-  if (certain.length > 1) return { refusal: FACE_REFUSALS.manyFaces }
+  if (counted.length > 1) return { refusal: FACE_REFUSALS.manyFaces }
   const framing = framingRefusal(face, picture)
   if (framing) return { refusal: framing }
   const pose = facePose(face)

@@ -8,7 +8,7 @@ import { decideComplexion } from './complexionRule.js'
 import { exposureOf } from './exposure.js'
 import { LIGHT_LIMITS, LIGHT_REFUSALS, lightRefusal, stronglyCast } from './light.js'
 import { faceRegions, REGION_NAMES, type RegionName } from './regions.js'
-import { greyWorld, linearAt } from './whiteBalance.js'
+import { linearAt, whiteBalance } from './whiteBalance.js'
 
 export const COMPLEXION_LIMITS = {
   skinMinL: 25,
@@ -36,7 +36,13 @@ export type ComplexionMeasures = FaceMeasures & {
   /** ΔE76 to each complexion, by its text */
   complexionDistances: Record<string, number>
   faceRegions: Record<RegionName, Lab | null>
-  whiteBalance: { gains: number[]; wantedGains: number[]; surroundLab: Lab }
+  whiteBalance: {
+    gains: number[]
+    wantedGains: number[]
+    greyWorldGains: number[]
+    greyEdgeGains: number[]
+    surroundLab: Lab
+  }
   exposure: { gain: number; skinL: number; blownShare: number }
 }
 
@@ -93,7 +99,7 @@ export function blownOut(raster: RgbRaster, index: number): boolean {
 }
 
 export function readComplexion(raster: RgbRaster, face: DetectedFace, seen: FaceMeasures): ComplexionReading {
-  const balance = greyWorld(raster, face)
+  const balance = whiteBalance(raster, face)
   const regions = faceRegions(raster, face)
   const balanced = (index: number) =>
     linearAt(raster, index).map((channel, c) => channel * (balance.gains[c] ?? 1)) as Rgb
@@ -139,6 +145,8 @@ export function readComplexion(raster: RgbRaster, face: DetectedFace, seen: Face
       whiteBalance: {
         gains: balance.gains.map(round3),
         wantedGains: balance.wanted.map(round3),
+        greyWorldGains: balance.greyWorld.map(round3),
+        greyEdgeGains: balance.greyEdge.map(round3),
         surroundLab: balance.surroundLab,
       },
       exposure: { gain: round3(exposure.gain), skinL: exposure.skinL, blownShare: round3(blownShare) },

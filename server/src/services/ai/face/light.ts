@@ -13,6 +13,12 @@ export const LIGHT_LIMITS = {
   castGain: 4,
   /** past this gain, skin that no longer reads as skin after the balance was cast by the light */
   strongCastGain: 2,
+  /**
+   * the red gain over the blue gain that the bluest white light asks for: daylight of 10 000 K (the
+   * shade's or an overcast sky's) is 1.64 times bluer than red in linear sRGB. A bluer light is a
+   * coloured lamp or a screen's glow, which the balance leaves partly on the skin, paler.
+   */
+  bluestLightRatio: 1.64,
 } as const
 
 export const LIGHT_REFUSALS = {
@@ -52,11 +58,23 @@ export function frameLightRefusal({
   return null
 }
 
-/** Too dark, too bright, or a colour cast too strong to correct, in that order; null when fit to read. */
+/**
+ * Too dark, too bright, or a colour cast too strong to correct or bluer than daylight, in that order;
+ * null when fit to read.
+ */
 export function lightRefusal({ skinL, blownShare, wantedGains }: LightMeasures): string | null {
   const L = LIGHT_LIMITS
   if (skinL < L.darkSkinL) return LIGHT_REFUSALS.tooDark
   if (blownShare >= L.blownShare) return LIGHT_REFUSALS.tooBright
   if (wantedGains.some((gain) => gain > L.castGain || gain < 1 / L.castGain)) return LIGHT_REFUSALS.colourCast
+  if (bluerThanDaylight(wantedGains)) return LIGHT_REFUSALS.colourCast
   return null
+}
+
+/**
+ * Whether the balance had to warm the photo more than the bluest daylight asks. Warm casts are corrected
+ * up to the cast's bound: a camera leaves some of a warm room's light in the picture on purpose.
+ */
+function bluerThanDaylight([red, , blue]: Rgb): boolean {
+  return blue > 0 && red / blue > LIGHT_LIMITS.bluestLightRatio
 }

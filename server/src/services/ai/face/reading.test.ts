@@ -71,10 +71,37 @@ describe('face reading', () => {
   it.each<[string, [number, number, number], string]>([
     ['too dark', [0.2, 0.2, 0.2], LIGHT_REFUSALS.tooDark],
     ['over-exposed', [3, 3, 3], LIGHT_REFUSALS.tooBright],
-    ['under a blue light', [0.45, 0.75, 1.4], LIGHT_REFUSALS.colourCast],
+    ['under a strong blue light', [0.45, 0.75, 1.4], LIGHT_REFUSALS.colourCast],
+    ['under a strong amber light', [1.6, 1, 0.35], LIGHT_REFUSALS.colourCast],
   ])('refuses a selfie %s with its cause', async (_, gains, refusal) => {
     expect(await readFace(await relit(await selfieJpeg(6), gains))).toEqual({ refusal })
   })
+
+  // A lamp must never change what the face is said to show: the same complexion as in daylight, or the
+  // cast's refusal. Selfie 6's bright window clips blue first, so the balance sees less of a cool lamp.
+  // Selfie 1, at the pale boundary in daylight, still reads 淡白 under a cool lamp: the analysis README
+  // says why.
+  it.each([3, 4, 6] as const)(
+    'reads selfie %i under a cooler or warmer lamp as in daylight, or refuses the cast',
+    async (sample) => {
+      const selfie = await selfieJpeg(sample)
+      const daylight = await readFace(selfie)
+      if ('refusal' in daylight) throw new Error(daylight.refusal)
+      const lamps: [number, number, number][] = [
+        [0.9, 1, 1.1],
+        [1.1, 1, 0.9],
+        [0.8, 1, 1.2],
+        [1.2, 1, 0.8],
+      ]
+      for (const lamp of lamps) {
+        const reading = await readFace(await relit(selfie, lamp))
+        const seen = 'refusal' in reading ? reading.refusal : reading.complexion
+        expect
+          .soft(seen, `lamp ${lamp.join(' ')}`)
+          .toBeOneOf([daylight.complexion, LIGHT_REFUSALS.colourCast])
+      }
+    },
+  )
 
   it('gives the same reading for the same photo', async () => {
     const photo = await selfieJpeg(3)

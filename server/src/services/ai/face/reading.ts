@@ -5,13 +5,21 @@ import { lightnessOf } from './exposure.js'
 import { frameLightRefusal } from './light.js'
 import { DETECTOR_INPUT, detectFaces, NEAR_FACE_INPUT, type DetectedFace } from '../faceDetector.js'
 import { readRgb, type RgbRaster } from '../pixels.js'
-import { FACE_LIMITS, FACE_REFUSALS, judgeFaces } from './checks.js'
+import { countedFaces, FACE_REFUSALS, judgeFaces } from './checks.js'
 
-/** The faces of the photo; where the detector is sure of none, it looks again at the coarser input. */
+/**
+ * The detector's inputs, tried in turn: its sureness of one face swings with the input's size (a face
+ * filling much of the photo is surer at a coarser one, narrowed eyes at one size and not another).
+ */
+const DETECTOR_INPUTS = [DETECTOR_INPUT, NEAR_FACE_INPUT, 384]
+
+/** The faces of the photo at the first input at which the detector finds one that counts. */
 async function facesOf(raster: RgbRaster): Promise<DetectedFace[]> {
-  const faces = await detectFaces(raster)
-  if (faces.some((face) => face.score >= FACE_LIMITS.minScore)) return faces
-  return detectFaces(raster, NEAR_FACE_INPUT)
+  for (const input of DETECTOR_INPUTS) {
+    const faces = await detectFaces(raster, input)
+    if (countedFaces(faces, raster).length) return faces
+  }
+  return []
 }
 
 /** The light of the whole frame: the lightness of its brightest tenth, and the share blown out. */

@@ -151,18 +151,25 @@ export async function faceListEntry(db: Executor, row: FaceRow) {
   }
 }
 
-/** What the report says of a face far from every complexion, in place of a complexion it does not show. */
-const ATYPICAL_EXPLAIN =
-  '照片中的肤色与五种典型面色都相差较远，常见于灯光偏色、妆容或美颜滤镜，本次未据面色判断体质偏颇，以下为平和体质的一般说明。建议素颜、在自然光下正对镜头重新检测。'
+/**
+ * What the complexion card says of a face far from every complexion: that the colour was not judged,
+ * in every line of it, rather than the balanced constitution's findings of an even complexion.
+ */
+const ATYPICAL_TEXTS = {
+  complexionResult: ATYPICAL.value,
+  complexionBaseExplain:
+    '照片中的肤色与五种典型面色都相差较远，常见于灯光偏色、妆容或美颜滤镜，本次未据面色判断体质偏颇，以下为平和体质的一般说明。建议素颜、在自然光下正对镜头重新检测。',
+  complexionDiagnosticAnalysis: '本次照片中的肤色不能可靠反映面部气色，未作面色分析。',
+  complexionAffectingOrgan: '未判断',
+  complexionDetail: '未判断',
+  complexionIllnessHazard: '本次未据面色判断健康风险。如有不适，请及时咨询医生。',
+} as const
 
-/** The complexion's conclusion and explanation: the constitution's own, unless the face showed none of them. */
-function complexionTexts(
-  reading: ReadFace | null,
-  texts: { complexionResult: string; complexionBaseExplain: string },
-) {
-  return reading?.complexion === ATYPICAL.value
-    ? { complexionResult: ATYPICAL.value, complexionBaseExplain: ATYPICAL_EXPLAIN }
-    : { complexionResult: texts.complexionResult, complexionBaseExplain: texts.complexionBaseExplain }
+type ComplexionTexts = Record<keyof typeof ATYPICAL_TEXTS, string>
+
+/** The complexion card's texts: the constitution's own, unless the face showed none of the complexions. */
+function complexionTexts(reading: ReadFace | null, texts: ComplexionTexts): ComplexionTexts {
+  return reading?.complexion === ATYPICAL.value ? ATYPICAL_TEXTS : texts
 }
 
 /** The stand-in face analysis: the texts of the complexion read from the photo. */
@@ -176,7 +183,7 @@ export async function faceRecord(db: Executor, row: FaceRow, origin: string) {
     ...(reading ? { measures: measuresOf(reading) } : {}),
     observationOfTheFace: {
       ...texts,
-      complexionResult: complexion.complexionResult,
+      ...complexion,
       complexionBaseExplain: withDemoNote(await readRule(db, 'demoNote'), complexion.complexionBaseExplain),
       constitutionId: primary.id,
       constitutionName: primary.name,

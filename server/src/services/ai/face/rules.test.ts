@@ -92,6 +92,9 @@ describe('light refusals', () => {
     ['a few glints', { blownShare: 0.05 }, null],
     ['a warm cast too strong', { wantedGains: [0.5, 1.2, 4.5] }, LIGHT_REFUSALS.colourCast],
     ['a green cast too strong', { wantedGains: [1.5, 0.2, 1.5] }, LIGHT_REFUSALS.colourCast],
+    ['a lamp bluer than daylight', { wantedGains: [1.4, 1, 0.8] }, LIGHT_REFUSALS.colourCast],
+    ["a shade's bluish daylight", { wantedGains: [1.25, 1, 0.85] }, null],
+    ['a warm lamp as strong as the blue one', { wantedGains: [0.8, 1, 1.4] }, null],
     ['dark before a cast', { skinL: 10, wantedGains: [0.5, 1, 5] }, LIGHT_REFUSALS.tooDark],
   ])('%s', (_, change, refusal) => {
     expect(lightRefusal({ ...fair, ...change })).toBe(refusal)
