@@ -3,6 +3,7 @@ import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 import negotiate from '@fastify/accept-negotiator'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { noteEnvelopeCode } from './metrics.js'
 
 /**
  * Answers smaller than this go out as they are: a record's detail (about 1.1 KB) shrank by a sixth, while
@@ -90,9 +91,13 @@ function plainText(reply: FastifyReply, payload: unknown): payload is string | B
   return TEXT_TYPES.test(String(reply.getHeader('content-type') ?? ''))
 }
 
-/** Registered in the API's scope: static files bring their precompressed copies, or are too small to gain. */
+/**
+ * Registered in the API's scope, where it notes each envelope's code for the metrics too: static files
+ * bring their precompressed copies, or are too small to gain.
+ */
 export function compressAnswers(api: FastifyInstance): void {
   api.addHook('onSend', (request, reply, payload, done) => {
+    noteEnvelopeCode(reply, payload)
     if (!plainText(reply, payload)) return done(null, payload)
     const encoding = chooseEncoding(request, reply, Buffer.byteLength(payload))
     if (encoding === null) return done(null, payload)

@@ -1,5 +1,6 @@
 /** The answer envelope of every operation: `code` 1 is success; on failure `msg` is shown to the user. */
 import type { FastifyReply } from 'fastify'
+import { noteEnvelopeCode } from './metrics.js'
 
 /** What Fastify names serialised JSON with; answers sent as text or bytes say the same. */
 export const JSON_TYPE = 'application/json; charset=utf-8'
@@ -27,5 +28,8 @@ export function refusal(msg: string): Envelope<null> {
  * and that schema would reshape them.
  */
 export function sendUnlisted(reply: FastifyReply, answer: object): FastifyReply {
-  return reply.type(JSON_TYPE).send(JSON.stringify(answer))
+  const body = JSON.stringify(answer)
+  // noted here too for the refusals outside the API's scope (an unknown path, a request the router cannot read)
+  noteEnvelopeCode(reply, body)
+  return reply.type(JSON_TYPE).send(body)
 }

@@ -13,6 +13,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** the request's operation label, found once for both of its metrics */
     metricsOperation: string | null
+    /** the code of the envelope answered, noted where the answer's body is handled; null: no envelope */
+    envelopeCode: string | null
   }
 }
 
@@ -29,12 +31,21 @@ function operationOf(request: FastifyRequest): string {
 /** `{"code":N` opens every envelope this server writes, whichever serialiser wrote it. */
 const ENVELOPE_CODE = /^\{"code":(-?\d+)[,}]/
 
-function envelopeCode(reply: FastifyReply, payload: unknown): string | null {
+function codeOf(reply: FastifyReply, payload: unknown): string | null {
   // Kept shared answers go out already compressed, and only successes are kept.
   if (reply.hasHeader('content-encoding')) return Buffer.isBuffer(payload) ? '1' : null
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return null
   const head = typeof payload === 'string' ? payload.slice(0, 24) : payload.subarray(0, 24).toString()
   return ENVELOPE_CODE.exec(head)?.[1] ?? null
+}
+
+/**
+ * Notes the envelope's code of an answer about to go out, for the metrics to count once it is sent: called
+ * by the hooks that handle the body anyway, since one hook more per request costs more than the counting.
+ */
+export function noteEnvelopeCode(reply: FastifyReply, payload: unknown): void {
+  const code = codeOf(reply, payload)
+  if (code !== null) reply.request.envelopeCode = code
 }
 
 /** Registers the metrics of `app` in a registry of its own, and returns it for /metrics. */
@@ -66,15 +77,12 @@ export function serverMetrics(app: FastifyInstance, db: Db): Registry {
     },
   })
   app.decorateRequest('metricsOperation', null)
-  // callback hooks: no promise per request
-  app.addHook('onSend', (request, reply, payload, done) => {
-    const code = envelopeCode(reply, payload)
-    if (code !== null) codes.inc({ operation: operationOf(request), code })
-    done(null, payload)
-  })
+  app.decorateRequest('envelopeCode', null)
+  // one callback hook: no promise per request
   app.addHook('onResponse', (request, reply, done) => {
-    const labels = { operation: operationOf(request), status: String(reply.statusCode) }
-    latency.observe(labels, reply.elapsedTime / 1000)
+    const operation = operationOf(request)
+    latency.observe({ operation, status: String(reply.statusCode) }, reply.elapsedTime / 1000)
+    if (request.envelopeCode !== null) codes.inc({ operation, code: request.envelopeCode })
     done()
   })
   return registry

@@ -78,6 +78,19 @@ describe('metrics', () => {
     if (testPostgres) expect(text).toMatch(/^sanvela_db_pool_connections\{state="total"\} [1-9]/m)
   })
 
+  it('count the code of refusals outside the API and of answers that go out compressed', async () => {
+    await app.inject({ method: 'GET', url: '/api/no/such/operation' })
+    const news = { method: 'POST', url: '/api/tovikInformation/findPage', payload: { page: 1, pageSize: 10 } }
+    const compressed = { ...news, headers: { 'accept-encoding': 'br' } } as const
+    // the first is compressed as it goes out, the second goes out as kept
+    for (const sent of [await app.inject(compressed), await app.inject(compressed)]) {
+      expect(sent.headers['content-encoding']).toBe('br')
+    }
+    const text = (await metrics()).body
+    expect(text).toMatch(/^sanvela_envelope_codes_total\{operation="unmatched",code="0"\} 2$/m)
+    expect(text).toMatch(/^sanvela_envelope_codes_total\{operation="newsListApi",code="1"\} 2$/m)
+  })
+
   it.each([
     ['another machine', { remoteAddress: '203.0.113.7' }, 403],
     ['a proxy on this machine', { headers: { 'x-forwarded-for': '203.0.113.7' } }, 403],
