@@ -20,13 +20,12 @@ function feedback(): Promise<VantFeedback> {
 }
 
 /**
- * Fetches Vant's feedback once the page is idle after the first screen, off that screen's line, so that a
- * toast can still be shown after the network has gone.
+ * Fetches Vant's feedback as soon as the first screen is up, off that screen's line, so that a toast can
+ * still be shown when the network goes soon after: waiting for an idle moment left seconds without it on a
+ * busy phone.
  */
 export function prepareFeedback(): void {
-  const load = (): void => void feedback().catch(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
-  else setTimeout(load, 0)
+  setTimeout(() => void feedback().catch(() => undefined), 0)
 }
 
 /** Feedback that cannot be fetched (the network is gone) is not shown; the next call tries again. */
